@@ -3,8 +3,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
-  plugins: [vue()],
-  resolve: { alias: { '@': resolve(__dirname, 'src') } },
+  // asset paths stay page-relative: the icons are served beside the pages, not bundled
+  plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',

@@ -1,0 +1,112 @@
+// Conversions between the host's coordinate texts (longitude first), GeoJSON positions
+// ([lng, lat]) and map points ({lat, lng}).
+
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+export type Position = [number, number];
+
+export class CoordinateTextError extends Error {
+  override name = 'CoordinateTextError';
+}
+
+/** Reads one line or ring text ("lng,lat;lng,lat;...") into map points in text order. */
+export function lnglatStrToArr(latlngStr: string | null | undefined): MapPoint[] {
+  const points: MapPoint[] = [];
+  if (!latlngStr) return points;
+  for (const item of String(latlngStr).split(';')) {
+    if (item === '') continue;
+    const [lngText, latText] = item.split(',');
+    const lng = Number.parseFloat(lngText ?? '');
+    const lat = Number.parseFloat(latText ?? '');
+    // a vertex without two numbers would silently bend the shape: refuse the whole text instead
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) {
+      throw new CoordinateTextError(`unreadable coordinate item "${item.slice(0, 40)}"`);
+    }
+    points.push({ lat, lng });
+  }
+  return points;
+}
+
+/** Reads a ring-house text: rings separated by ":", each read by `lnglatStrToArr`. */
+export function hollowLnglatStrToArr(text: string | null | undefined): MapPoint[][] {
+  if (!text) return [];
+  return String(text)
+    .split(':')
+    .map(lnglatStrToArr)
+    .filter((ring) => ring.length > 0);
+}
+
+export function latlngToArray(latlng: MapPoint): Position {
+  return [latlng.lng, latlng.lat];
+}
+
+export function latlngsToArray(latlngs: readonly MapPoint[]): Position[] {
+  return latlngs.map(latlngToArray);
+}
+
+export function arrayTolatlng(arr: readonly number[]): MapPoint {
+  return { lat: arr[1], lng: arr[0] };
+}
+
+export function arraysTolatlng(arrs: readonly (readonly number[])[]): MapPoint[] {
+  return arrs.map(arrayTolatlng);
+}
+
+const LEVEL0 = 1.40625;
+
+/** The first level 0..20 whose exact halving of 1.40625 the resolution reaches; 0 below level 20. */
+export function getZoomLevel(resolution: number): number {
+  for (let z = 0; z <= 20; z++) {
+    if (resolution >= LEVEL0 / 2 ** z) return z;
+  }
+  return 0;
+}
+
+/** The text after the last "."; undefined for an empty or missing name. */
+export function getLayerName(name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
+  const i = name.lastIndexOf('.');
+  return i < 0 ? name : name.slice(i + 1);
+}
+
+/** Fills "{key}" placeholders from one object, or "{0}", "{1}"... from positional values. */
+export function signMix(text: string, ...args: unknown[]): string {
+  if (args.length === 0) return text;
+  const first = args[0];
+  const values: Record<string, unknown> =
+    args.length === 1 && first !== null && typeof first === 'object' ? (first as Record<string, unknown>) : { ...args };
+  let out = text;
+  for (const key of Object.keys(values)) {
+    out = out.split(`{${key}}`).join(String(values[key]));
+  }
+  return out;
+}
+
+/** The same vertices in the same order, later repeats (same coordinates) removed. */
+export function uniqueArray<T extends MapPoint>(points: readonly T[]): T[] {
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const p of points) {
+    const key = `${p.lat},${p.lng}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(p);
+  }
+  return out;
+}
+
+/**
+ * Restarts a `wait` ms timer for `fn` on every call. The move handlers pass the result of a call
+ * they already made, so a first argument that is not a function must be accepted quietly.
+ */
+export function debounce(fn: unknown, wait: number): (...args: unknown[]) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (...args: unknown[]) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
+    }, wait);
+  };
+}

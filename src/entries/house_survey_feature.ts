@@ -1,0 +1,4 @@
+import { bootMapScreen } from '../page/boot';
+import { houseSurveyScreen } from '../screens/house_survey_feature/screen';
+
+bootMapScreen(houseSurveyScreen);
