@@ -1,7 +1,6 @@
 // The page's one map: EPSG:4490, the base-map groups, scale bar, drawing pane and the
 // coordinate picker. Leaflet objects live here, outside any reactive state.
 import L from 'leaflet';
-import 'leaflet-editable';
 import { CRS_4490 } from './crs';
 import { chinaProvider, type TileCatalogueSource } from '../tiles/catalogue';
 import { dingweiIcon } from '../icons';
@@ -48,7 +47,6 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
     bounceAtZoomLimits: false,
     zoomControl: false,
     attributionControl: false,
-    editable: true,
   } as L.MapOptions);
 
   // the division overlay gets a pane of its own above the base tiles, so switching the base

@@ -1,0 +1,235 @@
+// Loading and reloading of the overlay layers with the view: load zooms, the widened box, the
+// move-end and zoom-end protocol, the pipe-after-roads rule and the house stacking order.
+import L from 'leaflet';
+import { markRaw } from 'vue';
+import type { PageState } from '../../page/state';
+import type { LayerDescriptor } from '../../page/types';
+import { logError } from '../../page/log';
+import {
+  and, bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
+  type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type ViewBounds,
+} from '../../services/wfs';
+
+type Box = ViewBounds;
+
+/** Start look of each census layer before its style function runs. */
+const START_LOOK: Readonly<Record<string, { color: string; weight: number; house: boolean }>> = {
+  tarvo_house_his: { color: '#0070FF', weight: 2, house: true },
+  tarvo_house: { color: '#FF00C5', weight: 2, house: true },
+  tarvo_house_yhpc: { color: '#FF00C5', weight: 2, house: true },
+  tarvo_road_his: { color: '#0070FF', weight: 2, house: false },
+  tarvo_road: { color: '#FF0000', weight: 2, house: false },
+  tarvo_road_point: { color: '#FFFF00', weight: 2, house: false },
+  tarvo_road_line: { color: '#FFFF80', weight: 2, house: false },
+  tarvo_bridge_his: { color: '#000000', weight: 6, house: false },
+  tarvo_bridge: { color: '#FFFF00', weight: 6, house: false },
+  tarvo_water_pipe: { color: '#E69800', weight: 2, house: false },
+};
+
+export type CensusLayerKind = CensusLayer & { color: string; weight: number; house: boolean };
+
+function censusLayerKind(layerName: unknown): CensusLayerKind | undefined {
+  const l = typeof layerName === 'string' ? censusLayer(layerName) : undefined;
+  return l && { ...l, ...START_LOOK[l.mapLayerName] };
+}
+
+export const PIPE_LAYER = '调查供水管线';
+
+export type FetchFeatures = (key: string, request: GetFeatureRequest, headers: CensusHeaders) => Promise<CensusFeature[] | null>;
+
+/** What a screen tells the loader about each of its layers. */
+export interface LoaderScreen {
+  /** The screen's anchor layer: its load end takes the widened box anew. */
+  isAnchor(item: LayerDescriptor): boolean;
+  sendsVtReferer(item: LayerDescriptor): boolean;
+  /** Conditions beyond the box (the screen's layer filter). */
+  filterFor?(item: LayerDescriptor, kind: CensusLayerKind): Filter | undefined;
+  /** Style of one feature at creation, all passes applied. */
+  styleFor?(item: LayerDescriptor, kind: CensusLayerKind, feature: CensusFeature, base: L.PathOptions): L.PathOptions;
+  pointToLayer?(item: LayerDescriptor, feature: CensusFeature, latlng: L.LatLng): L.Layer;
+  /** House stacking order of the hazard screens. */
+  sortLayer?: string[];
+  /** Screen work at each load end (veil, re-pick, hide the edited feature, pipe rule). */
+  onLoadEnd?(item: LayerDescriptor, layer: L.GeoJSON): void;
+  /** Resets the screen when the zoom falls below what its tools need (zoom-end timer). */
+  onZoomTimer?(zoom: number): void;
+  checkMoveend?(): void;
+}
+
+export class LayerLoader {
+  loadZoomHouse = 17;
+  loadZoomOther = 13;
+  readonly loadZoomHouseSamp = 17;
+  readonly loadZoomOtherSamp = 13;
+  oldBounds: Box | undefined;
+  newBounds: Box | undefined;
+  loadLayerName: string[] = [];
+  private readonly generation = new WeakMap<LayerDescriptor, number>();
+  private readonly renderer: L.Renderer;
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly page: PageState,
+    private readonly screen: LoaderScreen,
+    private readonly fetchFeatures: FetchFeatures,
+  ) {
+    // one canvas for every census layer: thousands of outlines draw far faster than as SVG nodes
+    this.renderer = L.canvas({ padding: 0.5, tolerance: 3 });
+  }
+
+  viewBox(): Box {
+    const b = this.map.getBounds();
+    return { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() };
+  }
+
+  getOldBounds(bounds: Box): Box {
+    return getOldBounds(bounds, this.map.getZoom());
+  }
+
+  resetLoadZoom(_userType: unknown, mapType: unknown): void {
+    if (String(mapType) === '3') {
+      this.loadZoomHouse = 0;
+      this.loadZoomOther = 0;
+    }
+  }
+
+  loadZoomFor(item: LayerDescriptor): number {
+    return censusLayerKind(item.layerName)?.house ? this.loadZoomHouse : this.loadZoomOther;
+  }
+
+  private takeAnchorBox(): void {
+    this.newBounds = this.viewBox();
+    this.oldBounds = this.getOldBounds(this.newBounds);
+  }
+
+  reloadLayer(): void {
+    this.loadLayerName = [];
+    if (this.map.getZoom() >= this.loadZoomOther) {
+      for (const item of this.page.overL) {
+        if (item.layerName !== PIPE_LAYER) this.initLayers(item);
+      }
+    } else {
+      for (const item of this.page.overL) item.mapLayer?.remove();
+    }
+  }
+
+  judgeWhetherReloadLayer(): void {
+    this.newBounds = this.viewBox();
+    if (this.oldBounds && !containsBounds(this.oldBounds, this.newBounds)) {
+      this.reloadLayer();
+    } else if (this.page.isDrawing === 3 && this.page.isMapViewing === 0) {
+      this.screen.checkMoveend?.();
+    }
+  }
+
+  /** Wires the reload protocol into the map's events. */
+  wire(options: { moveEndTest: boolean } = { moveEndTest: true }): void {
+    if (options.moveEndTest) this.map.on('moveend', () => this.judgeWhetherReloadLayer());
+    this.map.on('zoomend', () => {
+      // refresh the box before the move end that follows, so a zoom reloads once, from the timer
+      this.takeAnchorBox();
+      setTimeout(() => {
+        this.screen.onZoomTimer?.(this.map.getZoom());
+        this.reloadLayer();
+      }, 0);
+    });
+  }
+
+  canLoadTargetLayer(item: LayerDescriptor, targetLayer: string): void {
+    this.loadLayerName.push(String(item.layerName));
+    if (
+      this.loadLayerName.includes('调查道路') &&
+      this.loadLayerName.includes('底图道路') &&
+      this.map.getZoom() >= this.loadZoomOther
+    ) {
+      for (const o of this.page.overL) if (o.layerName === targetLayer) this.initLayers(o);
+    }
+  }
+
+  /** Sends the census request of one descriptor and replaces its layer. */
+  initLayers(item: LayerDescriptor): void {
+    const kind = censusLayerKind(item.layerName);
+    if (!kind) return;
+    if (kind.house && this.map.getZoom() < this.loadZoomHouse) {
+      item.mapLayer?.remove();
+      return;
+    }
+    if (this.screen.sortLayer) this.page.names = [];
+    const box = this.getOldBounds(this.viewBox());
+    item.mapLayer?.remove();
+    item.mapLayerName = kind.mapLayerName;
+    const generation = (this.generation.get(item) ?? 0) + 1;
+    this.generation.set(item, generation);
+    const opacity = Number(item.opacity);
+    const o = opacity < 1 ? opacity : opacity / 100;
+    const base: L.PathOptions = { fillColor: 'transparent', color: kind.color, weight: kind.weight, opacity: o, fillOpacity: 0.8 };
+    const layer = markRaw(
+      L.geoJSON(undefined, {
+        renderer: this.renderer,
+        style: (f) => (this.screen.styleFor ? this.screen.styleFor(item, kind, f as CensusFeature, { ...base }) : base),
+        pointToLayer: this.screen.pointToLayer ? (f, latlng) => this.screen.pointToLayer!(item, f as CensusFeature, latlng) : undefined,
+      } as L.GeoJSONOptions),
+    );
+    item.mapLayer = layer;
+
+    const extra = this.screen.filterFor?.(item, kind);
+    const request: GetFeatureRequest = {
+      url: this.page.GEOSERVER_URL,
+      namespace: this.page.namespace,
+      typeName: featureTypeName(String(item.layerName), this.page) ?? '',
+      filter: extra ? and(bbox(toBox(box)), extra) : bbox(toBox(box)),
+    };
+    const headers = censusHeaders(this.page.token, this.page.vtreferer, this.screen.sendsVtReferer(item));
+    this.fetchFeatures(String(item.layerId ?? kind.mapLayerName), request, headers)
+      .then((features) => {
+        if (features === null) return;
+        // a newer request for this descriptor has replaced this one: its layer must never show
+        if (this.generation.get(item) !== generation || item.mapLayer !== layer) return;
+        layer.addData({ type: 'FeatureCollection', features } as GeoJSON.FeatureCollection);
+        this.loadEnd(item, layer);
+      })
+      .catch((err) => logError(`layer ${kind.mapLayerName} not loaded`, err));
+  }
+
+  private loadEnd(item: LayerDescriptor, layer: L.GeoJSON): void {
+    const name = String(item.mapLayerName);
+    this.page.names.push(name);
+    if (this.screen.sortLayer) this.addToMapZIndex(this.screen.sortLayer, this.page.names, item);
+    else if (item.defaultVisibility) layer.addTo(this.map);
+    if (this.screen.isAnchor(item)) this.takeAnchorBox();
+    this.screen.onLoadEnd?.(item, layer);
+  }
+
+  addToMapZIndex(sortLayer: string[] | undefined, total: string[] | undefined, item: LayerDescriptor): void {
+    if (!sortLayer || !total) return;
+    if (total.length < sortLayer.length) {
+      if (item.defaultVisibility) item.mapLayer?.addTo(this.map);
+      return;
+    }
+    for (const name of sortLayer) {
+      const d = this.page.overL.find((o) => o.mapLayerName === name);
+      if (d?.mapLayer && d.defaultVisibility) {
+        // re-adding in order puts the first lowest on the shared canvas
+        d.mapLayer.remove();
+        d.mapLayer.addTo(this.map);
+      }
+    }
+  }
+
+  /** Layer dialog: show or hide an overlay; before it is built only the flag changes. */
+  toggleOverlayers(item: LayerDescriptor): void {
+    if (!item.mapLayer) return;
+    if (item.defaultVisibility) item.mapLayer.addTo(this.map);
+    else item.mapLayer.remove();
+  }
+
+  /** Layer dialog opacity: the stroke opacity of every line and polygon of the layer. */
+  changeOpacity(item: LayerDescriptor): void {
+    const layer = item.mapLayer as L.GeoJSON | undefined;
+    if (!layer || typeof layer.eachLayer !== 'function') return;
+    const o = Number(item.opacity) / 100;
+    layer.eachLayer((l) => {
+      if (l instanceof L.Path) l.setStyle({ opacity: o });
+    });
+  }
+}

@@ -1,0 +1,46 @@
+// The map core every census map screen shares once its map exists: overlay loading, the task
+// area, location and address search, and the host call-ins they answer.
+import type L from 'leaflet';
+import { LayerLoader, type LoaderScreen, type FetchFeatures } from '../core/layers/loader';
+import { TaskArea } from '../core/taskArea';
+import { LocationAndSearch } from '../core/location';
+import { featureService } from '../services/wfs';
+import type { PageState } from './state';
+import type { HostCalls } from './contract';
+import type { VmServices, SharedVm } from '../viewmodel/shared';
+
+export interface MapCore {
+  loader: LayerLoader;
+  taskArea: TaskArea;
+  location: LocationAndSearch;
+  calls: Partial<HostCalls>;
+  services: Partial<VmServices>;
+}
+
+export function createMapCore(
+  map: L.Map,
+  page: PageState,
+  vm: SharedVm & { isEditing?: boolean },
+  screen: LoaderScreen,
+  fetchFeatures: FetchFeatures = (key, req, headers) => featureService.load(key, req, headers),
+): MapCore {
+  const loader = new LayerLoader(map, page, screen, fetchFeatures);
+  const taskArea = new TaskArea(map, page);
+  const location = new LocationAndSearch(map, page, vm);
+  const calls: Partial<HostCalls> = {
+    getAppLngLat: (lng, lat, bearing) => location.getAppLngLat(lng, lat, bearing),
+    showAddressResult: (r) => location.showAddressResult(r),
+    selectAddress: (id) => location.selectAddress(id),
+    jumpToMainMap: () => location.jumpToMainMap(),
+    setMapView: (lat, lng, zoom) => location.setMapView(lat, lng, zoom),
+    initMapBounds: (lat, lng, resolution) => location.initMapBounds(lat, lng, resolution),
+    refreshTaskAreaStatus: (v) => taskArea.refreshTaskAreaStatus(v),
+  };
+  const services: Partial<VmServices> = {
+    clearAddress: () => location.clearAddress(),
+    toggleOverlayers: (item) => loader.toggleOverlayers(item),
+    changeOpacity: (item) => loader.changeOpacity(item),
+    resetMapZoomAndCenter: () => taskArea.resetMapZoomAndCenter(),
+  };
+  return { loader, taskArea, location, calls, services };
+}
