@@ -1,0 +1,58 @@
+// The demo's `ravo_app`. The server serialises `installDemoBridge` into /__demo/bridge.js and
+// injects it first into every screen page, so it must stay self-contained: no imports at run
+// time and no reference to anything outside its own body.
+import type { BridgeCall, BridgeMethod, DemoHostApi } from './types';
+
+export function installDemoBridge(methods: Record<string, BridgeMethod>): void {
+  const w = window as unknown as { ravo_app?: unknown; parent: Window & { __demoHost?: DemoHostApi } };
+  // a real host got there first: leave its bridge alone
+  if (w.ravo_app) return;
+
+  let host: DemoHostApi | undefined;
+  try {
+    if (window.parent !== window && w.parent.__demoHost) host = w.parent.__demoHost;
+  } catch {
+    // cross-origin parent: fall back to the query string
+  }
+  const query = new URLSearchParams(location.search);
+
+  const answer = (name: string, m: BridgeMethod): unknown => {
+    let value: unknown = m.fallback;
+    if (host && host.getters[name] !== undefined) value = host.getters[name];
+    else if (m.key && query.has(m.key)) {
+      const raw = query.get(m.key) ?? '';
+      value = typeof m.fallback === 'boolean' ? raw === 'true' || raw === '1' : raw;
+    }
+    if (name === 'getMapServerUrl' && value === '') value = `${location.origin}/demo_tiles/`;
+    return value;
+  };
+
+  // the host page may keep what it is given; a copy keeps later changes by the screen out of it
+  const copy = (args: unknown[]): unknown[] => {
+    try {
+      return JSON.parse(JSON.stringify(args)) as unknown[];
+    } catch {
+      return args.map((a) => String(a));
+    }
+  };
+
+  const bridge: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const name of Object.keys(methods)) {
+    const m = methods[name];
+    bridge[name] = (...args: unknown[]) => {
+      const call: BridgeCall = { name, args: copy(args) };
+      if (m.getter) call.answer = answer(name, m);
+      if (host) {
+        try {
+          host.onCall(call);
+        } catch {
+          // the log is a convenience; a failing host page must not break the screen
+        }
+      } else {
+        console.info(`ravo_app.${name}`);
+      }
+      return call.answer;
+    };
+  }
+  w.ravo_app = bridge;
+}

@@ -1,0 +1,19 @@
+// Routes tried in order before the static files. Each answers its own requests and returns true,
+// or returns false to let the next one try.
+import { createHostRoutes, type HostRouteOptions } from '../host/routes';
+import type { RouteHandler } from '../route';
+import { tileRoute } from '../tiles';
+// The feature service stand-in mounts here once it exists:
+// import { wfsRoute } from './wfs';
+
+export type { RouteHandler } from '../route';
+
+export function createRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
+  return [
+    ...createHostRoutes(opts),
+    tileRoute,
+    // wfsRoute,
+  ];
+}
+
+export const routes: RouteHandler[] = createRoutes();

@@ -1,0 +1,280 @@
+// The demo server and the browser harness, on a throw-away root with one small screen page.
+import { request } from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatArgs } from '../../demo/host/mask';
+import { BRIDGE_TAG, injectBridge } from '../../demo/static';
+import { createDemoServer, type DemoServer } from '../../demo/server';
+import { closeHarness, createHarness, type Harness } from './harness';
+
+// A screen in miniature: asks the load-time getters while parsing, and on initData reports back
+// through the bridge the way the map screens do.
+const SCREEN = `<!doctype html>
+<html><head><meta charset="utf-8"><title>smoke</title>
+<script>
+  var asked = window.ravo_app
+    ? [ravo_app.getMapServerType(), ravo_app.getMapServerUrl(), ravo_app.getOrgRank()]
+    : 'no bridge';
+  window.initData = function (data) {
+    ravo_app.getDangerSampleTaskID();
+    ravo_app.queryHouse(JSON.stringify([{ layerName: 'tarvo_house', token: data.token }]));
+    ravo_app.startLocate();
+    if (data.fail) console.error('start-up failed');
+    if (data.throwLater) setTimeout(function () { throw new Error('late failure'); }, 0);
+  };
+</script></head>
+<body><img src="/demo_tiles/img_c/wmts?layer=img&style=default&tileMatrixSet=c&service=wmts&request=gettile&version=1.0.0&format=tiles&tileMatrix=3&tileCol=2&tileRow=1&geokey=K"></body></html>`;
+
+const SMOKE_PAGE = { path: 'h5_map_vtserver/smoke.html', screen: 'smoke', family: 'map' as const };
+const TOKEN = 'secret-token-4711';
+
+let root: string;
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'demo-root-'));
+  mkdirSync(join(root, 'h5_map_vtserver', 'icon'), { recursive: true });
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'h5_map_vtserver', 'smoke.html'), SCREEN);
+  writeFileSync(join(root, 'h5_map_vtserver', 'icon', 'a.png'), 'png');
+  writeFileSync(join(root, 'assets', 'a.js'), 'export {}');
+  writeFileSync(join(root, 'assets', 'a.css'), 'a{}');
+  writeFileSync(join(root, 'assets', 'a.svg'), '<svg/>');
+  writeFileSync(join(root, 'other.html'), '<html><head></head></html>');
+});
+
+afterAll(async () => {
+  await closeHarness();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A raw request: the path goes out exactly as written, without the client tidying "..". */
+function raw(origin: string, path: string): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((ok, fail) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('demo server', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await createDemoServer({ root, port: 0, pages: [SMOKE_PAGE] });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/../../etc/passwd'],
+    ['/..%2f..%2fetc%2fpasswd'],
+    ['/%2e%2e/%2e%2e/etc/passwd'],
+    ['/h5_map_vtserver/..%2f..%2f..%2fetc/passwd'],
+    ['/h5_map_vtserver/smoke.html%00.png'],
+    ['/%E0%A4%A'],
+  ])('never serves anything outside the root: %s', async (path) => {
+    const res = await raw(server.origin, path);
+    expect([400, 404]).toContain(res.status);
+    expect(res.body).not.toContain('root:');
+  });
+
+  it.each([
+    ['/h5_map_vtserver/smoke.html', 'text/html'],
+    ['/assets/a.js', 'text/javascript'],
+    ['/assets/a.css', 'text/css'],
+    ['/assets/a.svg', 'image/svg+xml'],
+    ['/h5_map_vtserver/icon/a.png', 'image/png'],
+    ['/__demo/pages.json', 'application/json'],
+    ['/__demo/bridge.js', 'text/javascript'],
+  ])('answers %s as %s', async (path, type) => {
+    const res = await raw(server.origin, path);
+    expect(res.status).toBe(200);
+    expect(res.type).toContain(type);
+  });
+
+  it('answers a missing file with 404', async () => {
+    expect((await raw(server.origin, '/h5_map_vtserver/none.html')).status).toBe(404);
+  });
+
+  describe('bridge injection', () => {
+    it.each([
+      ['<!doctype html><html><head><title>x</title></head></html>', `<head>${BRIDGE_TAG}<title>`],
+      ['<html><HEAD lang="zh"><script src="a.js"></script></HEAD></html>', `<HEAD lang="zh">${BRIDGE_TAG}<script src="a.js">`],
+      ['<!DOCTYPE html><body>no head</body>', `<!DOCTYPE html>${BRIDGE_TAG}<body>`],
+      // "<header>" is not the head
+      ['<html><head><header>x</header></head></html>', `<head>${BRIDGE_TAG}<header>`],
+    ])('puts the bridge first into the head of %s', (html, expected) => {
+      const out = injectBridge(html);
+      expect(out).toContain(expected);
+      expect(out.split(BRIDGE_TAG)).toHaveLength(2);
+    });
+
+    it('injects into screen pages only, and only when asked to', async () => {
+      expect((await raw(server.origin, '/h5_map_vtserver/smoke.html')).body).toContain(`<head>${BRIDGE_TAG}`);
+      expect((await raw(server.origin, '/other.html')).body).not.toContain(BRIDGE_TAG);
+      const plain = await createDemoServer({ root, port: 0, injectBridge: false });
+      try {
+        expect((await raw(plain.origin, '/h5_map_vtserver/smoke.html')).body).not.toContain(BRIDGE_TAG);
+      } finally {
+        await plain.close();
+      }
+    });
+  });
+
+  describe('tiles', () => {
+    const q = (layer: string, z = 14, x = 13501, y = 2911) =>
+      `layer=${layer}&style=default&tileMatrixSet=c&service=wmts&request=gettile&version=1.0.0&format=tiles` +
+      `&tileMatrix=${z}&tileCol=${x}&tileRow=${y}&geokey=0123456789ABCDEF0123456789ABCDEF`;
+    const prep = 'data_preparation/6a0f2c3e-1b4d-4e5f-8a9b-0c1d2e3f4a5b/1c2d3e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f/wmts?';
+
+    it.each([
+      ['/demo_tiles/vec_c/wmts?', 'vec', true],
+      ['/demo_tiles/img_c/wmts?', 'img', true],
+      ['/demo_tiles/wmts?', 'cva', false],
+      ['/demo_tiles/wmts?', 'cia', false],
+      [`/demo_tiles/${prep}`, 'vec', true],
+      [`/demo_tiles/${prep}`, 'cia', false],
+      [`/census_tiles/${prep}`, 'img08', true],
+      [`/census_tiles/${prep}`, 'quhua', false],
+      [`/census_tiles/${prep}`, 'quhua_l', false],
+    ])('%s layer=%s gives a labelled tile', async (base, layer, picture) => {
+      const res = await raw(server.origin, base + q(layer));
+      expect(res.status).toBe(200);
+      expect(res.type).toBe('image/svg+xml');
+      expect(res.body).toContain(`${layer} 14/13501/2911`);
+      // pictures have a ground, annotation layers must let the picture below show through
+      expect(res.body.includes('<rect')).toBe(picture);
+    });
+
+    it('tints the three picture layers differently', async () => {
+      const fills = await Promise.all(
+        ['vec', 'img', 'img08'].map(async (l) => /<rect[^>]*fill="([^"]+)"/.exec((await raw(server.origin, `/demo_tiles/wmts?${q(l)}`)).body)?.[1]),
+      );
+      expect(new Set(fills).size).toBe(3);
+    });
+
+    it.each([
+      ['unknown layer', `/demo_tiles/wmts?${q('<script>')}`],
+      ['no row', '/demo_tiles/wmts?layer=img&request=gettile&tileMatrix=3&tileCol=2'],
+      ['not a number', `/demo_tiles/wmts?${q('img').replace('tileRow=2911', 'tileRow=1e3')}`],
+      ['not GetTile', `/demo_tiles/wmts?${q('img').replace('request=gettile', 'request=GetCapabilities')}`],
+      ['not a wmts path', `/demo_tiles/vec_c/other?${q('vec')}`],
+    ])('refuses a tile request with %s', async (_, path) => {
+      const res = await raw(server.origin, path);
+      expect(res.status).toBe(400);
+      expect(res.body).not.toContain('<script>');
+    });
+  });
+
+  describe('sample records', () => {
+    it('points the layers at the server that served the record', async () => {
+      const res = await raw(server.origin, '/__demo/records/house-survey-task-map.json');
+      const record = JSON.parse(res.body) as { houseContent: { layers: Array<{ url?: string; isBaseMap: boolean }> } };
+      const urls = record.houseContent.layers.filter((l) => !l.isBaseMap).map((l) => l.url);
+      expect(urls.length).toBeGreaterThan(0);
+      for (const url of urls) expect(url).toBe(`${server.origin}/arcgis/rest/services/x/MapServer`);
+    });
+
+    it.each([['no-such-record'], ['..%2fpackage'], ['House']])('answers 404 for record %s', async (name) => {
+      expect((await raw(server.origin, `/__demo/records/${name}.json`)).status).toBe(404);
+    });
+  });
+});
+
+describe('host page log text', () => {
+  it.each<[string, unknown[], string[], string]>([
+    ['a token key', [{ token: TOKEN, bh: '1' }], [], '{"token":"***","bh":"1"}'],
+    ['a token key in any case, nested', [{ a: [{ Token: TOKEN }] }], [], '{"a":[{"Token":"***"}]}'],
+    ['a token inside JSON text', [JSON.stringify([{ token: TOKEN }])], [], JSON.stringify(JSON.stringify([{ token: '***' }]))],
+    ['a known token value elsewhere', [`Bearer ${TOKEN}`], [TOKEN], '"Bearer ***"'],
+    ['plain arguments unchanged', ['0110', 12.5, true, null], [TOKEN], '"0110", 12.5, true, null'],
+    ['text that only looks like JSON', ['{not json}'], [], '"{not json}"'],
+  ])('shows %s', (_, args, secrets, expected) => {
+    expect(formatArgs(args, secrets)).toBe(expected);
+  });
+});
+
+describe('browser harness', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await createHarness({ root, pages: [SMOKE_PAGE] });
+  });
+  afterAll(() => harness.close());
+
+  it('answers the getters as configured before any page script runs', async () => {
+    const screen = await harness.openScreen(SMOKE_PAGE.path, {
+      getters: { getMapServerType: true, getMapServerUrl: 'http://127.0.0.1:1/t/', getOrgRank: '1' },
+    });
+    try {
+      expect(await screen.page.evaluate(() => (window as unknown as { asked: unknown }).asked)).toEqual([true, 'http://127.0.0.1:1/t/', '1']);
+      expect((await screen.calls()).map((c) => c.name)).toEqual(['getMapServerType', 'getMapServerUrl', 'getOrgRank']);
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it('records calls with their arguments, collects errors and requests', async () => {
+    const screen = await harness.openScreen(SMOKE_PAGE.path, { record: { token: TOKEN, fail: true, throwLater: true } });
+    try {
+      expect(await screen.page.evaluate(() => (window as unknown as { asked: unknown }).asked)).toEqual([
+        false,
+        `${harness.origin}/demo_tiles/`,
+        '3',
+      ]);
+      const [query] = await screen.callsOf('queryHouse');
+      expect(JSON.parse(query.args[0] as string)).toEqual([{ layerName: 'tarvo_house', token: TOKEN }]);
+      expect(await screen.waitForCalls('startLocate')).toEqual([{ name: 'startLocate', args: [] }]);
+      await expect.poll(() => screen.consoleErrors).toEqual(['start-up failed', 'late failure']);
+      expect(screen.requests).toContain(`${harness.origin}/demo_tiles/img_c/wmts?layer=img&style=default&tileMatrixSet=c&service=wmts&request=gettile&version=1.0.0&format=tiles&tileMatrix=3&tileCol=2&tileRow=1&geokey=K`);
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it.each([
+    ['an omitted method is missing', { omit: ['getTown' as const] }, ['function', 'undefined']],
+    ['no bridge at all', { inject: 'none' as const }, ['undefined', 'undefined']],
+  ])('%s', async (_, opts, expected) => {
+    const screen = await harness.openScreen(SMOKE_PAGE.path, opts);
+    try {
+      const types = await screen.page.evaluate(() => {
+        const app = (window as unknown as { ravo_app?: Record<string, unknown> }).ravo_app;
+        return [typeof app?.getOrgRank, typeof app?.getTown];
+      });
+      expect(types).toEqual(expected);
+    } finally {
+      await screen.close();
+    }
+  });
+});
+
+describe('demo host page', () => {
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await createHarness({ root, pages: [SMOKE_PAGE], injectBridge: true });
+  });
+  afterAll(() => harness.close());
+
+  it('opens the screen, starts it with the record and logs its calls without the token', async () => {
+    const host = await harness.openScreen(`?page=${SMOKE_PAGE.path}&record=house-survey-task-map`, { inject: 'none' });
+    try {
+      const log = host.page.locator('#log');
+      await expect.poll(() => log.textContent(), { timeout: 10_000 }).toContain('ravo_app.startLocate()');
+      const text = (await log.textContent()) ?? '';
+      expect(text).toContain(`ravo_app.getMapServerUrl() → "${harness.origin}/demo_tiles/"`);
+      expect(text).toContain('ravo_app.getOrgRank() → "3"');
+      expect(text).toContain('initData(');
+      expect(text).toContain('\\"token\\":\\"***\\"');
+      expect(text).not.toContain('demo-token');
+      expect(host.consoleErrors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+});

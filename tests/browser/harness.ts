@@ -1,0 +1,305 @@
+// Browser tests of the screens: Debian's chromium driven by playwright-core, the pages served by the
+// demo server from dist/ (built once, lazily), and a recording `ravo_app` placed before any page
+// script runs, as the host's web view does.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, closeSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { bridgeMethods, functionScript } from '../../demo/host/routes';
+import type { GetterName } from '../../demo/host/methods';
+import type { BridgeMethod } from '../../demo/host/types';
+import { createDemoServer, PROJECT_ROOT, type DemoServer, type DemoServerOptions } from '../../demo/server';
+import type { RavoMethod } from '../../src/host/bridge';
+
+export const DIST = resolve(PROJECT_ROOT, 'dist');
+
+// ---- chromium
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('chromium not found: run `apt-get install chromium` or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | undefined;
+
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+// ---- the build
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return -Infinity;
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+/** The oldest page of the build; a source newer than it means the build is stale. */
+function buildTime(): number {
+  let oldest = Infinity;
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.html')) oldest = Math.min(oldest, statSync(p).mtimeMs);
+    }
+  };
+  if (existsSync(DIST)) walk(DIST);
+  return oldest === Infinity ? -Infinity : oldest;
+}
+
+function isFresh(): boolean {
+  const sources = ['src', 'web', 'public', 'vite.config.ts', 'package-lock.json'].map((p) => newestMtime(resolve(PROJECT_ROOT, p)));
+  return buildTime() >= Math.max(...sources);
+}
+
+const LOCK = resolve(PROJECT_ROOT, '.tmp', 'browser-build.lock');
+const STALE_LOCK_MS = 10 * 60_000;
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+async function build(): Promise<void> {
+  const { build: viteBuild } = await import('vite');
+  // the test runner sets NODE_ENV=test, which would give a development build
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await viteBuild({ configFile: resolve(PROJECT_ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+let built: Promise<void> | undefined;
+
+/**
+ * Builds dist/ when it is missing or older than the sources. Test files run in several processes at
+ * once; a lock file lets one of them build while the others wait and then find the build fresh.
+ */
+export function ensureBuilt(): Promise<void> {
+  built ??= (async () => {
+    mkdirSync(resolve(PROJECT_ROOT, '.tmp'), { recursive: true });
+    for (;;) {
+      if (isFresh()) return;
+      let fd: number;
+      try {
+        fd = openSync(LOCK, 'wx');
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+        try {
+          // a builder that died leaves its lock behind
+          if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS) unlinkSync(LOCK);
+        } catch {
+          // gone meanwhile
+        }
+        await sleep(250);
+        continue;
+      }
+      try {
+        if (!isFresh()) await build();
+        return;
+      } finally {
+        closeSync(fd);
+        unlinkSync(LOCK);
+      }
+    }
+  })();
+  return built;
+}
+
+// ---- the recording bridge
+
+export interface RecordedCall {
+  name: string;
+  args: unknown[];
+}
+
+interface FakeBridgeConfig {
+  methods: Record<string, BridgeMethod>;
+  getters: Record<string, unknown>;
+  omit: string[];
+}
+
+// Runs in the page before its first script; self-contained for that reason.
+function installFakeBridge(cfg: FakeBridgeConfig): void {
+  const w = window as unknown as { ravo_app?: unknown; __calls: RecordedCall[] };
+  w.__calls = [];
+  const bridge: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const name of Object.keys(cfg.methods)) {
+    if (cfg.omit.includes(name)) continue;
+    const m = cfg.methods[name];
+    bridge[name] = (...args: unknown[]) => {
+      let copy: unknown[];
+      try {
+        copy = structuredClone(args);
+      } catch {
+        copy = args;
+      }
+      w.__calls.push({ name, args: copy });
+      if (!m.getter) return undefined;
+      const value = name in cfg.getters ? cfg.getters[name] : m.fallback;
+      return name === 'getMapServerUrl' && value === '' ? `${location.origin}/demo_tiles/` : value;
+    };
+  }
+  w.ravo_app = bridge;
+}
+
+// ---- screens
+
+export interface OpenOptions {
+  /** Getter answers; unnamed ones answer as the demo bridge does (mapServerUrl: this server's demo tiles). */
+  getters?: Partial<Record<GetterName, unknown>>;
+  /** 'fake' (default): the recording bridge; 'none': the page gets no bridge from the test. */
+  inject?: 'fake' | 'none';
+  /** Methods left off the recording bridge, as on an older host. */
+  omit?: RavoMethod[];
+  /** When given, `initData(record)` is called once the page has loaded. */
+  record?: unknown;
+  viewport?: { width: number; height: number };
+}
+
+export interface Screen {
+  page: Page;
+  /** Every call on `ravo_app`, getters included, in order. */
+  calls(): Promise<RecordedCall[]>;
+  callsOf(name: RavoMethod): Promise<RecordedCall[]>;
+  /** Waits until the page has called `name` at least `count` times; gives those calls. */
+  waitForCalls(name: RavoMethod, count?: number, timeout?: number): Promise<RecordedCall[]>;
+  initData(record: unknown): Promise<void>;
+  /** Any other host call-in by name (`refresh`, `getResults`, `setMapView`, ...). */
+  callIn(name: string, ...args: unknown[]): Promise<unknown>;
+  /** console.error messages and uncaught page errors, as they come. */
+  consoleErrors: string[];
+  /** URLs of every request the page made, as they come. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions extends Omit<DemoServerOptions, 'port' | 'root'> {
+  /** Folder to serve; dist/ (built when stale) by default. */
+  root?: string;
+}
+
+export interface Harness {
+  origin: string;
+  server: DemoServer;
+  /** Opens `path` (relative to the served root, query allowed) in a fresh browser context. */
+  openScreen(path: string, opts?: OpenOptions): Promise<Screen>;
+  close(): Promise<void>;
+}
+
+export async function createHarness(opts: HarnessOptions = {}): Promise<Harness> {
+  const root = opts.root ?? DIST;
+  if (resolve(root) === DIST) await ensureBuilt();
+  const server = await createDemoServer({ injectBridge: false, ...opts, root, port: 0 });
+  const open = new Set<Screen>();
+
+  const openScreen = async (path: string, o: OpenOptions = {}): Promise<Screen> => {
+    const b = await getBrowser();
+    const context = await b.newContext({ viewport: o.viewport ?? { width: 390, height: 780 } });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    const requests: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => consoleErrors.push(e.message));
+    page.on('request', (r) => requests.push(r.url()));
+    if ((o.inject ?? 'fake') === 'fake') {
+      const cfg: FakeBridgeConfig = { methods: bridgeMethods(), getters: o.getters ?? {}, omit: o.omit ?? [] };
+      await page.addInitScript(functionScript(installFakeBridge, cfg));
+    }
+    const calls = () => page.evaluate(() => (window as unknown as { __calls?: RecordedCall[] }).__calls ?? []);
+    const callIn = (name: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([n, a]) => {
+          const fn = (window as unknown as Record<string, unknown>)[n as string];
+          if (typeof fn !== 'function') throw new Error(`the page has no ${String(n)}()`);
+          return (fn as (...x: unknown[]) => unknown)(...(a as unknown[]));
+        },
+        [name, args] as const,
+      );
+    const screen: Screen = {
+      page,
+      calls,
+      callsOf: async (name) => (await calls()).filter((c) => c.name === name),
+      waitForCalls: async (name, count = 1, timeout = 10_000) => {
+        await page.waitForFunction(
+          ([n, k]) => ((window as unknown as { __calls?: RecordedCall[] }).__calls ?? []).filter((c) => c.name === n).length >= (k as number),
+          [name, count] as const,
+          { timeout },
+        );
+        return screen.callsOf(name);
+      },
+      initData: async (record) => {
+        await callIn('initData', record);
+      },
+      callIn,
+      consoleErrors,
+      requests,
+      close: async () => {
+        open.delete(screen);
+        await context.close();
+      },
+    };
+    open.add(screen);
+    await page.goto(`${server.origin}/${path.replace(/^\//, '')}`, { waitUntil: 'load' });
+    if (o.record !== undefined) await screen.initData(o.record);
+    return screen;
+  };
+
+  return {
+    origin: server.origin,
+    server,
+    openScreen,
+    close: async () => {
+      await Promise.all([...open].map((s) => s.close()));
+      await server.close();
+    },
+  };
+}
+
+// ---- the usual case: screens of dist/
+
+let shared: Promise<Harness> | undefined;
+
+/** Opens a screen of the build, e.g. `openScreen('h5_map_vtserver/house_survey_feature.html')`. */
+export async function openScreen(path: string, opts?: OpenOptions): Promise<Screen> {
+  shared ??= createHarness();
+  return (await shared).openScreen(path, opts);
+}
+
+/** Ends the shared server and the browser; call it in `afterAll`. */
+export async function closeHarness(): Promise<void> {
+  const h = shared;
+  const b = browser;
+  shared = undefined;
+  browser = undefined;
+  if (h) await (await h).close();
+  if (b) await (await b).close();
+}
+
