@@ -148,6 +148,8 @@ async function fillSelect(select: HTMLSelectElement, url: string, entry: (v: nev
   }
 }
 
+const DEFAULT_RECORD = 'house-survey-task-map';
+
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await Promise.all([
@@ -156,10 +158,8 @@ async function start(): Promise<void> {
   ]);
   // ?page=…&record=… preselect, so a view can be shared as a link
   if (params.get('page')) pageSelect.value = params.get('page') ?? '';
-  if (params.get('record')) recordSelect.value = params.get('record') ?? '';
-  if (!recordSelect.value && [...recordSelect.options].some((o) => o.value === 'house-survey-task-map')) {
-    recordSelect.value = 'house-survey-task-map';
-  }
+  const wanted = params.get('record') ?? DEFAULT_RECORD;
+  if ([...recordSelect.options].some((o) => o.value === wanted)) recordSelect.value = wanted;
   openScreen();
 }
 

@@ -1,0 +1,34 @@
+// Demo feature service route: POST GetFeature bodies at any ".../VtServer/<namespace>/wfs".
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DemoFeatureService } from '../wfs/service';
+
+const PATH = /\/VtServer\/[^/]+\/wfs$/;
+const MAX_BODY = 1 << 20;
+let service: DemoFeatureService | undefined;
+
+export default function wfsRoute(req: IncomingMessage, res: ServerResponse): boolean {
+  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  if (!PATH.test(path)) return false;
+  if (req.method !== 'POST') {
+    res.writeHead(405, { Allow: 'POST' }).end();
+    return true;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  req.on('data', (c: Buffer) => {
+    size += c.length;
+    if (size > MAX_BODY) {
+      res.writeHead(413).end();
+      req.destroy();
+    } else chunks.push(c);
+  });
+  req.on('end', () => {
+    if (res.writableEnded) return;
+    service ??= new DemoFeatureService();
+    const a = service.answer(Buffer.concat(chunks).toString('utf8'));
+    res.writeHead(a.status, { 'Content-Type': a.contentType }).end(a.body);
+  });
+  return true;
+}
+
+export { wfsRoute };

@@ -1,0 +1,148 @@
+// Demo census data around the default map centre, generated the same on every run (seeded).
+// Feature collections are keyed by feature type prefix; any suffix (city, zone) serves them.
+import type { Feature, FeatureCollection, Geometry } from 'geojson';
+
+export const CENTRE = { lat: 39.750837, lng: 116.148174 };
+export const DEMO_TASK_ID = 'DEMO_T1';
+export const DEMO_SAMPLE_TASK_ID = 'DEMO_S1';
+export const DEMO_XZQDM = '110111001';
+
+type Props = Record<string, unknown>;
+export type DemoCollection = FeatureCollection<Geometry, Props>;
+
+function rng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const r8 = (n: number) => Math.round(n * 1e8) / 1e8;
+
+function square(x: number, y: number, w: number, h: number): number[][][][] {
+  const ring = [[x, y], [x + w, y], [x + w, y + h], [x, y + h], [x, y]].map(([a, b]) => [r8(a), r8(b)]);
+  return [[ring]];
+}
+
+export function buildDemoData(): Record<string, DemoCollection> {
+  const rand = rng(20240611);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+  const maybe = <T>(p: number, v: T): T | null => (rand() < p ? v : null);
+  const his: Feature<Geometry, Props>[] = [];
+  const real: Feature<Geometry, Props>[] = [];
+  const yhpc: Feature<Geometry, Props>[] = [];
+  // 20 x 16 blocks of houses, 0.0004 degrees apart, centred on the default view
+  let n = 0;
+  for (let row = 0; row < 16; row++) {
+    for (let col = 0; col < 20; col++) {
+      n++;
+      const x = CENTRE.lng - 0.004 + col * 0.0004;
+      const y = CENTRE.lat - 0.0032 + row * 0.0004;
+      const bh = `DH${String(n).padStart(4, '0')}`;
+      const status = pick(['0', '0', '1', '2', '2']);
+      const sample = maybe(0.2, `${DEMO_TASK_ID}_${pick(['0', '1', '2'])}`);
+      const props: Props = {
+        bh,
+        fwbh: `110111${String(n).padStart(6, '0')}`,
+        fwlb: pick(['0110', '0120', '0130', '0130']),
+        usfl: rand() < 0.93 ? '1' : '0',
+        status,
+        xcdcqk: maybe(0.05, '0'),
+        htk_status: maybe(0.15, pick(['0', '1'])),
+        dcr_id: status === '0' ? '' : `u${1 + Math.floor(rand() * 5)}`,
+        task_id: DEMO_TASK_ID,
+        sampletaskid: sample,
+        review_status: maybe(0.3, pick(['1', '3', '4'])),
+        tags: maybe(0.2, pick(['重点', '老旧', '重点,老旧', '临街'])),
+        xzqdm: rand() < 0.9 ? DEMO_XZQDM : '110111002',
+        province: '北京市',
+        city: '北京市',
+        county: '房山区',
+        town: pick(['长阳镇', '良乡镇']),
+        pc_status: rand() < 0.5 ? 0 : 1,
+        id: n,
+        objectid: n,
+      };
+      const geometry: Geometry = { type: 'MultiPolygon', coordinates: square(x, y, 0.00025 + rand() * 0.0001, 0.0002 + rand() * 0.0001) };
+      (status === '0' ? his : real).push({ type: 'Feature', properties: props, geometry });
+      if (props.pc_status === 1 && props.usfl === '1') {
+        const pcqk = rand() < 0.15 ? 0 : null;
+        const judged = rand() < 0.3;
+        yhpc.push({
+          type: 'Feature',
+          geometry,
+          properties: {
+            ...props,
+            yhfwbh: `YH${bh}`,
+            id: `yh${n}`,
+            status: pick(['1', '2', '2']),
+            pcqk,
+            htk: maybe(0.2, 1),
+            aqyhcp: maybe(0.6, pick(['1', '2', '3'])),
+            htk_aqyhcp: null,
+            htk_cpjlyw: null,
+            fwyt: pick(['1', '2']),
+            fwaqdj: maybe(0.5, pick(['1', '2', '3', '4'])),
+            pdyyhfw: judged ? '1' : null,
+            glcs: maybe(0.2, '1'),
+            gccs: maybe(0.2, '1'),
+            zzstatus: judged ? maybe(0.7, pick(['1', '2', '3'])) : null,
+            zzshzt: judged ? maybe(0.4, pick(['1', '2', '3'])) : null,
+            xzstatus: maybe(0.1, pick(['2', '3', '4', '5'])),
+            pccs: rand() < 0.03 ? 99 : 1,
+            samp_m: null,
+            samp_p: null,
+            samp_c: maybe(0.1, pick(['1', '2', '3'])),
+            samp_x: null,
+            sampletaskid: maybe(0.25, `${DEMO_SAMPLE_TASK_ID}_${pick(['1', '2', '3'])}`),
+            samptaskid_add: null,
+            check_type: null,
+          },
+        });
+      }
+    }
+  }
+  const line = (bh: string, coords: number[][], extra: Props = {}): Feature<Geometry, Props> => ({
+    type: 'Feature',
+    geometry: { type: 'MultiLineString', coordinates: [coords.map(([a, b]) => [r8(a), r8(b)])] },
+    properties: { bh, status: pick(['0', '1', '2']), usfl: '1', htk_status: maybe(0.2, '1'), dcr_id: '', sampletaskid: maybe(0.3, `${DEMO_TASK_ID}_0`), xzqdm: DEMO_XZQDM, tags: null, review_status: null, ...extra },
+  });
+  const roads = [0, 1, 2, 3, 4, 5].map((i) => line(`DR${i + 1}`, [[CENTRE.lng - 0.006, CENTRE.lat - 0.003 + i * 0.0012], [CENTRE.lng + 0.006, CENTRE.lat - 0.0028 + i * 0.0012]], { xcdcqk: null }));
+  const roadsHis = [0, 1, 2, 3].map((i) => line(`DRH${i + 1}`, [[CENTRE.lng - 0.0042 + i * 0.0028, CENTRE.lat - 0.004], [CENTRE.lng - 0.0040 + i * 0.0028, CENTRE.lat + 0.004]], { xcdcqk: null }));
+  const bridges = [line('DB1', [[CENTRE.lng - 0.0005, CENTRE.lat - 0.0003], [CENTRE.lng + 0.0005, CENTRE.lat - 0.0003]])];
+  const pipes = [line('DP1', [[CENTRE.lng - 0.0042, CENTRE.lat - 0.0006], [CENTRE.lng - 0.0014, CENTRE.lat - 0.0006]], { category: '1' })];
+  const points: Feature<Geometry, Props>[] = [0, 1, 2, 3, 4].map((i) => ({
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [r8(CENTRE.lng - 0.004 + i * 0.002), r8(CENTRE.lat - 0.0030 + 0.0001)] },
+    properties: { bh: `DF${i + 1}`, type: pick(['0', '1']) },
+  }));
+  const facilityLines = [line('DL1', [[CENTRE.lng - 0.003, CENTRE.lat - 0.0017], [CENTRE.lng - 0.001, CENTRE.lat - 0.0017]], { type: '2' })];
+  const fc = (features: Feature<Geometry, Props>[]): DemoCollection => ({ type: 'FeatureCollection', features });
+  return {
+    househis: fc(his),
+    housereal: fc(real),
+    tarvo_house_yhpc: fc(yhpc),
+    roadhis: fc(roadsHis),
+    roadreal: fc(roads),
+    roadpoint: fc(points),
+    roadline: fc(facilityLines),
+    bridgehis: fc([]),
+    bridgereal: fc(bridges),
+    waterpipereal: fc(pipes),
+  };
+}
+
+/** Task area of the demo start-up record (WKT, longitude first). */
+export const DEMO_TASK_AREA_WKT = `POLYGON((${[
+  [CENTRE.lng - 0.0045, CENTRE.lat - 0.0035],
+  [CENTRE.lng + 0.0045, CENTRE.lat - 0.0035],
+  [CENTRE.lng + 0.0045, CENTRE.lat + 0.0035],
+  [CENTRE.lng - 0.0045, CENTRE.lat + 0.0035],
+  [CENTRE.lng - 0.0045, CENTRE.lat - 0.0035],
+]
+  .map(([a, b]) => `${r8(a)} ${r8(b)}`)
+  .join(',')}))`;

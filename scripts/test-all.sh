@@ -1,0 +1,55 @@
+#!/usr/bin/env bash
+# Everything CI checks, from a fresh clone: system packages, npm packages, types, build, bundle
+# budget and the test suites. Exits non-zero at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$*"; }
+
+have_mapserv() { command -v mapserv >/dev/null 2>&1 || [ -x /usr/lib/cgi-bin/mapserv ]; }
+
+if command -v chromium >/dev/null 2>&1 && command -v ogr2ogr >/dev/null 2>&1 && have_mapserv; then
+  step "system packages present"
+else
+  step "installing system packages"
+  SUDO=""
+  if [ "$(id -u)" -ne 0 ]; then SUDO="sudo"; fi
+  export DEBIAN_FRONTEND=noninteractive
+  $SUDO apt-get update
+  $SUDO apt-get install -y chromium mapserver-bin cgi-mapserver gdal-bin
+fi
+
+# npm ci replaces node_modules; skip it when the installed tree already matches the lock file, so a
+# local run does not pull the packages from under other work in the same tree
+if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  step "npm ci"
+  npm ci --no-audit --no-fund
+else
+  step "node_modules up to date"
+fi
+
+step "type check"
+npx vue-tsc --noEmit -p tsconfig.json
+
+step "build"
+npx vite build
+
+step "bundle size"
+node scripts/bundle-size.mjs
+
+step "tests"
+mkdir -p .tmp
+report=.tmp/vitest-report.json
+rm -f "$report"
+status=0
+npx vitest run --reporter=default --reporter=json --outputFile.json="$report" || status=$?
+# one plain closing line with the counts, whatever the runner printed above
+if [ -f "$report" ]; then
+  node -e '
+    const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    const skipped = (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+    console.log(`vitest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped`);
+    if (r.numTotalTests === 0) { console.error("no test ran"); process.exit(1); }
+  ' "$report" || status=1
+fi
+exit "$status"
