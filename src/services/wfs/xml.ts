@@ -1,0 +1,54 @@
+// A tiny XML writer. Text and attribute values are escaped when the tree is written, so no
+// caller can put markup into a request by accident; names are checked instead of escaped.
+
+export interface XmlElement {
+  name: string;
+  attrs: Readonly<Record<string, string>>;
+  children: readonly XmlNode[];
+}
+
+export type XmlNode = XmlElement | string;
+
+const NAME = /^[A-Za-z_][A-Za-z0-9_.-]*(:[A-Za-z_][A-Za-z0-9_.-]*)?$/;
+
+export class XmlNameError extends Error {
+  constructor(name: string) {
+    super(`not an XML name: ${JSON.stringify(name)}`);
+    this.name = 'XmlNameError';
+  }
+}
+
+export function isXmlName(name: string): boolean {
+  return NAME.test(name);
+}
+
+export function el(name: string, attrs: Record<string, string> = {}, children: readonly XmlNode[] = []): XmlElement {
+  if (!isXmlName(name)) throw new XmlNameError(name);
+  for (const key of Object.keys(attrs)) if (!isXmlName(key)) throw new XmlNameError(key);
+  return { name, attrs, children };
+}
+
+// Characters XML 1.0 cannot carry at all, even as references; they are dropped rather than
+// letting one stray control character turn the whole request into an exception.
+const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function escapeText(text: string): string {
+  return text.replace(NOT_XML, '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export function escapeAttr(text: string): string {
+  return escapeText(text)
+    .replace(/"/g, '&quot;')
+    .replace(/\t/g, '&#9;')
+    .replace(/\n/g, '&#10;')
+    .replace(/\r/g, '&#13;');
+}
+
+export function writeXml(node: XmlNode): string {
+  if (typeof node === 'string') return escapeText(node);
+  const attrs = Object.entries(node.attrs)
+    .map(([k, v]) => ` ${k}="${escapeAttr(v)}"`)
+    .join('');
+  if (node.children.length === 0) return `<${node.name}${attrs}/>`;
+  return `<${node.name}${attrs}>${node.children.map(writeXml).join('')}</${node.name}>`;
+}
