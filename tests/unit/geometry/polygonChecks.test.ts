@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { area, booleanPointInPolygon, lineString, multiLineString, polygon } from '@turf/turf';
-import type { Feature, MultiPolygon, Polygon } from 'geojson';
+import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { getPolygonArea } from '../../../src/geometry/area';
 import {
   canUnion,
@@ -102,7 +102,7 @@ describe('firstOverlap over indexed layers', () => {
   });
 
   it('leaves out the edited house', () => {
-    const skip = (_: unknown, f: Feature) => f.properties?.bh === 'O1';
+    const skip = (_: unknown, f: Feature<Geometry | null>) => f.properties?.bh === 'O1';
     expect(firstOverlap(outline, [FeatureIndex.of([inUse])], { skip })).toBeUndefined();
   });
 });

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { multiLineString } from '@turf/turf';
+import { roadIntersect, visibleOverlays, CROSSING_LAYER_NAMES } from '../../../src/geometry/crossings';
+import { FeatureIndex } from '../../../src/geometry/spatialIndex';
+
+const line = (id: string, coords: number[][]) => {
+  const f = multiLineString([coords], { id });
+  f.id = id;
+  return f;
+};
+
+// searched road along 39.75 from 116.148 to 116.150
+const searched = line('road.1', [[116.148, 39.75], [116.15, 39.75]]);
+const west = line('road.2', [[116.1485, 39.749], [116.1485, 39.751]]);
+const east = line('road.3', [[116.1495, 39.749], [116.1495, 39.751]]);
+const zigzag = line('road.4', [[116.1488, 39.749], [116.1489, 39.751], [116.149, 39.749]]);
+const apart = line('road.5', [[116.148, 39.76], [116.15, 39.76]]);
+
+describe('roadIntersect', () => {
+  it('picks the crossing nearest the map centre', () => {
+    const sources = [FeatureIndex.of([west, east])];
+    expect(roadIntersect(searched, sources, { lat: 39.7501, lng: 116.1494 }).intersectRoadPoints).toEqual([116.1495, 39.75]);
+    expect(roadIntersect(searched, sources, { lat: 39.7501, lng: 116.1486 }).intersectRoadPoints).toEqual([116.1485, 39.75]);
+  });
+
+  it('lists the crossing lines in layer and load order, a line crossing twice once', () => {
+    const found = roadIntersect(searched, [FeatureIndex.of([east, zigzag]), FeatureIndex.of([apart, west])], { lat: 39.75, lng: 116.149 });
+    expect(found.intersectRoads).toEqual([east, zigzag, west]);
+    expect(found.intersectRoadPointsCollection).toHaveLength(3);
+    expect(found.intersectRoadPointsCollection[1].geometry.coordinates[1]).toBeCloseTo(39.75, 10);
+  });
+
+  it('a line never crosses itself', () => {
+    const copy = line('road.1', [[116.148, 39.749], [116.15, 39.751]]);
+    const found = roadIntersect(searched, [FeatureIndex.of([searched, copy])], { lat: 39.75, lng: 116.149 });
+    expect(found.intersectRoads).toEqual([]);
+  });
+
+  it('without crossings the lists stay empty', () => {
+    const found = roadIntersect(searched, [FeatureIndex.of([apart])], { lat: 39.75, lng: 116.149 });
+    expect(found).toEqual({ intersectRoads: [], intersectRoadPointsCollection: [], intersectRoadPoints: [] });
+  });
+});
+
+describe('visibleOverlays', () => {
+  it('keeps the shown overlays of the named kinds, in list order', () => {
+    const overL = [
+      { layerName: '调查道路', mapLayerName: 'ns.tarvo_road', defaultVisibility: true },
+      { layerName: '底图道路', mapLayerName: 'ns.tarvo_road_his', defaultVisibility: false },
+      { layerName: '调查房屋', mapLayerName: 'ns.tarvo_house', defaultVisibility: true },
+      { layerName: '调查供水管线', mapLayerName: 'tarvo_water_pipe', defaultVisibility: true },
+    ];
+    expect(visibleOverlays(overL, CROSSING_LAYER_NAMES).map((o) => o.layerName)).toEqual(['调查道路', '调查供水管线']);
+  });
+});
