@@ -1,7 +1,6 @@
 // One call that gives a census feature its whole style: the layer's start style, the layer's own
 // style function, then the second pass. Meant for the layer's style option, so 5000 features are
 // styled once as they are created instead of one by one afterwards.
-import { TRANSPARENT } from './colors';
 import * as C from './colors';
 import { househisSetStyle, houserealSetStyle, setTuliColor } from './house';
 import { bridgehisSetStyle, bridgerealSetStyle, roadhisSetStyle, roadrealSetStyle, waterpiperealSetStyle } from './lines';
@@ -108,7 +107,7 @@ export function baseStyle(spec: LayerStyleSpec, ctx: StyleContext): StyleOptions
     color: rule.startColour(ctx),
     weight: rule.weight(ctx),
     opacity: lineOpacity(spec.opacity),
-    fillColor: TRANSPARENT,
+    fillColor: C.TRANSPARENT,
     fillOpacity: 0.8,
   };
 }
