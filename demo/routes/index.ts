@@ -3,8 +3,7 @@
 import { createHostRoutes, type HostRouteOptions } from '../host/routes';
 import type { RouteHandler } from '../route';
 import { tileRoute } from '../tiles';
-// The feature service stand-in mounts here once it exists:
-// import { wfsRoute } from './wfs';
+import { wfsRoute } from './wfs';
 
 export type { RouteHandler } from '../route';
 
@@ -12,7 +11,7 @@ export function createRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
   return [
     ...createHostRoutes(opts),
     tileRoute,
-    // wfsRoute,
+    wfsRoute,
   ];
 }
 

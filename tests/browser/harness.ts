@@ -225,7 +225,10 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
     const consoleErrors: string[] = [];
     const requests: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
+      if (m.type() !== 'error') return;
+      // the browser's own message for a failed load does not name the resource
+      const text = m.text();
+      consoleErrors.push(text.startsWith('Failed to load resource') && m.location().url ? `${text}: ${m.location().url}` : text);
     });
     page.on('pageerror', (e) => consoleErrors.push(e.message));
     page.on('request', (r) => requests.push(r.url()));
