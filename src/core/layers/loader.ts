@@ -12,28 +12,15 @@ import {
 
 type Box = ViewBounds;
 
-/** Start look of each census layer before its style function runs. */
-const START_LOOK: Readonly<Record<string, { color: string; weight: number; house: boolean }>> = {
-  tarvo_house_his: { color: '#0070FF', weight: 2, house: true },
-  tarvo_house: { color: '#FF00C5', weight: 2, house: true },
-  tarvo_house_yhpc: { color: '#FF00C5', weight: 2, house: true },
-  tarvo_road_his: { color: '#0070FF', weight: 2, house: false },
-  tarvo_road: { color: '#FF0000', weight: 2, house: false },
-  tarvo_road_point: { color: '#FFFF00', weight: 2, house: false },
-  tarvo_road_line: { color: '#FFFF80', weight: 2, house: false },
-  tarvo_bridge_his: { color: '#000000', weight: 6, house: false },
-  tarvo_bridge: { color: '#FFFF00', weight: 6, house: false },
-  tarvo_water_pipe: { color: '#E69800', weight: 2, house: false },
-};
+export const PIPE_LAYER = '调查供水管线';
+const HOUSE_LAYERS = new Set(['tarvo_house_his', 'tarvo_house', 'tarvo_house_yhpc']);
 
-export type CensusLayerKind = CensusLayer & { color: string; weight: number; house: boolean };
+export type CensusLayerKind = CensusLayer & { house: boolean };
 
 function censusLayerKind(layerName: unknown): CensusLayerKind | undefined {
   const l = typeof layerName === 'string' ? censusLayer(layerName) : undefined;
-  return l && { ...l, ...START_LOOK[l.mapLayerName] };
+  return l && { ...l, house: HOUSE_LAYERS.has(l.mapLayerName) };
 }
-
-export const PIPE_LAYER = '调查供水管线';
 
 export type FetchFeatures = (key: string, request: GetFeatureRequest, headers: CensusHeaders) => Promise<CensusFeature[] | null>;
 
@@ -44,8 +31,8 @@ export interface LoaderScreen {
   sendsVtReferer(item: LayerDescriptor): boolean;
   /** Conditions beyond the box (the screen's layer filter). */
   filterFor?(item: LayerDescriptor, kind: CensusLayerKind): Filter | undefined;
-  /** Style of one feature at creation, all passes applied. */
-  styleFor?(item: LayerDescriptor, kind: CensusLayerKind, feature: CensusFeature, base: L.PathOptions): L.PathOptions;
+  /** Style of one feature at creation: start style, the layer's style, the legend pass. */
+  styleFor(item: LayerDescriptor, kind: CensusLayerKind, feature: CensusFeature): L.PathOptions;
   pointToLayer?(item: LayerDescriptor, feature: CensusFeature, latlng: L.LatLng): L.Layer;
   /** House stacking order of the hazard screens. */
   sortLayer?: string[];
@@ -160,13 +147,10 @@ export class LayerLoader {
     item.mapLayerName = kind.mapLayerName;
     const generation = (this.generation.get(item) ?? 0) + 1;
     this.generation.set(item, generation);
-    const opacity = Number(item.opacity);
-    const o = opacity < 1 ? opacity : opacity / 100;
-    const base: L.PathOptions = { fillColor: 'transparent', color: kind.color, weight: kind.weight, opacity: o, fillOpacity: 0.8 };
     const layer = markRaw(
       L.geoJSON(undefined, {
         renderer: this.renderer,
-        style: (f) => (this.screen.styleFor ? this.screen.styleFor(item, kind, f as CensusFeature, { ...base }) : base),
+        style: (f) => this.screen.styleFor(item, kind, f as CensusFeature),
         pointToLayer: this.screen.pointToLayer ? (f, latlng) => this.screen.pointToLayer!(item, f as CensusFeature, latlng) : undefined,
       } as L.GeoJSONOptions),
     );

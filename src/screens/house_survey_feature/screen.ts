@@ -3,6 +3,7 @@ import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
 import { sendsVtReferer } from '../../services/wfs';
+import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
 import type { StartupRecord } from '../../page/types';
 
 const SCREEN = 'house_survey_feature';
@@ -16,6 +17,12 @@ export const houseSurveyScreen: ScreenDefinition = {
     const core = createMapCore(map, page, vm, {
       isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
       sendsVtReferer: (item) => sendsVtReferer(SCREEN, String(item.layerName)),
+      styleFor: (item, _kind, feature) => {
+        const name = String(item.layerName);
+        if (!isCensusLayer(name)) return {};
+        const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
+        return styleFor({ layerName: name, opacity: Number(item.opacity) }, feature.properties, ctx);
+      },
       onZoomTimer: (zoom) => {
         if (zoom < core.loader.loadZoomHouse) reset();
       },
