@@ -28,12 +28,21 @@ export function el(name: string, attrs: Record<string, string> = {}, children: r
   return { name, attrs, children };
 }
 
-// Characters XML 1.0 cannot carry at all, even as references; they are dropped rather than
-// letting one stray control character turn the whole request into an exception.
+// Characters XML 1.0 cannot carry at all, even as references. Dropping them would change what a
+// literal means (a pattern of only such characters would match everything), so they are refused.
 const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+export class XmlCharError extends Error {
+  constructor() {
+    super('text holds a character that XML cannot carry');
+    this.name = 'XmlCharError';
+  }
+}
+
 export function escapeText(text: string): string {
-  return text.replace(NOT_XML, '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  NOT_XML.lastIndex = 0;
+  if (NOT_XML.test(text)) throw new XmlCharError();
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 export function escapeAttr(text: string): string {

@@ -7,7 +7,9 @@ import { getDangerLayerFilter, getLayerFilter } from '../../../src/presentation/
 const VIEW = { west: 116.1, south: 39.7, east: 116.2, north: 39.8 };
 const BOX = bbox({ minx: 116.0975, miny: 39.6975, maxx: 116.2025, maxy: 39.8025 });
 
-function ctx(patch: Partial<FilterContext> & { flags?: Partial<FilterContext['flags']> } = {}): FilterContext {
+type Patch = Omit<Partial<FilterContext>, 'flags'> & { flags?: Partial<FilterContext['flags']> };
+
+function ctx(patch: Patch = {}): FilterContext {
   const { flags, ...rest } = patch;
   return {
     view: VIEW,
@@ -57,7 +59,7 @@ describe('census layer filter', () => {
 
 describe('hazard layer filter', () => {
   const n = (x: Filter) => and(x, BOX);
-  const cases: Array<[string, Partial<FilterContext>, Filter]> = [
+  const cases: Array<[string, Patch, Filter]> = [
     ['all rows ticked: no condition', { legendArr: legend(true, true, true, true) }, BOX],
     ['排查中 only', { legendArr: legend(true, true, false, false) }, n(and(equalTo('status', '1'), isNull('pcqk')))],
     ['已排查 only', { legendArr: legend(true, false, true, false) }, n(and(equalTo('status', '2'), isNull('pcqk')))],

@@ -4,16 +4,24 @@ import { decodeFilter, parseGetFeature } from '../../../demo/wfs/evaluate';
 import { ANY, and, bbox, contains, equalTo, isNull, like, not, or, type Filter } from '../../../src/services/wfs/filter';
 import { encodeFilterBody, likePatternText } from '../../../src/services/wfs/encode';
 import { buildGetFeature } from '../../../src/services/wfs/request';
-import { el, writeXml, XmlNameError } from '../../../src/services/wfs/xml';
+import { el, writeXml, XmlCharError, XmlNameError } from '../../../src/services/wfs/xml';
 
-const HOSTILE = ['a<b&"c', ']]>', "' OR '1'='1", '<![CDATA[x]]>', '*', '#', '!', '!*', '&amp;', '\u0000x\u0007'];
+const HOSTILE = ['a<b&"c', ']]>', "' OR '1'='1", '<![CDATA[x]]>', '*', '#', '!', '!*', '&amp;'];
 
 describe('XML writer', () => {
   it.each(HOSTILE)('carries %j as text and as attribute value', (value) => {
     const doc = readXml(writeXml(el('a', { v: value }, [value])));
-    const expected = value.replace(/[\u0000-\u0008]/g, '');
-    expect(doc.text).toBe(expected);
-    expect(doc.attrs.v).toBe(expected);
+    expect(doc.text).toBe(value);
+    expect(doc.attrs.v).toBe(value);
+  });
+
+  it.each(['\u0000', 'x\u0007', '\uFFFF', 'a\uD800b'])('refuses %j, which XML cannot carry', (value) => {
+    expect(() => writeXml(el('a', {}, [value]))).toThrow(XmlCharError);
+    expect(() => writeXml(el('a', { v: value }))).toThrow(XmlCharError);
+  });
+
+  it('keeps line breaks of attribute values', () => {
+    expect(readXml(writeXml(el('a', { v: 'x\ny\tz' }))).attrs.v).toBe('x\ny\tz');
   });
 
   it.each(['a b', 'x"y', 'a>b', ''])('refuses element name %j', (name) => {
