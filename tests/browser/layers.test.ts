@@ -1,0 +1,159 @@
+// Census layers on the house survey page, served by the demo feature service: load zooms, the
+// widened box, reloads, the task area and saved view, location and address results.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openScreen, type Screen } from './harness';
+
+const PAGE = 'h5_map_vtserver/house_survey_feature.html';
+const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
+
+const overlay = (layerId: string, layerName: string) => ({
+  layerId, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1, isSelectedForTemp: false,
+  // no "/arcgis/": the service address is page-relative, i.e. the demo server's own service
+  url: 'services/x/MapServer',
+});
+const record = (over: Record<string, unknown> = {}, content: Record<string, unknown> = {}) => ({
+  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-123456', vtReferer: 'ref-9', xzqdm: '', taskId: 'T-DEMO-001',
+  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4,
+  houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0, 1], layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋')], ...content },
+  ...over,
+});
+
+function wfsPosts(s: Screen): { count: () => number } {
+  let n = 0;
+  s.page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/VtServer/demo/wfs')) n++;
+  });
+  return { count: () => n };
+}
+
+afterAll(closeHarness);
+
+describe('overlay loading', () => {
+  it('loads house layers from zoom 17 with the token and referer, and reloads only on leaving the widened box', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    const posts = wfsPosts(s);
+    const headers: Record<string, string>[] = [];
+    s.page.on('request', (r) => {
+      if (r.url().endsWith('/wfs')) headers.push(r.headers());
+    });
+    await s.page.waitForTimeout(300);
+    expect(posts.count()).toBe(0); // zoom 14: below the house load zoom
+
+    await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await expect.poll(() => posts.count()).toBe(2);
+    await s.page.waitForTimeout(500);
+    expect(posts.count()).toBe(2); // one batch from the zoom timer, none from the move end after it
+    expect(headers[0]).toMatchObject({ token: 'tok-123456', 'vt-referer': 'ref-9' });
+    await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
+
+    // a small pan stays inside the 0.0025 degree margin
+    await s.callIn('setMapView', 39.7509, 116.1483, 17);
+    await s.page.waitForTimeout(400);
+    expect(posts.count()).toBe(2);
+    // a pan out of it sends one batch
+    await s.callIn('setMapView', 39.7508, 116.16, 17);
+    await expect.poll(() => posts.count()).toBe(4);
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await s.close();
+  });
+
+  it('loads at every zoom on a sampling map', async () => {
+    const s = await openScreen(PAGE);
+    const posts = wfsPosts(s);
+    await s.initData(record({}, { maptype: 3 }));
+    await expect.poll(() => posts.count()).toBe(2);
+    await s.close();
+  });
+
+  it('takes the previous start-up layers off the map', async () => {
+    const s = await openScreen(PAGE);
+    await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await s.initData(record());
+    await s.page.waitForTimeout(800);
+    await s.initData(record({}, { layers: [] }));
+    await s.page.waitForTimeout(300);
+    // with no overlay left, nothing of the census layers stays drawn
+    const paths = await s.page.evaluate(() => document.querySelectorAll('.leaflet-overlay-pane canvas').length);
+    expect(paths).toBeLessThanOrEqual(1);
+    await s.close();
+  });
+});
+
+describe('task area and saved view', () => {
+  it('fits the task area, restores the saved view 500 ms later and reports every later move', async () => {
+    const s = await openScreen(PAGE, { record: record({ lastLat: 39.75, lastLng: 116.15, lastZoom: 18 }, { maptype: 2, taskcoor: TASK }) });
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('18');
+    await s.callIn('setMapView', 39.751, 116.149, 18);
+    const last = async () => ((await s.callsOf('saveMapLocation')).at(-1)?.args as number[] | undefined)?.map((v) => Math.round(v * 1e4) / 1e4);
+    await expect.poll(last).toEqual([39.751, 116.149, 18]);
+    // the home button returns to the fitted view
+    await s.page.locator('.home-btn').click();
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).not.toBe('18');
+    await s.close();
+  });
+
+  it.each([
+    ['MULTIPOLYGON', { maptype: 4, taskcoor: 'MULTIPOLYGON(((116.14 39.74,116.15 39.74,116.15 39.75,116.14 39.74)),((116.16 39.76,116.17 39.76,116.17 39.77,116.16 39.76)))' }, 1],
+    ['unreadable WKT', { maptype: 2, taskcoor: 'POLYGON((116.1 39.7, oops' }, 0],
+  ])('%s', async (_name, content, drawn) => {
+    const s = await openScreen(PAGE, { record: record({}, content) });
+    await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
+    expect(await s.page.locator('.leaflet-overlay-pane svg path').count()).toBe(drawn);
+    expect((await s.callsOf('startLocate')).length).toBe(1);
+    await s.close();
+  });
+
+  it('a later start-up without a task area removes the old one', async () => {
+    const s = await openScreen(PAGE, { record: record({}, { maptype: 2, taskcoor: TASK }) });
+    await expect.poll(() => s.page.locator('.leaflet-overlay-pane svg path').count()).toBe(1);
+    await s.initData(record({}, { maptype: 2, taskcoor: '' }));
+    await expect.poll(() => s.page.locator('.leaflet-overlay-pane svg path').count()).toBe(0);
+    await s.close();
+  });
+});
+
+describe('location and address search', () => {
+  const hostile = '<img src=x onerror=alert(1)>';
+  const results = [
+    { uid: '7', name: hostile, province: '北京市', city: `"'门头沟`, address: 'a"b\'c', location: { lat: 39.75, lng: 116.15 } },
+    { uid: '8', name: '第二', province: '', city: '', address: '', location: { lat: 39.76, lng: 116.16 } },
+  ];
+
+  it('shows results as text, navigates with each result\'s own values, and ignores them outside search mode', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await s.callIn('showAddressResult', results);
+    expect(await s.page.locator('.address-result-marker').count()).toBe(0);
+
+    await s.page.locator('.search-btn').click();
+    expect((await s.callsOf('searchAddress')).at(-1)!.args).toEqual([true]);
+    await s.callIn('showAddressResult', results);
+    await expect.poll(() => s.page.locator('.address-result-marker').count()).toBe(2);
+    await s.page.waitForTimeout(400); // the user picks from the host's list after the fit has ended
+    await s.callIn('selectAddress', 7);
+    await expect(s.page.locator('.address-name').textContent()).resolves.toBe(hostile);
+    expect(await s.page.locator('.leaflet-popup-content img').count()).toBe(0);
+    await s.page.locator('.address-nav').click();
+    expect((await s.callsOf('jumpToMap')).at(-1)!.args).toEqual([116.15, 39.75, hostile]);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+
+    await s.page.locator('.search-btn').click();
+    await expect.poll(() => s.page.locator('.address-result-marker').count()).toBe(0);
+    await s.close();
+  });
+
+  it('answers jumpToMainMap with the view, ignores a view with a 0, and locates on the last fix', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await s.page.locator('.locate-btn').click();
+    expect(await s.page.locator('.zoom-level').textContent()).not.toBe('17');
+    await s.callIn('getAppLngLat', 116.1, 39.7, 45);
+    await expect.poll(() => s.page.locator('.location-marker').count()).toBe(1);
+    await s.page.locator('.locate-btn').click();
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+    await s.callIn('setMapView', 0, 116.2, 15);
+    await s.page.waitForTimeout(300);
+    await s.callIn('jumpToMainMap');
+    const [lat, lng, zoom] = (await s.callsOf('jumpToMainMap')).at(-1)!.args as number[];
+    expect([Math.round(lat * 1e4) / 1e4, Math.round(lng * 1e4) / 1e4, zoom]).toEqual([39.7, 116.1, 17]);
+    await s.close();
+  });
+});
