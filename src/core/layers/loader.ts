@@ -6,7 +6,7 @@ import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { logError } from '../../page/log';
 import {
-  and, bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
+  bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
   type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type ViewBounds,
 } from '../../services/wfs';
 
@@ -29,8 +29,8 @@ export interface LoaderScreen {
   /** The screen's anchor layer: its load end takes the widened box anew. */
   isAnchor(item: LayerDescriptor): boolean;
   sendsVtReferer(item: LayerDescriptor): boolean;
-  /** Conditions beyond the box (the screen's layer filter). */
-  filterFor?(item: LayerDescriptor, kind: CensusLayerKind): Filter | undefined;
+  /** The screen's whole filter, box included; without one the box alone. */
+  filterFor?(item: LayerDescriptor, kind: CensusLayerKind): Filter;
   /** Style of one feature at creation: start style, the layer's style, the legend pass. */
   styleFor(item: LayerDescriptor, kind: CensusLayerKind, feature: CensusFeature): L.PathOptions;
   pointToLayer?(item: LayerDescriptor, feature: CensusFeature, latlng: L.LatLng): L.Layer;
@@ -156,12 +156,11 @@ export class LayerLoader {
     );
     item.mapLayer = layer;
 
-    const extra = this.screen.filterFor?.(item, kind);
     const request: GetFeatureRequest = {
       url: this.page.GEOSERVER_URL,
       namespace: this.page.namespace,
       typeName: featureTypeName(String(item.layerName), this.page) ?? '',
-      filter: extra ? and(bbox(toBox(box)), extra) : bbox(toBox(box)),
+      filter: this.screen.filterFor?.(item, kind) ?? bbox(toBox(box)),
     };
     const headers = censusHeaders(this.page.token, this.page.vtreferer, this.screen.sendsVtReferer(item));
     this.fetchFeatures(String(item.layerId ?? kind.mapLayerName), request, headers)

@@ -5,11 +5,22 @@ import { createMapCore } from '../../page/mapCore';
 import { sendsVtReferer } from '../../services/wfs';
 import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
 import type { StartupRecord } from '../../page/types';
+import { getLayerFilter, pageFilterContext, initCheckOverL, type CheckEntry } from '../../presentation/filters';
+import { chooseLegend, pageLegends } from '../../presentation/legends';
+import type { LegendGroup } from '../../viewmodel/shared';
 
 const SCREEN = 'house_survey_feature';
 
-export const houseSurveyScreen: ScreenDefinition = {
+interface HouseSurveyVm {
+  vCheckOverL: CheckEntry[];
+  vTagOverL: CheckEntry[];
+  selectTag: string;
+  openTags: boolean;
+}
+
+export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
   name: SCREEN,
+  extendVm: () => ({ vCheckOverL: [], vTagOverL: [], selectTag: '', openTags: false }),
   build({ page, vm, map }) {
     const reset = () => {
       vm.isShow = false;
@@ -17,6 +28,7 @@ export const houseSurveyScreen: ScreenDefinition = {
     const core = createMapCore(map, page, vm, {
       isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
       sendsVtReferer: (item) => sendsVtReferer(SCREEN, String(item.layerName)),
+      filterFor: (item, kind) => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom()), kind.house ? 17 : 13),
       styleFor: (item, _kind, feature) => {
         const name = String(item.layerName);
         if (!isCensusLayer(name)) return {};
@@ -34,6 +46,11 @@ export const houseSurveyScreen: ScreenDefinition = {
         runScreenStartup(record, page, vm, {
           contentKey: 'houseContent',
           fitTaskArea: () => true,
+          chooseLegend: (r) => {
+            const content = r?.houseContent;
+            vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm, maptype: vm.maptype, types: content?.types }, pageLegends) as unknown as LegendGroup[];
+            initCheckOverL({ userType: vm.userType, isYhpc: page.isYhpc, maptype: vm.maptype, tags: page.tags }, vm);
+          },
           resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
           initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
           loadOverlay: (item) => {
