@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const dist = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 150);
+const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 100);
 if (!Number.isFinite(budgetKb) || budgetKb <= 0) {
   console.error(`BUNDLE_BUDGET_KB must be a positive number, not "${process.env.BUNDLE_BUDGET_KB}"`);
   process.exit(1);
