@@ -1,12 +1,10 @@
 // The checks a house outline passes before it is accepted: containment (ring houses), no
 // self-intersection, no overlap with another house in use, and whether two houses merge.
 import {
-  area as turfArea,
   booleanContains,
   booleanPointInPolygon,
   buffer,
   featureCollection,
-  intersect,
   kinks,
   lineString,
   point,
@@ -18,6 +16,7 @@ import type { Feature, Geometry, LineString, MultiLineString, MultiPolygon, Poly
 import type { MapPoint } from '../core/coords';
 import { logError } from '../page/log';
 import { towPointEquals } from './equality';
+import { overlapArea } from './overlapArea';
 import { asFirstPolygon, closeRing, fixed, firstLine, type PolygonFeature } from './shapes';
 import { bboxesIntersect, geometryBBox, type FeatureIndex } from './spatialIndex';
 
@@ -71,14 +70,13 @@ export function houseIsOverlap(a: PolygonFeature, b: Feature<Geometry | null>, o
   const ba = geometryBBox(pa.geometry);
   const bb = geometryBBox(pb.geometry);
   if (!ba || !bb || !bboxesIntersect(ba, bb)) return true;
-  try {
-    const common = intersect(featureCollection([pa, pb]));
-    return !common || turfArea(common) < OVERLAP_MIN_AREA_M2;
-  } catch (err) {
-    // the neighbour's stored outline can be broken; it must not make every outline near it fail
-    logError('overlap test failed', err);
+  const common = overlapArea(pa.geometry.coordinates, pb.geometry.coordinates);
+  if (!Number.isFinite(common)) {
+    // a broken stored outline must not make every outline drawn near it fail
+    logError(`overlap test failed on house ${String(b.properties?.bh ?? b.id ?? '')}`);
     return true;
   }
+  return common < OVERLAP_MIN_AREA_M2;
 }
 
 export interface OverlapSearchOptions<T> extends OverlapOptions {

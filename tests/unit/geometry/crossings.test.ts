@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { multiLineString } from '@turf/turf';
-import { roadIntersect, visibleOverlays, CROSSING_LAYER_NAMES } from '../../../src/geometry/crossings';
+import { length, lineIntersect, lineSlice, lineString, multiLineString, point } from '@turf/turf';
+import { firstCrossing, roadIntersect, visibleOverlays, CROSSING_LAYER_NAMES } from '../../../src/geometry/crossings';
 import { FeatureIndex } from '../../../src/geometry/spatialIndex';
 
 const line = (id: string, coords: number[][]) => {
@@ -52,4 +52,37 @@ describe('visibleOverlays', () => {
     ];
     expect(visibleOverlays(overL, CROSSING_LAYER_NAMES).map((o) => o.layerName)).toEqual(['调查道路', '调查供水管线']);
   });
+});
+
+describe('firstCrossing', () => {
+  it('agrees with the geometry library on random lines, taking the crossing nearest the start', () => {
+    let seed = 3;
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const walk = () => {
+      let x = 116.148 + rnd() * 0.001;
+      let y = 39.75 + rnd() * 0.001;
+      const pts = [[x, y]];
+      for (let k = 0; k < 2 + Math.floor(rnd() * 5); k++) pts.push([(x += (rnd() - 0.5) * 0.001), (y += (rnd() - 0.5) * 0.001)]);
+      return pts;
+    };
+    for (let i = 0; i < 300; i++) {
+      const a = walk();
+      const b = walk();
+      const all = lineIntersect(lineString(a), lineString(b)).features.map((f) => f.geometry.coordinates);
+      const first = firstCrossing(a, b);
+      if (all.length === 0) {
+        expect(first).toBeUndefined();
+        continue;
+      }
+      expect(all.some((p) => Math.abs(p[0] - first![0]) < 1e-12 && Math.abs(p[1] - first![1]) < 1e-12)).toBe(true);
+      const along = (p: number[]) => length(lineSlice(point(a[0]), point(p), lineString(a)));
+      expect(Math.min(...all.map(along))).toBeCloseTo(along(first!), 9);
+    }
+  });
+
+  it.each([
+    ['touching at an end', [[0, 0], [2, 0]], [[1, 0], [1, 1]], [1, 0]],
+    ['parallel', [[0, 0], [2, 0]], [[0, 1], [2, 1]], undefined],
+    ['collinear along', [[0, 0], [2, 0]], [[1, 0], [3, 0]], undefined],
+  ])('%s', (_, a, b, expected) => expect(firstCrossing(a, b)).toEqual(expected));
 });
