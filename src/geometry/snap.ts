@@ -126,6 +126,19 @@ export function closestFeature<T>(
   }
 }
 
+/**
+ * The closest road for the road facility and segment screens: `roads` are the indexes of the shown
+ * road layers (`visibleOverlays(overL, CLOSEST_ROAD_LAYER_NAMES)`); false without any road.
+ */
+export function roadlayersCloset<T>(
+  latlng: MapPoint,
+  roads: readonly FeatureIndex<T>[],
+  projection: Projection,
+  radiusPx = Infinity,
+): ClosestResult<T> | false {
+  return closestFeature(latlng, roads, projection, radiusPx);
+}
+
 function contains(outer: number[], inner: number[]): boolean {
   return outer[0] <= inner[0] && outer[1] <= inner[1] && outer[2] >= inner[2] && outer[3] >= inner[3];
 }
