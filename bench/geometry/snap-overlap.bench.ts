@@ -1,41 +1,22 @@
 // Snap and overlap search timings in headless Chromium with the CPU slowed 4x (a mid-range phone).
 //   npx tsx bench/geometry/snap-overlap.bench.ts      (CHROMIUM=/path/to/chromium to override)
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { ROOT as root, buildWorkload, chromiumPath } from '../browser';
 import type { Figures } from './workload';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = resolve(root, '.tmp/bench-geometry');
-const executablePath = process.env.CHROMIUM ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
-if (!executablePath) {
-  console.error('No Chromium found. Install it with: sudo apt-get update && sudo apt-get install -y chromium');
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 const RATE = 4;
 const options = { houses: 5000, roads: 5000, moves: 1000, outlines: 300 };
 
-mkdirSync(outDir, { recursive: true });
-await build({
-  configFile: false,
-  root,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    lib: { entry: resolve(root, 'bench/geometry/workload.ts'), formats: ['iife'], name: 'GeoBench', fileName: () => 'workload.js' },
-  },
-});
+const workload = await buildWorkload('bench/geometry/workload.ts', 'GeoBench', 'bench-geometry');
 
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ path: resolve(outDir, 'workload.js') });
+  await page.addScriptTag({ path: workload });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const figures = (await page.evaluate(

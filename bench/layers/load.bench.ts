@@ -1,35 +1,16 @@
 // Drawing 5000 house outlines in headless Chromium with the CPU slowed 4x (a mid-range phone),
 // against a plain Leaflet SVG GeoJSON layer in the same run.
 //   npx tsx bench/layers/load.bench.ts      (CHROMIUM=/path/to/chromium to override)
-import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { ROOT as root, buildWorkload, chromiumPath } from '../browser';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const outDir = resolve(root, '.tmp/bench-layers');
-const executablePath = process.env.CHROMIUM ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
-if (!executablePath) {
-  console.error('No Chromium found. Install it with: sudo apt-get update && sudo apt-get install -y chromium');
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 const RATE = 4;
 const N = 5000;
 const ROUNDS = 3;
 
-mkdirSync(outDir, { recursive: true });
-await build({
-  configFile: false,
-  root,
-  logLevel: 'warn',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    minify: true,
-    lib: { entry: resolve(root, 'bench/layers/workload.ts'), formats: ['iife'], name: 'LayerBench', fileName: () => 'workload.js' },
-  },
-});
+const workload = await buildWorkload('bench/layers/workload.ts', 'LayerBench', 'bench-layers');
 
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
@@ -38,7 +19,7 @@ try {
     const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await page.addStyleTag({ path: resolve(root, 'node_modules/leaflet/dist/leaflet.css') });
-    await page.addScriptTag({ path: resolve(outDir, 'workload.js') });
+    await page.addScriptTag({ path: workload });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     rows.push((await page.evaluate((n) => (window as unknown as { LayerBench: { run(n: number): unknown } }).LayerBench.run(n), N)) as Record<string, number>);
