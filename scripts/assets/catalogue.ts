@@ -57,7 +57,7 @@ function pin(fill: string, glyph: GlyphName | null): Layer[] {
 
 function flag(fill: string, chequered: boolean): Layer[] {
   const c = hex(fill);
-  const cloth: Pt[] = [[10.5, 2], [14.8, 1.2], [18.8, 2.5], [18.8, 13.5], [14.8, 12.2], [10.5, 13]];
+  const cloth: Pt[] = [[10.5, 2], [14.8, 1.2], [18.8, 2.5], [18.8, 15.5], [14.8, 14.2], [10.5, 15]];
   const clothShape = polygon(cloth);
   const layers = [
     layer(ellipse(10, 28.2, 4.5, 1.8), hex('#000000', 0.3)),
@@ -69,7 +69,7 @@ function flag(fill: string, chequered: boolean): Layer[] {
     const squares: Shape[] = [];
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
-        if ((row + col) % 2 === 0) squares.push(rect(10.5 + col * 3, 2 + row * 3.7, 13.5 + col * 3, 5.7 + row * 3.7));
+        if ((row + col) % 2 === 0) squares.push(rect(10.5 + col * 3, 2 + row * 4.4, 13.5 + col * 3, 6.4 + row * 4.4));
       }
     }
     layers.push(layer((x, y) => clothShape(x, y) && union(...squares)(x, y), withAlpha(WHITE, 0.9)));
