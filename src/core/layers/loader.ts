@@ -31,8 +31,8 @@ export interface LoaderScreen {
   sendsVtReferer(item: LayerDescriptor): boolean;
   /** The screen's whole filter, box included; without one the box alone. */
   filterFor?(item: LayerDescriptor, kind: CensusLayerKind): Filter;
-  /** Style of one feature at creation: start style, the layer's style, the legend pass. */
-  styleFor(item: LayerDescriptor, kind: CensusLayerKind, feature: CensusFeature): L.PathOptions;
+  /** Per load: the style of each feature at creation (start style, the layer's style, the legend pass). */
+  styleFor(item: LayerDescriptor, kind: CensusLayerKind): (feature: CensusFeature) => L.PathOptions;
   pointToLayer?(item: LayerDescriptor, feature: CensusFeature, latlng: L.LatLng): L.Layer;
   /** House stacking order of the hazard screens. */
   sortLayer?: string[];
@@ -147,10 +147,11 @@ export class LayerLoader {
     item.mapLayerName = kind.mapLayerName;
     const generation = (this.generation.get(item) ?? 0) + 1;
     this.generation.set(item, generation);
+    const style = this.screen.styleFor(item, kind);
     const layer = markRaw(
       L.geoJSON(undefined, {
         renderer: this.renderer,
-        style: (f) => this.screen.styleFor(item, kind, f as CensusFeature),
+        style: (f) => style(f as CensusFeature),
         pointToLayer: this.screen.pointToLayer ? (f, latlng) => this.screen.pointToLayer!(item, f as CensusFeature, latlng) : undefined,
       } as L.GeoJSONOptions),
     );

@@ -29,11 +29,13 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
       isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
       sendsVtReferer: (item) => sendsVtReferer(SCREEN, String(item.layerName)),
       filterFor: (item, kind) => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom()), kind.house ? 17 : 13),
-      styleFor: (item, _kind, feature) => {
+      styleFor: (item) => {
         const name = String(item.layerName);
-        if (!isCensusLayer(name)) return {};
+        if (!isCensusLayer(name)) return () => ({});
+        // one context per load, not per feature: 5000 features share it
         const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-        return styleFor({ layerName: name, opacity: Number(item.opacity) }, feature.properties, ctx);
+        const spec = { layerName: name, opacity: Number(item.opacity) };
+        return (feature) => styleFor(spec, feature.properties, ctx);
       },
       onZoomTimer: (zoom) => {
         if (zoom < core.loader.loadZoomHouse) reset();
