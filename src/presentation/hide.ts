@@ -1,7 +1,7 @@
 // Hides, in the loaded layers, the stored copy of the feature an edit screen is redrawing itself.
 // It stays hidden until its layer is styled again at the next load, where the load handler calls
 // this again.
-import { isPresent, sameAny } from './styles/codes';
+import { isPresent, sameAny } from '../core/codes';
 import type { FeatureLayerLike, StyleOptions } from './styles/types';
 
 export interface HideContext {

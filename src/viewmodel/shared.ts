@@ -3,6 +3,7 @@
 import { markRaw, reactive } from 'vue';
 import type { LayerDescriptor } from '../page/types';
 import { callHost } from '../host/bridge';
+import { same } from '../core/codes';
 
 export interface LegendRow {
   label: string;
@@ -46,8 +47,8 @@ const unbound: VmServices = {
   getLocation: noop,
 };
 
-// loose code comparison: the host sends codes as text or as numbers
-const is = (value: unknown, code: number | string) => value !== undefined && value !== null && String(value) === String(code);
+// the host sends codes as text or as numbers
+const is = (value: unknown, code: number) => same(value, String(code));
 
 export function sharedState() {
   return {

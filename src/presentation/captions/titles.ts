@@ -1,6 +1,6 @@
 // Status captions of the result cards. Codes compare loosely; a field counts as given only when
 // it is non-empty and not the number 0 (`hasValue`).
-import { hasValue, same, sameAny } from '../styles/codes';
+import { hasValue, same, sameAny } from '../../core/codes';
 import type { FeatureProps } from '../styles/types';
 import { getCurrentSampStatus } from './sampStatus';
 

@@ -1,6 +1,7 @@
 // The layer dialog's check list and tag chips, and their handlers. The view model is passed in,
 // so this runs the same with a reactive Vue object or a plain one.
 import { filterFlags as pageFlags, defaultFilterFlags, type FilterFlags } from './context';
+import { isCode as is } from '../../core/codes';
 
 export interface CheckEntry {
   layerName: string;
@@ -22,7 +23,6 @@ export interface CheckListContext {
   tags: readonly string[];
 }
 
-const is = (v: unknown, code: number): boolean => v !== undefined && v !== null && v !== '' && Number(v) === code;
 const entry = (layerName: string, defaultVisibility: boolean): CheckEntry => ({ layerName, defaultVisibility });
 
 /**

@@ -3,9 +3,9 @@
 import { getOldBounds, toBox } from '../../services/wfs/bounds';
 import { and, ANY, bbox, contains, equalTo, isNull, like, or, type Filter } from '../../services/wfs/filter';
 import { loadZoomOtherSamp, type FilterContext } from './context';
+import { isCode as is } from '../../core/codes';
 
 // Codes from the host may come as numbers or text.
-const is = (v: unknown, code: number): boolean => v !== undefined && v !== null && v !== '' && Number(v) === code;
 
 export const REVIEW_TAGS = ['待检核', '已检核'] as const;
 /** Chip names that never become a tag condition. */

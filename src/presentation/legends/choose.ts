@@ -2,6 +2,7 @@
 // so ticks written through `legendArr` land in that set.
 import type { LegendTableName, LegendTables } from './tables';
 import type { LegendTable } from './types';
+import { same } from '../../core/codes';
 
 export interface LegendChoiceInput {
   isCountryForm?: unknown;
@@ -14,8 +15,6 @@ export interface LegendChoiceInput {
   types?: readonly unknown[];
 }
 
-const same = (value: unknown, code: string): boolean =>
-  (typeof value === 'string' || typeof value === 'number') && String(value) === code;
 
 /** The sample check's table by `sampleOperate` on `danger_survey_feature`. */
 function dangerSurveySampleTable(sampleOperate: unknown): LegendTableName {

@@ -1,7 +1,7 @@
 // Hazard investigation house style: base colour by investigation (or write-off) state, then the
 // indicator overlay of the chosen indicator, abnormal data and look-back colouring.
 import { rowTicked } from '../legends/types';
-import { isEmpty, isPresent, same, sameAny } from './codes';
+import { isEmpty, isPresent, same, sameAny } from '../../core/codes';
 import * as C from './colors';
 import { calendarDay } from './dates';
 import type { FeatureProps, StyleContext, StyleOptions } from './types';

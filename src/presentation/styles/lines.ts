@@ -1,6 +1,6 @@
 // Road, bridge and pipe styles. They set the line colour only; weight, opacity and fill stay as
 // the layer created them.
-import { isPresent, same } from './codes';
+import { isPresent, same } from '../../core/codes';
 import * as C from './colors';
 import type { FeatureProps, StyleContext, StyleOptions } from './types';
 

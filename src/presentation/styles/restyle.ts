@@ -1,7 +1,7 @@
 // Restyling of loaded features in place, without a new request: the hazard flag toggles, the
 // auxiliary-house highlight and its undoing.
 import { logError } from '../../page/log';
-import { isPresent } from './codes';
+import { isPresent } from '../../core/codes';
 import * as C from './colors';
 import { househisSetStyle, houserealSetStyle, setTuliColor } from './house';
 import type { FeatureLayerLike, FeatureProps, StyleContext, StyleOptions, StyledFeature } from './types';

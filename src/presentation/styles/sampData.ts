@@ -1,7 +1,7 @@
 // The host's sample lists. They only grow, for the life of the page; features take the list
 // colours the next time their layer is styled.
 import { logWarn } from '../../page/log';
-import { same } from './codes';
+import { same } from '../../core/codes';
 import type { SampLists } from './types';
 
 export interface SampData extends SampLists {

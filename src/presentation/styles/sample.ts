@@ -1,7 +1,7 @@
 // Hazard sample-check colouring, by `sampleOperate`: 1 check, 2 select samples, 3 add houses.
 import { getCurrentSampStatus } from '../captions/sampStatus';
 import { rowTicked } from '../legends/types';
-import { isPresent, same } from './codes';
+import { isPresent, same } from '../../core/codes';
 import * as C from './colors';
 import { indicatorOverlay } from './hazard';
 import type { FeatureProps, StyleContext, StyleOptions } from './types';

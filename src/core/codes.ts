@@ -22,3 +22,8 @@ export function isPresent(value: unknown): boolean {
 export function hasValue(value: unknown): boolean {
   return isPresent(value) && value !== 0 && value !== false;
 }
+
+/** A code compared as a number, the way the filters test `maptype` and `userType`. */
+export function isCode(value: unknown, code: number): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) === code;
+}
