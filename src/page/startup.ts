@@ -1,8 +1,7 @@
 // The shared start-up of every map screen: the load-time getters, `initData` and `refreshToken`.
 import { callHost, getBridge } from '../host/bridge';
 import type { ScreenHooks } from './contract';
-import { logError } from './log';
-import { setLogSecret } from './log';
+import { logError, setLogSecret } from './log';
 import type { PageState } from './state';
 import { CONTENT_KEYS, type ContentBlock, type LayerDescriptor, type StartupRecord } from './types';
 
