@@ -1,0 +1,177 @@
+// Applies the drawing engine's state and effects to Leaflet and the vector editing plug-in, and
+// turns map and editor events into engine events.
+import L from 'leaflet';
+import type { MapPoint } from '../../core/coords';
+import * as icons from '../../core/icons';
+import { ensureEditing } from '../../core/map/editing';
+import { mapProjection } from '../../geometry/projection';
+import type { ClosestResult } from '../../geometry/snap';
+import type { FinishContext } from './finish';
+import {
+  READY, dragSnaps, tapSnaps, transition, TAP_SNAP_PX, DRAG_SNAP_PX,
+  type DrawEffect, type DrawEvent, type DrawState, type Outline, type Ring, type Which,
+} from './state';
+
+export const OUTLINE_STYLE: L.PolylineOptions = { color: '#22aab8', fillColor: '#fff', fillOpacity: 0.6 };
+
+export interface DrawingHost {
+  /** The closest shown feature within `radiusPx`, or false. */
+  closest(latlng: MapPoint, radiusPx: number): ClosestResult<unknown> | false;
+  finishContext(): FinishContext;
+  /** The screen's reset and the host hand-off, in that order. */
+  handOff(coor: string, area: number): void;
+  toast(message: string): void;
+  /** After every change, so the page's drawing value and the view flags follow the state. */
+  changed(state: DrawState): void;
+}
+
+type EditablePolygon = L.Polygon & {
+  enableEdit(map: L.Map): { reset(): void };
+  disableEdit(): void;
+  editEnabled(): boolean;
+  editor?: { reset(): void };
+};
+
+interface Drawn {
+  shape: number;
+  version: number;
+  polygon: EditablePolygon;
+  markers: L.Marker[];
+}
+
+const plain = (ll: L.LatLng): MapPoint => ({ lat: ll.lat, lng: ll.lng });
+
+export class HouseDrawing {
+  private current: DrawState = READY;
+  private readonly drawn: Partial<Record<Which, Drawn>> = {};
+  private crossHair: L.Marker | undefined;
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly host: DrawingHost,
+  ) {
+    map.on('preclick', () => this.dispatch({ type: 'preClick' }));
+    map.on('click', (e: L.LeafletMouseEvent) => {
+      if (this.current.kind !== 'drawing') return;
+      const latlng = plain(e.latlng);
+      const closest = tapSnaps(this.current) ? this.host.closest(latlng, TAP_SNAP_PX) : undefined;
+      this.dispatch({ type: 'tap', latlng, projection: mapProjection(map), closest });
+    });
+  }
+
+  get state(): DrawState {
+    return this.current;
+  }
+
+  /** Starts a new outline in rectangle mode, once the editing plug-in is there. */
+  async start(): Promise<void> {
+    await ensureEditing(this.map);
+    this.dispatch({ type: 'start' });
+  }
+
+  /** Checks the outline against the page as it is now and hands it over when it passes. */
+  finish(): void {
+    this.dispatch({ type: 'finish', ctx: this.host.finishContext() });
+  }
+
+  dispatch(event: DrawEvent): void {
+    const step = transition(this.current, event);
+    this.setState(step.state);
+    for (const effect of step.effects) this.apply(effect);
+  }
+
+  private setState(state: DrawState): void {
+    this.current = state;
+    this.render();
+    this.host.changed(state);
+  }
+
+  private apply(effect: DrawEffect): void {
+    switch (effect.type) {
+      case 'toast':
+        this.host.toast(effect.message);
+        break;
+      case 'doubleClickZoom':
+        if (effect.enabled) this.map.doubleClickZoom.enable();
+        else this.map.doubleClickZoom.disable();
+        break;
+      case 'handOff':
+        this.host.handOff(effect.coor, effect.area);
+        // the screen's reset left the engine ready; a hand-off ends in the drawn state
+        this.setState({ kind: 'finished' });
+        break;
+    }
+  }
+
+  private render(): void {
+    const s = this.current;
+    const d = s.kind === 'drawing' ? s : undefined;
+    this.renderOutline('first', d?.first, d ? d.mode !== 'rectangle' : false, d?.mode === 'rectangle');
+    this.renderOutline('second', d?.inner ? d.second : undefined, true, false);
+    const hair = d?.crossHair;
+    if (!hair) {
+      this.crossHair?.remove();
+      this.crossHair = undefined;
+    } else {
+      this.crossHair ??= L.marker([hair.latlng.lat, hair.latlng.lng], { icon: icons.helpPlusIcon, interactive: false });
+      this.crossHair.setLatLng([hair.latlng.lat, hair.latlng.lng]).setIcon(icons[hair.icon]).addTo(this.map);
+    }
+  }
+
+  private renderOutline(which: Which, outline: Outline | undefined, editable: boolean, withMarkers: boolean): void {
+    let drawn = this.drawn[which];
+    if (drawn && (!outline || drawn.shape !== outline.shape)) {
+      // a new polygon each time: the editor loses the whole-shape drag of a polygon put back on the map
+      if (drawn.polygon.editEnabled?.()) drawn.polygon.disableEdit();
+      drawn.polygon.remove();
+      for (const m of drawn.markers) m.remove();
+      delete this.drawn[which];
+      drawn = undefined;
+    }
+    if (!outline) return;
+    if (!drawn) {
+      const pane = which === 'second' ? 'vtPane' : 'overlayPane';
+      const polygon = L.polygon([], { ...OUTLINE_STYLE, pane }).addTo(this.map) as EditablePolygon;
+      drawn = { shape: outline.shape, version: -1, polygon, markers: [] };
+      this.drawn[which] = drawn;
+      if (editable) {
+        polygon.enableEdit(this.map);
+        this.listen(which, polygon);
+      }
+    }
+    if (drawn.version === outline.version) return;
+    drawn.version = outline.version;
+    drawn.polygon.setLatLngs([outline.ring.map((p) => L.latLng(p.lat, p.lng))]);
+    drawn.polygon.editor?.reset();
+    for (const m of drawn.markers) m.remove();
+    drawn.markers = withMarkers
+      ? outline.ring.map((p) => L.marker([p.lat, p.lng], { icon: icons.circleRedIcon, interactive: false }).addTo(this.map))
+      : [];
+  }
+
+  private ringOf(polygon: L.Polygon): Ring {
+    const rings = polygon.getLatLngs() as L.LatLng[][];
+    return (rings[0] ?? []).map(plain);
+  }
+
+  private listen(which: Which, polygon: EditablePolygon): void {
+    type VertexEvent = L.LeafletEvent & { latlng: L.LatLng; vertex: { getIndex(): number; latlng: L.LatLng } };
+    const ring = () => this.ringOf(polygon);
+    polygon.on('editable:dragstart', () => this.dispatch({ type: 'shapeDragStart', which, ring: ring() }));
+    polygon.on('editable:dragend', () => this.dispatch({ type: 'edited', which, ring: ring() }));
+    polygon.on('editable:middlemarker:mousedown', () => this.dispatch({ type: 'middlePress', which, ring: ring() }));
+    polygon.on('editable:vertex:mousedown', (e) => {
+      this.dispatch({ type: 'vertexPress', which, ring: ring(), latlng: plain((e as VertexEvent).vertex.latlng) });
+    });
+    polygon.on('editable:vertex:deleted', () => this.dispatch({ type: 'vertexDeleted', which, ring: ring() }));
+    polygon.on('editable:vertex:dragstart', (e) => this.dispatch({ type: 'vertexDragStart', latlng: plain((e as VertexEvent).vertex.latlng) }));
+    polygon.on('editable:vertex:drag', (e) => {
+      if (!dragSnaps(this.current)) return;
+      const latlng = plain((e as VertexEvent).vertex.latlng);
+      this.dispatch({ type: 'vertexDrag', latlng, closest: this.host.closest(latlng, DRAG_SNAP_PX) });
+    });
+    polygon.on('editable:vertex:dragend', (e) => {
+      this.dispatch({ type: 'vertexDragEnd', which, ring: ring(), index: (e as VertexEvent).vertex.getIndex() });
+    });
+  }
+}

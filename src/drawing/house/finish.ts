@@ -1,0 +1,61 @@
+// The checks a drawn house outline passes before it goes to the survey form, in their fixed order,
+// and the coordinate text and area handed over.
+import type { Feature, MultiPolygon, Polygon } from 'geojson';
+import type { MapPoint } from '../../core/coords';
+import { drawnRingText } from '../../core/coordText';
+import { getPolygonArea, round2 } from '../../geometry/area';
+import { isKinks, polygonContains } from '../../geometry/polygonChecks';
+import { closeRing, toPosition } from '../../geometry/shapes';
+import { contact } from '../../geometry/taskArea';
+
+export const MSG_TOO_FEW = '房屋面最少绘制3个点';
+export const MSG_KINKS = '房屋面相交，图形无效';
+export const MSG_TASK_AREA = '请在任务范围内操作';
+export const MSG_RING_NESTING = '回形房屋面相交，图形无效';
+export const MSG_OVERLAP = '房屋图形重叠，图形无效';
+
+export interface FinishContext {
+  /** The task area; undefined when the page has none (the test is skipped). */
+  taskArea: Feature<Polygon | MultiPolygon> | undefined;
+  /** Whether the outline shares an area with a loaded house that counts. */
+  overlaps(outline: Feature<Polygon>): boolean;
+}
+
+export type FinishVerdict = { ok: false; message: string } | { ok: true; coor: string; area: number };
+
+export function outlineFeature(ring: readonly MapPoint[]): Feature<Polygon> {
+  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [closeRing(ring)] } };
+}
+
+function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext): string | undefined {
+  if (ring.length < 3) return MSG_TOO_FEW;
+  if (isKinks(ring)) return MSG_KINKS;
+  if (ctx.taskArea && !contact(ctx.taskArea, outlineFeature(ring), true)) return MSG_TASK_AREA;
+  return undefined;
+}
+
+/**
+ * Checks the outline drawn first and, for a ring house, the second one. Either outline of a ring
+ * house may enclose the other; the overlap test takes the enclosing one, since it covers the hole.
+ */
+export function checkOutline(first: readonly MapPoint[], second: readonly MapPoint[] | undefined, ctx: FinishContext): FinishVerdict {
+  const refusal = ringRefusal(first, ctx);
+  if (refusal) return { ok: false, message: refusal };
+  const a = outlineFeature(first);
+  let outer = a;
+  if (second) {
+    const innerRefusal = ringRefusal(second, ctx);
+    if (innerRefusal) return { ok: false, message: innerRefusal };
+    const b = outlineFeature(second);
+    if (polygonContains(b, a)) outer = b;
+    else if (!polygonContains(a, b)) return { ok: false, message: MSG_RING_NESTING };
+  }
+  if (ctx.overlaps(outer)) return { ok: false, message: MSG_OVERLAP };
+
+  const rings = second ? [first, second] : [first];
+  const coor = drawnRingText(rings.map((r) => r.map(toPosition) as [number, number][]));
+  const areaA = getPolygonArea(a);
+  // both areas are already rounded; their difference is not (130.20000000000002)
+  const area = second ? round2(Math.abs(areaA - getPolygonArea(outlineFeature(second)))) : areaA;
+  return { ok: true, coor, area };
+}
