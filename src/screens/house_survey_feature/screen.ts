@@ -5,22 +5,19 @@ import { createMapCore } from '../../page/mapCore';
 import { sendsVtReferer } from '../../services/wfs';
 import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
 import type { StartupRecord } from '../../page/types';
-import { getLayerFilter, pageFilterContext, initCheckOverL, type CheckEntry } from '../../presentation/filters';
+import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
+import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from './checkLists';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
 
 const SCREEN = 'house_survey_feature';
 
-interface HouseSurveyVm {
-  vCheckOverL: CheckEntry[];
-  vTagOverL: CheckEntry[];
-  selectTag: string;
-  openTags: boolean;
-}
+type HouseSurveyVm = HouseSurveyListsVm;
 
 export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
   name: SCREEN,
-  extendVm: () => ({ vCheckOverL: [], vTagOverL: [], selectTag: '', openTags: false }),
+  root: HouseSurveyRoot,
+  extendVm: (vm) => houseSurveyListsVm(vm),
   build({ page, vm, map }) {
     const reset = () => {
       vm.isShow = false;
@@ -42,6 +39,7 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
       },
     });
     core.loader.wire();
+    bindListsReload(() => core.loader.reloadLayer());
 
     const hooks = {
       initDataReal(record: StartupRecord | undefined) {
@@ -51,7 +49,7 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
           chooseLegend: (r) => {
             const content = r?.houseContent;
             vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm, maptype: vm.maptype, types: content?.types }, pageLegends) as unknown as LegendGroup[];
-            initCheckOverL({ userType: vm.userType, isYhpc: page.isYhpc, maptype: vm.maptype, tags: page.tags }, vm);
+            initHouseSurveyLists(vm, page);
           },
           resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
           initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
