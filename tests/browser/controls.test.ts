@@ -54,9 +54,9 @@ async function recordStrokes(s: Screen): Promise<void> {
     const proto = CanvasRenderingContext2D.prototype;
     const stroke = proto.stroke;
     if ((stroke as { recorded?: true }).recorded) return;
-    const recorded = function (this: CanvasRenderingContext2D, ...a: []) {
+    const recorded = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
       w.__strokes.push(Math.round(this.globalAlpha * 100) / 100);
-      return stroke.apply(this, a);
+      return (stroke as (...x: unknown[]) => void).apply(this, a);
     };
     (recorded as { recorded?: true }).recorded = true;
     proto.stroke = recorded as typeof stroke;
