@@ -9,19 +9,28 @@ import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from './checkLists';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
+import { callHost } from '../../host/bridge';
+import { applyHouseTypes, houseDrawingVm, wireHouseDrawing, type HouseDrawingVm } from './drawing';
+import { withDrawingControls } from './withDrawingControls';
+import { houseQueryVm, wireHouseQuery, withQueryControls, type HouseQueryVm } from './query';
 
 const SCREEN = 'house_survey_feature';
 
-type HouseSurveyVm = HouseSurveyListsVm;
+type HouseSurveyVm = HouseSurveyListsVm & HouseDrawingVm & HouseQueryVm;
 
 export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
   name: SCREEN,
-  root: HouseSurveyRoot,
-  extendVm: (vm) => houseSurveyListsVm(vm),
+  root: withQueryControls(withDrawingControls(HouseSurveyRoot)),
+  extendVm: (vm) => ({ ...houseSurveyListsVm(vm), ...houseDrawingVm(vm), ...houseQueryVm(vm) }),
   build({ page, vm, map }) {
     const reset = () => {
       vm.isShow = false;
+      vm.showTL = false;
+      drawing.reset();
+      query.reset();
     };
+    const drawing = wireHouseDrawing({ map, page, vm, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), enterAdd: () => query.leave() });
+    const query = wireHouseQuery({ map, page, vm, screen: SCREEN, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), leaveDrawing: () => drawing.reset() });
     const core = createMapCore(map, page, vm, {
       isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
       sendsVtReferer: (item) => sendsVtReferer(SCREEN, String(item.layerName)),
@@ -34,6 +43,11 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
         const spec = { layerName: name, opacity: Number(item.opacity) };
         return (feature) => styleFor(spec, feature.properties, ctx);
       },
+      onLoadEnd: (item, layer) => {
+        drawing.onLoadEnd(item, layer);
+        query.onLoadEnd(item, layer);
+      },
+      checkMoveend: () => query.checkMoveend(),
       onZoomTimer: (zoom) => {
         if (zoom < core.loader.loadZoomHouse) reset();
       },
@@ -57,13 +71,19 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
             if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
           },
           removeLayer: (item) => item.mapLayer?.remove(),
+          afterLayers: () => applyHouseTypes(vm, page.result.content?.types),
           hideLoading: hideLoadingVeil,
         });
       },
       initLayers: (item: Parameters<typeof core.loader.initLayers>[0]) => core.loader.initLayers(item),
-      checkMoveend() {},
+      checkMoveend: () => query.checkMoveend(),
       reset,
     };
-    return { hooks, calls: core.calls, services: core.services, reloadLayer: () => core.loader.reloadLayer() };
+    const back = () => {
+      const v = vm as typeof vm & { hasCheckResult?: boolean };
+      if (v.isShow || v.showTL || v.isChecking || v.showAdd || v.isPainting || v.isCatching || v.hasCheckResult) reset();
+      else callHost('onBack');
+    };
+    return { hooks, calls: { ...core.calls, back, getResults: (r: unknown) => query.getResults(r) }, services: core.services, reloadLayer: () => core.loader.reloadLayer() };
   },
 };
