@@ -1,6 +1,7 @@
 // Drawing a new house on the house survey page with real taps, against the demo feature service,
 // down to the exact hand-off to the host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildDemoData } from '../../demo/wfs/data';
 import { closeHarness, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
@@ -31,6 +32,13 @@ function tapLngLat(centre: { lat: number; lng: number }, size: { w: number; h: n
   const ox = Math.round((centre.lng + 180) * scale - size.w / 2);
   const oy = Math.round((90 - centre.lat) * scale - size.h / 2);
   return [(ox + x) / scale - 180, -((oy + y) / scale - 90)];
+}
+/** Container pixel of a position, the inverse of `tapLngLat`. */
+function pixelOf(centre: { lat: number; lng: number }, size: { w: number; h: number }, lng: number, lat: number): [number, number] {
+  const scale = 1 / RES;
+  const ox = Math.round((centre.lng + 180) * scale - size.w / 2);
+  const oy = Math.round((90 - centre.lat) * scale - size.h / 2);
+  return [(lng + 180) * scale - ox, (90 - lat) * scale - oy];
 }
 const ringText = (pts: [number, number][]) => [...pts, pts[0]].map(([a, b]) => `${a},${b}`).join(';');
 
@@ -183,6 +191,31 @@ describe('refusals against the page', () => {
     await button('finish-btn');
     await expectToast('房屋图形重叠，图形无效');
     expect(await handOffs()).toEqual([]);
+  });
+
+  it('snaps a rectangle tap within 10 px of a shown house in catch mode', async () => {
+    // the west-most house of a middle row: nothing lies west of it
+    const data = buildDemoData();
+    const house = [...data.househis.features, ...data.housereal.features].find((f) => f.properties.bh === 'DH0161')!;
+    const ring = (house.geometry as { coordinates: number[][][][] }).coordinates[0][0];
+    const west = Math.min(...ring.map((p) => p[0]));
+    const [south, north] = [Math.min(...ring.map((p) => p[1])), Math.max(...ring.map((p) => p[1]))];
+    const mid = (south + north) / 2;
+    // the house in the upper half, clear of the toasts in the middle
+    const centre = { lng: west + 0.0005, lat: mid - 0.002 };
+    await openAt(centre, { layers: HOUSE_LAYERS });
+    await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBe(2);
+    await s.page.waitForTimeout(500);
+    await startDrawing();
+    await button('catch-btn');
+    const [ex, ey] = pixelOf(centre, size, west, mid).map(Math.round);
+    // 6 px west of the house's west edge, then two taps far from any house, away from it
+    for (const [x, y] of [[ex - 6, ey], [ex - 40, ey], [ex - 80, ey + 8]]) await tapMap(x, y);
+    await button('finish-btn');
+    const [args] = await handOffs();
+    const first = String(args[3]).split(';')[0].split(',').map(Number);
+    // the corner sits on the edge, not on the tap, and shares it without overlapping
+    expect(first[0]).toBeCloseTo(west, 9);
   });
 
   it('asks the type with both house types and refuses a locked one', async () => {

@@ -120,7 +120,16 @@ function tap(s: Drawing, e: Extract<DrawEvent, { type: 'tap' }>): Drawing {
   if (s.catching && e.closest && e.closest.distance < TAP_SNAP_PX) at = e.closest.latlng;
   return withOutline(s, which, (o) => {
     const ring = [...o.ring, at];
-    return setRing(o, ring.length < 3 ? ring : getRectangleLatLng(ring[0], ring[1], at, e.projection));
+    if (ring.length < 3) return setRing(o, ring);
+    const corners = getRectangleLatLng(ring[0], ring[1], at, e.projection);
+    // the corners come back on whole pixels; the first and the opposite corner stay where they were
+    // put and the fourth follows them, so a side snapped onto a neighbour's edge does not end half a
+    // pixel inside that house
+    const [p1, c2] = [ring[0], corners[1]];
+    corners[0] = p1;
+    corners[2] = at;
+    corners[3] = { lat: p1.lat + at.lat - c2.lat, lng: p1.lng + at.lng - c2.lng };
+    return setRing(o, corners);
   });
 }
 

@@ -108,6 +108,16 @@ describe('rectangle mode', () => {
     expect(drawing(run(events).state).first.ring[0]).toEqual(snapped ? onHouse : px(50, 50));
   });
 
+  it('keeps a snapped first corner exactly where the snap put it', () => {
+    const onEdge = { lng: 50.4e-5, lat: -20e-5 };
+    const events: DrawEvent[] = [{ type: 'start' }, { type: 'catch' }, ...tap(px(45, 20), near(onEdge, 5)), ...tap(px(0, 20)), ...tap(px(0, 30))];
+    const ring = drawing(run(events).state).first.ring;
+    expect(ring[0]).toEqual(onEdge);
+    expect(ring[2]).toEqual(px(0, 30));
+    // the side through the snapped corner stays on the edge
+    expect(ring[3].lng).toBeCloseTo(onEdge.lng, 12);
+  });
+
   it('polygon taps are never snapped', () => {
     const events: DrawEvent[] = [{ type: 'start' }, { type: 'mode', mode: 'polygon' }, ...tap(px(50, 50), near(px(50, 52), 2))];
     expect(drawing(run(events).state).first.ring).toEqual([px(50, 50)]);
