@@ -1,5 +1,5 @@
 // Drawing 5000 house outlines in headless Chromium with the CPU slowed 4x (a mid-range phone),
-// against a plain Leaflet SVG GeoJSON layer in the same run.
+// through the screens' layer loader, against a plain Leaflet SVG GeoJSON layer in the same run.
 //   npx tsx bench/layers/load.bench.ts      (CHROMIUM=/path/to/chromium to override)
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -19,6 +19,8 @@ try {
     const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await page.addStyleTag({ path: resolve(root, 'node_modules/leaflet/dist/leaflet.css') });
+    // the loader's Vue import reads process.env.NODE_ENV, which the library bundle leaves as is
+    await page.addScriptTag({ content: 'window.process = { env: { NODE_ENV: "production" } };' });
     await page.addScriptTag({ path: workload });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -26,10 +28,11 @@ try {
     await page.close();
   }
   const median = (k: string) => rows.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(rows.length / 2)];
-  const [load, plainLoad, pan, plainPan] = ['load', 'plainLoad', 'pan', 'plainPan'].map(median);
+  const [load, plainLoad, pan, plainPan, longPan, plainLongPan] = ['load', 'plainLoad', 'pan', 'plainPan', 'longPan', 'plainLongPan'].map(median);
   console.log(`${N} house outlines, CPU throttled ${RATE}x, median of ${ROUNDS} runs`);
   console.log(`build, style and draw: ${load.toFixed(0)} ms (plain SVG layer restyled per feature: ${plainLoad.toFixed(0)} ms), ratio ${(load / plainLoad).toFixed(2)} (target <= 0.4)`);
   console.log(`pan frame:             ${pan.toFixed(0)} ms (plain: ${plainPan.toFixed(0)} ms) (target < 200 ms)`);
+  console.log(`pan past the margin:   ${longPan.toFixed(0)} ms (plain: ${plainLongPan.toFixed(0)} ms)`);
 } finally {
   await browser.close();
 }

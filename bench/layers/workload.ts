@@ -1,13 +1,19 @@
-// Runs inside the benchmark page: 5000 house outlines drawn as the screens draw them (one canvas,
-// styled once at creation) and as a plain Leaflet SVG GeoJSON layer, and a pan frame of each.
+// Runs inside the benchmark page: 5000 house outlines loaded the way the screens load them (the
+// layer loader with the house survey screen's styling, the answer handed in at once instead of
+// over the network) and as a plain Leaflet SVG GeoJSON layer restyled per feature, and a short and
+// a long pan frame of each.
 import L from 'leaflet';
 import { CRS_4490 } from '../../src/core/map/crs';
+import { LayerLoader } from '../../src/core/layers/loader';
+import { createPageState } from '../../src/page/state';
+import type { LayerDescriptor } from '../../src/page/types';
+import type { CensusFeature } from '../../src/services/wfs';
 import { createStyleContext, styleFor } from '../../src/presentation/styles';
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
-function houses(n: number): GeoJSON.FeatureCollection {
-  const features: GeoJSON.Feature[] = [];
+function houses(n: number): CensusFeature[] {
+  const features: CensusFeature[] = [];
   const side = Math.ceil(Math.sqrt(n));
   const step = 0.0001;
   for (let i = 0; i < n; i++) {
@@ -18,9 +24,9 @@ function houses(n: number): GeoJSON.FeatureCollection {
       type: 'Feature',
       properties: { bh: `H${i}`, fwlb: i % 3 === 0 ? '0130' : '0110', status: String(i % 3), usfl: i % 17 === 0 ? '0' : '1', htk_status: '' },
       geometry: { type: 'MultiPolygon', coordinates: [[[[x, y], [x + d, y], [x + d, y + d], [x, y + d], [x, y]]]] },
-    });
+    } as unknown as CensusFeature);
   }
-  return { type: 'FeatureCollection', features };
+  return features;
 }
 
 function newMap(): L.Map {
@@ -37,25 +43,58 @@ async function timed(fn: () => void | Promise<void>): Promise<number> {
   return performance.now() - t0;
 }
 
-export async function run(n: number): Promise<Record<string, number>> {
-  const data = houses(n);
+const SHORT_PAN: L.PointExpression = [120, 0];
+// wider than the canvas margin: every outline is clipped and drawn anew
+const LONG_PAN: L.PointExpression = [0, 500];
+
+/** `only` leaves out the other side, for profiling one of them. */
+export async function run(n: number, only?: 'ours' | 'plain'): Promise<Record<string, number>> {
+  const features = houses(n);
+  const out: Record<string, number> = {};
+  if (only !== 'plain') Object.assign(out, await runOurs(features));
+  if (only !== 'ours') Object.assign(out, await runPlain(features));
+  return out;
+}
+
+async function runOurs(features: CensusFeature[]): Promise<Record<string, number>> {
   const ctx = createStyleContext({ screen: 'house_survey_feature' });
+  const spec = { layerName: '调查房屋' as const, opacity: 100 };
 
   const ours = newMap();
-  const renderer = L.canvas({ padding: 0.5 });
-  const load = await timed(() => {
-    L.geoJSON(data, { renderer, style: (f) => styleFor({ layerName: '调查房屋', opacity: 100 }, f?.properties, ctx) } as L.GeoJSONOptions).addTo(ours);
-  });
-  const pan = await timed(() => void ours.panBy([120, 0], { animate: false }));
+  const page = createPageState();
+  const item: LayerDescriptor = {
+    layerId: 'real', layerName: '调查房屋', isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 100, isSelectedForTemp: false,
+  };
+  page.overL = [item];
+  let answered = () => {};
+  const loader = new LayerLoader(ours, page, {
+    isAnchor: () => false,
+    sendsVtReferer: () => false,
+    styleFor: () => (f) => styleFor(spec, f.properties, ctx),
+    onLoadEnd: () => answered(),
+  }, () => Promise.resolve(features));
+  const load = await timed(() => new Promise<void>((done) => {
+    answered = done;
+    loader.initLayers(item);
+  }));
+  const pan = await timed(() => void ours.panBy(SHORT_PAN, { animate: false }));
+  const longPan = await timed(() => void ours.panBy(LONG_PAN, { animate: false }));
   ours.remove();
+  return { load, pan, longPan };
+}
 
+async function runPlain(features: CensusFeature[]): Promise<Record<string, number>> {
+  const ctx = createStyleContext({ screen: 'house_survey_feature' });
+  const spec = { layerName: '调查房屋' as const, opacity: 100 };
+  const data: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: features as GeoJSON.Feature[] };
   const plain = newMap();
   const plainLoad = await timed(() => {
     const layer = L.geoJSON(data).addTo(plain);
     // the straightforward way: restyle each feature after it is drawn
-    layer.eachLayer((l) => (l as L.Path).setStyle(styleFor({ layerName: '调查房屋', opacity: 100 }, (l as L.Polygon & { feature: GeoJSON.Feature }).feature.properties, ctx)));
+    layer.eachLayer((l) => (l as L.Path).setStyle(styleFor(spec, (l as L.Polygon & { feature: GeoJSON.Feature }).feature.properties, ctx)));
   });
-  const plainPan = await timed(() => void plain.panBy([120, 0], { animate: false }));
+  const plainPan = await timed(() => void plain.panBy(SHORT_PAN, { animate: false }));
+  const plainLongPan = await timed(() => void plain.panBy(LONG_PAN, { animate: false }));
   plain.remove();
-  return { load, pan, plainLoad, plainPan };
+  return { plainLoad, plainPan, plainLongPan };
 }

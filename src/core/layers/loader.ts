@@ -5,6 +5,8 @@ import { markRaw } from 'vue';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { logError } from '../../page/log';
+import { censusCanvas } from './censusCanvas';
+import { addCensusFeatures } from './censusShapes';
 import {
   bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
   type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type ViewBounds,
@@ -61,7 +63,7 @@ export class LayerLoader {
     private readonly fetchFeatures: FetchFeatures,
   ) {
     // one canvas for every census layer: thousands of outlines draw far faster than as SVG nodes
-    this.renderer = L.canvas({ padding: 0.5, tolerance: 3 });
+    this.renderer = censusCanvas({ padding: 0.5, tolerance: 3 });
   }
 
   viewBox(): Box {
@@ -169,7 +171,7 @@ export class LayerLoader {
         if (features === null) return;
         // a newer request for this descriptor has replaced this one: its layer must never show
         if (this.generation.get(item) !== generation || item.mapLayer !== layer) return;
-        layer.addData({ type: 'FeatureCollection', features } as GeoJSON.FeatureCollection);
+        addCensusFeatures(layer, features as unknown as GeoJSON.Feature[]);
         this.loadEnd(item, layer);
       })
       .catch((err) => logError(`layer ${kind.mapLayerName} not loaded`, err));

@@ -1,0 +1,108 @@
+// The census canvas draws batched, but a viewer must see what Leaflet's own canvas shows for the
+// same paths, before and after the changes the screens make (one feature restyled or brought to
+// the front, pans), and taps must still reach the feature under them.
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { ROOT, buildWorkload, chromiumPath } from '../../bench/browser';
+
+type Kind = 'leaflet' | 'census';
+type Act = 'front' | 'restyle' | 'pan' | 'longPan';
+interface Fixture {
+  show(kind: Kind, scene: string): void;
+  act(kind: Kind, what: Act, name?: string): void;
+  view(kind: Kind): number[];
+  clicked(kind: Kind): string[];
+  layerCount(kind: Kind): number;
+}
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  const script = await buildWorkload('tests/browser/fixtures/censusCanvasPage.ts', 'CanvasFixture', 'census-canvas-test');
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  page = await browser.newPage({ viewport: { width: 420, height: 220 }, deviceScaleFactor: 1 });
+  await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+  await page.addStyleTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.css') });
+  await page.addScriptTag({ path: script });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const call = <K extends keyof Fixture>(name: K, ...args: Parameters<Fixture[K]>) =>
+  page.evaluate(([n, a]) => {
+    const f = (window as unknown as { CanvasFixture: Record<string, (...x: unknown[]) => unknown> }).CanvasFixture;
+    return f[n as string](...(a as unknown[]));
+  }, [name, args] as const) as Promise<ReturnType<Fixture[K]>>;
+
+const frames = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+async function showBoth(scene: string, acts: Array<[Act, string?]> = []): Promise<void> {
+  for (const kind of ['leaflet', 'census'] as const) {
+    await call('show', kind, scene);
+    await frames();
+    for (const [what, name] of acts) {
+      await call('act', kind, what, name);
+      await frames();
+    }
+  }
+}
+
+/** Pixels whose colour differs by more than anti-aliasing does. */
+async function differingPixels(): Promise<{ differing: number; painted: number }> {
+  const [a, b] = [await call('view', 'leaflet'), await call('view', 'census')];
+  let differing = 0, painted = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i + 3] > 0) painted++;
+    const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]), Math.abs(a[i + 3] - b[i + 3]));
+    if (d > 40) differing++;
+  }
+  return { differing, painted };
+}
+
+describe('census canvas picture', () => {
+  it.each<[string, string, Array<[Act, string?]>]>([
+    ['looks interleaved in draw order', 'interleaved', []],
+    ['translucent outlines crossing', 'translucent', []],
+    ['a filled look overlapping itself', 'filledSelf', []],
+    ['the first feature brought to the front', 'interleaved', [['front', 'a']]],
+    ['one feature restyled after drawing', 'interleaved', [['restyle', 'b']]],
+    ['a restyled feature brought to the front', 'filledSelf', [['restyle', 'a'], ['front', 'a']]],
+    ['a pan inside the drawn margin', 'interleaved', [['pan']]],
+    ['a pan past the margin', 'interleaved', [['longPan']]],
+    ['a restyle after a pan inside the margin', 'interleaved', [['pan'], ['restyle', 'c']]],
+  ])('%s', async (_name, scene, acts) => {
+    await showBoth(scene, acts);
+    const { differing, painted } = await differingPixels();
+    expect(painted).toBeGreaterThan(500);
+    // anti-aliased edges may differ by a pixel here and there, never a stroke or a fill
+    expect(differing).toBeLessThan(20);
+  });
+});
+
+describe('census canvas taps', () => {
+  // the map views sit side by side: the census one starts 210 px to the right; the centre is at 100, 100
+  it.each<[string, number, number, Array<[Act, string?]>, string[]]>([
+    ['inside a transparent fill', 100 - 55, 100 + 30, [], ['a']],
+    ['inside a visible fill', 100 + 45, 100 - 45, [], ['d']],
+    ['where two overlap, the one on top', 100 - 30, 100 + 30, [], ['b']],
+    ['an unfilled outline, on its line', 100 - 80, 100 - 40, [], ['f']],
+    ['empty ground', 100 + 80, 100 + 80, [], []],
+    ['after a pan inside the margin', 100 - 55 - 40, 100 + 30 - 30, [['pan']], ['a']],
+    ['after a pan past the margin', 100 + 45 - 120, 100 - 45, [['longPan']], ['d']],
+  ])('%s', async (_name, x, y, acts, expected) => {
+    await showBoth('interleaved', acts);
+    await page.mouse.click(210 + x, y);
+    await page.mouse.click(x, y);
+    expect(await call('clicked', 'census')).toEqual(expected);
+    expect(await call('clicked', 'leaflet')).toEqual(expected);
+  });
+
+  it('keeps one layer per feature', async () => {
+    await showBoth('interleaved');
+    expect(await call('layerCount', 'census')).toBe(6);
+  });
+});
