@@ -1,6 +1,6 @@
-// Where the demo host answers a screen's calls. A query (`queryHouse`, `queryRoad`, ...) is answered
-// by the real host with a later `getResults`; the demo has no sample answers yet, so every call
-// goes unanswered. Add a case here to answer one.
+// Where the demo host answers a screen's calls. A house query (`queryHouse`) is answered as the real
+// host does, later, with `getResults`: one sample card record per queried house, built from the
+// house's own attributes, so the whole road from the query to the card hand-offs can be walked.
 import type { StartupRecord } from '../../src/page/types';
 import type { BridgeCall, CallIn } from './types';
 
@@ -9,8 +9,53 @@ export interface AnswerContext {
   record: StartupRecord | undefined;
 }
 
+type Props = Record<string, unknown>;
+
+function parse(text: unknown): unknown {
+  try {
+    return typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The host's record of one queried house; a house without `bh` gets the host's failure. */
+export function sampleHouseResult(item: Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+  const p = (parse(item.jsonStr) ?? {}) as Props;
+  const bh = item.bh ?? p.bh;
+  if (bh === undefined || bh === null || bh === '') return { success: false, message: '未找到该房屋的调查记录', object: bh };
+  const status = p.status === undefined || p.status === null ? 0 : Number(p.status);
+  return {
+    success: true,
+    content: {
+      bh,
+      fwbh: p.fwbh ?? '',
+      fwlb: item.fwlb ?? p.fwlb,
+      status,
+      usfl: p.usfl ?? '1',
+      isHis: item.layerName === 'tarvo_house_his',
+      isAdd: 0,
+      isSubmit: 0,
+      sampleStatus: null,
+      pPass: null,
+      canEditSampForm: true,
+      houseType: null,
+      fwlx: null,
+      fwscyy: String(p.usfl) === '0' ? '其他' : null,
+      scyynr: String(p.usfl) === '0' ? '演示：房屋已拆除' : null,
+      xzqh: [p.province, p.city, p.county, p.town].filter((x) => typeof x === 'string').join(''),
+      address: `演示路${String(bh).replace(/\D/g, '') || '1'}号`,
+      fzyfList: [],
+    },
+  };
+}
+
 export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undefined {
-  void call;
   void ctx;
+  if (call.name === 'queryHouse') {
+    const items = parse(call.args[0]);
+    if (!Array.isArray(items)) return undefined;
+    return { name: 'getResults', args: [items.map((i) => sampleHouseResult((i ?? {}) as Props))] };
+  }
   return undefined;
 }

@@ -8,6 +8,11 @@ export const DEMO_SAMPLE_TASK_ID = 'DEMO_S1';
 export const DEMO_XZQDM = '110111001';
 
 type Props = Record<string, unknown>;
+/** South-west corner of the touching pair, just north of the house blocks. */
+export const TOUCHING_PAIR_ORIGIN = { x: CENTRE.lng - 0.0002, y: CENTRE.lat + 0.0033 };
+/** A point on the sliver both houses of the pair cover. */
+export const TOUCHING_PAIR_CENTRE = { lat: TOUCHING_PAIR_ORIGIN.y + 0.000075, lng: TOUCHING_PAIR_ORIGIN.x + 0.000195 };
+
 export type DemoCollection = FeatureCollection<Geometry, Props>;
 
 function rng(seed: number): () => number {
@@ -106,6 +111,31 @@ export function buildDemoData(): Record<string, DemoCollection> {
       }
     }
   }
+  // a base-map house and the surveyed house redrawn over its east edge, the second with a
+  // courtyard: both lie under a marker on the shared sliver (TOUCHING_PAIR_CENTRE)
+  const pairProps = (bh: string, status: string, fwlb: string): Props => ({
+    bh, fwbh: `110111T${bh.slice(-2)}`, fwlb, usfl: '1', status, xcdcqk: null, htk_status: null, dcr_id: status === '0' ? '' : 'u1',
+    task_id: DEMO_TASK_ID, sampletaskid: null, review_status: null, tags: null, xzqdm: DEMO_XZQDM, province: '北京市', city: '北京市',
+    county: '房山区', town: '长阳镇', pc_status: 0, id: bh, objectid: bh,
+  });
+  const { x: px, y: py } = TOUCHING_PAIR_ORIGIN;
+  const ring = (pts: number[][]) => pts.map(([a, b]) => [r8(a), r8(b)]);
+  his.push({
+    type: 'Feature',
+    properties: pairProps('DHT01', '0', '0130'),
+    geometry: { type: 'MultiPolygon', coordinates: [[ring([[px, py], [px + 0.0002, py], [px + 0.0002, py + 0.00015], [px, py + 0.00015], [px, py]])]] },
+  });
+  real.push({
+    type: 'Feature',
+    properties: { ...pairProps('DHT02', '2', '0120'), sampletaskid: `${DEMO_TASK_ID}_1` },
+    geometry: {
+      type: 'MultiPolygon',
+      coordinates: [[
+        ring([[px + 0.00019, py], [px + 0.0004, py], [px + 0.0004, py + 0.00015], [px + 0.00019, py + 0.00015], [px + 0.00019, py]]),
+        ring([[px + 0.00028, py + 0.00004], [px + 0.00034, py + 0.00004], [px + 0.00034, py + 0.0001], [px + 0.00028, py + 0.0001], [px + 0.00028, py + 0.00004]]),
+      ]],
+    },
+  });
   const line = (bh: string, coords: number[][], extra: Props = {}): Feature<Geometry, Props> => ({
     type: 'Feature',
     geometry: { type: 'MultiLineString', coordinates: [coords.map(([a, b]) => [r8(a), r8(b)])] },
