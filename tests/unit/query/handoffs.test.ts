@@ -12,7 +12,7 @@ const D = [116.12, 39.72];
 const E = [116.15, 39.72];
 const F = [116.15, 39.75];
 const [a, b, c, d, e, f] = [A, B, C, D, E, F].map((p) => p.join(','));
-const house = (...polygons: number[][][][]): Feature<MultiPolygon> => ({
+const house = (...polygons: number[][][][]): Feature<MultiPolygon, Record<string, unknown>> => ({
   type: 'Feature',
   properties: { bh: 'H1', fwlb: '0130', note: 'x' },
   geometry: { type: 'MultiPolygon', coordinates: polygons },
