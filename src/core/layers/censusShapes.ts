@@ -67,18 +67,18 @@ export const CensusPolygon = wholeWhenInside(L.Polygon as unknown as ShapeClass)
 
 type Geometry = GeoJSON.Geometry | null | undefined;
 
-function shapeOf(geometry: Geometry, toLatLng: (c: number[]) => L.LatLng, options: object): L.Polyline | undefined {
+function shapeOf(geometry: Geometry, toLatLng: (c: number[]) => L.LatLng): L.Polyline | undefined {
   if (!geometry) return undefined;
   const deep = (coords: unknown, levels: number) => L.GeoJSON.coordsToLatLngs(coords as unknown[], levels, toLatLng as never);
   switch (geometry.type) {
     case 'LineString':
-      return new CensusPolyline(deep(geometry.coordinates, 0) as L.LatLng[], options);
+      return new CensusPolyline(deep(geometry.coordinates, 0) as L.LatLng[]);
     case 'MultiLineString':
-      return new CensusPolyline(deep(geometry.coordinates, 1) as L.LatLng[][], options);
+      return new CensusPolyline(deep(geometry.coordinates, 1) as L.LatLng[][]);
     case 'Polygon':
-      return new CensusPolygon(deep(geometry.coordinates, 1) as L.LatLng[][], options);
+      return new CensusPolygon(deep(geometry.coordinates, 1) as L.LatLng[][]);
     case 'MultiPolygon':
-      return new CensusPolygon(deep(geometry.coordinates, 2) as L.LatLng[][][], options);
+      return new CensusPolygon(deep(geometry.coordinates, 2) as L.LatLng[][][]);
     default:
       return undefined;
   }
@@ -99,14 +99,14 @@ export function addCensusFeatures(group: L.GeoJSON, features: readonly GeoJSON.F
     let d = defaults.get(ctor);
     if (!d) {
       // flattened, as resetStyle flattens them: the group's options over the shape's own
-      d = L.Util.extend({}, layer.options);
+      d = L.Util.extend({}, layer.options, options);
       defaults.set(ctor, d);
     }
     return d;
   };
   for (const feature of features) {
     if (!feature || (options.filter && !options.filter(feature))) continue;
-    const layer = shapeOf(feature.geometry, toLatLng, options);
+    const layer = shapeOf(feature.geometry, toLatLng);
     if (!layer) {
       if (feature.geometry) group.addData(feature);
       continue;
