@@ -23,6 +23,8 @@ export async function buildWorkload(entry: string, name: string, outName: string
     configFile: false,
     root: ROOT,
     logLevel: 'warn',
+    // the workloads import Vue, which reads it
+    define: { 'process.env.NODE_ENV': '"production"' },
     build: { outDir, emptyOutDir: true, minify: true, lib: { entry: resolve(ROOT, entry), formats: ['iife'], name, fileName: () => 'workload.js' } },
   });
   return resolve(outDir, 'workload.js');

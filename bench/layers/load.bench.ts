@@ -19,8 +19,6 @@ try {
     const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     await page.addStyleTag({ path: resolve(root, 'node_modules/leaflet/dist/leaflet.css') });
-    // the loader's Vue import reads process.env.NODE_ENV, which the library bundle leaves as is
-    await page.addScriptTag({ content: 'window.process = { env: { NODE_ENV: "production" } };' });
     await page.addScriptTag({ path: workload });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
