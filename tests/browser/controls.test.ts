@@ -214,9 +214,11 @@ describe('check list and tag chips', () => {
   const chip = (s: Screen, name: string) => s.page.locator(`.tag-chip[data-name="${name}"]`);
 
   it('on a sampling map an unticked "待核查" drops the pending samples from every house layer', async () => {
-    const s = await openScreen(PAGE, { record: record({ userType: 5 }, { maptype: 3 }) });
+    // a sampling map loads at every zoom: take the view first, so the start-up sends the one batch
+    const s = await openScreen(PAGE);
     const loads = watchLoads(s);
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 17);
+    await s.initData(record({ userType: 5 }, { maptype: 3 }));
     const first = await nextBatch(loads, 0);
     expect(first.flatMap((l) => l.features).some((f) => String(f.sampletaskid).endsWith('_0'))).toBe(true);
 
