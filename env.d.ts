@@ -5,3 +5,4 @@ declare module '*.vue' {
   export default component;
 }
 declare module 'leaflet-editable';
+declare module 'leaflet.path.drag';

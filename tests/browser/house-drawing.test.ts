@@ -123,6 +123,38 @@ describe('drawing a new house', () => {
     expect(args.slice(0, 4)).toEqual([true, '0110', '', ringText(pts)]);
   });
 
+  it('polygon dragged whole moves every vertex, and undo puts it back', async () => {
+    const drag = async (dx: number, dy: number) => {
+      await s.page.mouse.move(140, 145);
+      await s.page.mouse.down();
+      for (let i = 1; i <= 5; i++) await s.page.mouse.move(140 + (dx * i) / 5, 145 + (dy * i) / 5);
+      await s.page.mouse.up();
+      await s.page.waitForTimeout(350);
+    };
+    const taps = [[80, 100], [180, 110], [140, 220]];
+    const pts = taps.map(([x, y]) => tapLngLat(EMPTY, size, x, y));
+
+    await startDrawing();
+    await button('polygon-btn');
+    for (const [x, y] of taps) await tapMap(x, y);
+    await drag(40, 30);
+    await button('undo-btn');
+    await button('finish-btn');
+    expect((await handOffs()).at(-1)!.slice(0, 4)).toEqual([true, '0110', '', ringText(pts)]);
+
+    await startDrawing();
+    await button('polygon-btn');
+    for (const [x, y] of taps) await tapMap(x, y);
+    await drag(40, 30);
+    await button('finish-btn');
+    const moved = String((await handOffs()).at(-1)![3]).split(';').map((p) => p.split(',').map(Number));
+    expect(moved).toHaveLength(4);
+    moved.slice(0, 3).forEach(([lng, lat], i) => {
+      expect((lng - pts[i][0]) / RES).toBeCloseTo(40, 0);
+      expect((pts[i][1] - lat) / RES).toBeCloseTo(30, 0);
+    });
+  });
+
   it('ring house: outer then inner outline, area the difference', async () => {
     const before = (await handOffs()).length;
     await startDrawing();

@@ -9,6 +9,8 @@ export async function ensureEditing(map: L.Map): Promise<void> {
   if (m.editTools) return;
   // the plug-in registers itself on the global L
   (globalThis as { L?: typeof L }).L ??= L;
+  // whole-shape drag first: the editor enables it on every shape it edits when it is there
+  await import('leaflet.path.drag');
   await import('leaflet-editable');
   const Editable = (L as unknown as { Editable: new (map: L.Map) => unknown }).Editable;
   m.editTools = new Editable(map);
