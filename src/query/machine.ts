@@ -19,6 +19,7 @@ import { transformFWLX } from './captions';
 import { houseTexts, navigationPoint, resumeType, surveyCategory } from './handoffs';
 import type { HouseCard, PickedHouse, Props } from './types';
 import type { HouseQueryVm, QueryActions } from './vm';
+import { resetViewIcon as resetViewOf } from './viewReset';
 
 export const TOO_FAR_OUT = '请放大地图后操作';
 export const NO_LAYER = '请至少选择一个图层';
@@ -60,7 +61,7 @@ interface Pending {
 }
 
 export interface HouseQuery extends QueryActions {
-  /** The loader's load-end hook: indexes the layer's features once per load. */
+  /** The loader's load-end hook: the layer's features are indexed once, on first pick. */
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
   checkMoveend(): void;
   get2CheckLayer(): PickedHouse[] | null;
@@ -72,10 +73,16 @@ export interface HouseQuery extends QueryActions {
   leave(): void;
 }
 
+function shapeIndex(layer: L.GeoJSON): FeatureIndex<Shape> {
+  const shapes = layer.getLayers().filter((l): l is Shape => l instanceof L.Path && !!(l as Shape).feature);
+  return FeatureIndex.of(shapes, (s) => s.feature!);
+}
+
 export function createHouseQuery(o: QueryOptions): HouseQuery {
   const { map, page, vm } = o;
   const memory = createHighlightMemory();
-  const indexes = new WeakMap<LayerDescriptor, { layer: L.Layer; index: FeatureIndex<Shape> }>();
+  // a layer is complete when its load ends; its index is built when the query first needs it
+  const indexes = new WeakMap<LayerDescriptor, { layer: L.GeoJSON; index?: FeatureIndex<Shape> }>();
   const marker = L.marker(map.getCenter(), { icon: checkIcon });
   marker.bindPopup('', { autoPan: false, closeOnClick: false });
   /** The last pick; null when it found no house. */
@@ -183,19 +190,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     clearResults();
   }
 
-  function resetViewIcon(): void {
-    const v = vm as unknown as Record<string, unknown>;
-    vm.isChecking = false;
-    vm.hasCheckResult = false;
-    vm.showResumeTips = false;
-    vm.isShow = false;
-    vm.showTL = false;
-    vm.isCatching = false;
-    vm.isCheckingAdd = false;
-    vm.isPainting = false;
-    for (const flag of ['showAdd', 'isRectangling', 'isEditing', 'isCutting', 'isMergeing']) if (flag in v) v[flag] = false;
-    if ('mergeing' in v) v.mergeing = 0;
-  }
+  const resetViewIcon = () => resetViewOf(vm);
 
   /** The active card and the house bound to it, when a house backs it. */
   function active(): { card: HouseCard; house: PickedHouse } | undefined {
@@ -221,8 +216,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
 
   const api: HouseQuery = {
     onLoadEnd(item, layer) {
-      const shapes = layer.getLayers().filter((l): l is Shape => l instanceof L.Path && !!(l as Shape).feature);
-      indexes.set(item, { layer, index: FeatureIndex.of(shapes, (s) => s.feature!) });
+      indexes.set(item, { layer });
     },
 
     get2CheckLayer() {
@@ -233,6 +227,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
         const entry = indexes.get(item);
         // only the current layer of a descriptor counts, not one a reload has replaced
         if (!entry || !item.mapLayer || entry.layer !== item.mapLayer) continue;
+        entry.index ??= shapeIndex(entry.layer);
         for (const shape of entry.index.search([c.lng, c.lat, c.lng, c.lat])) {
           if (contact(shape.feature, c)) found.push({ feature: shape.feature!, layer: shape, item });
         }

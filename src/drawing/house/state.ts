@@ -227,27 +227,7 @@ export function transition(state: DrawState, event: DrawEvent): Step {
   }
 }
 
-/** The screen's drawing state value: 0 ready, 33 tap drawing, 2 after a hand-off. */
-export function isDrawingOf(state: DrawState): number {
-  return state.kind === 'drawing' ? 33 : state.kind === 'finished' ? 2 : 0;
-}
-
-export interface ModeFlags {
-  isPainting: boolean;
-  isCatching: boolean;
-  isRectangling: boolean;
-  isIncludeDrawing: boolean;
-}
-
-export function modeFlags(state: DrawState): ModeFlags {
-  const d = state.kind === 'drawing' ? state : undefined;
-  return {
-    isPainting: !!d,
-    isCatching: !!d?.catching,
-    isRectangling: d?.mode === 'rectangle',
-    isIncludeDrawing: d?.mode === 'ring',
-  };
-}
+export { isDrawingOf, modeFlags, type ModeFlags } from './flags';
 
 /** Whether a tap needs the closest shown feature (rectangle mode with catch on). */
 export function tapSnaps(state: DrawState): boolean {

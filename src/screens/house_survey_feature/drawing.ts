@@ -1,21 +1,16 @@
-// The house survey screen's add flow and drawing toolbar: view-model members and handlers, the
-// feature indexes built at each house layer's load end, and the hand-off of a new house.
+// The house survey screen's add flow and drawing toolbar: view-model members and handlers, and
+// the hand-off of a new house. The engine loads on the first tap of the add button.
 import type L from 'leaflet';
-import { showToast } from 'vant';
-import 'vant/es/toast/style/index';
 import { callHost } from '../../host/bridge';
 import { isCode, same } from '../../core/codes';
-import type { MapPoint } from '../../core/coords';
-import { firstOverlap } from '../../geometry/polygonChecks';
-import { mapProjection } from '../../geometry/projection';
-import { closestFeature } from '../../geometry/snap';
-import { FeatureIndex } from '../../geometry/spatialIndex';
-import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import type { SharedVm } from '../../viewmodel/shared';
-import { HouseDrawing } from '../../drawing/house/adapter';
-import { isDrawingOf, modeFlags, type DrawMode } from '../../drawing/house/state';
+import { logError } from '../../page/log';
+import { toast } from './toast';
+import type { HouseDrawing } from '../../drawing/house/adapter';
+import { isDrawingOf, modeFlags } from '../../drawing/house/flags';
+import type { DrawMode, DrawState } from '../../drawing/house/state';
 
 export const TOWN_HOUSE = '0110';
 export const RURAL_HOUSE = '0130';
@@ -84,7 +79,7 @@ export function houseDrawingVm(vm: SharedVm) {
     vmHandlerAdd() {
       if (!tools) return;
       if (tools.zoom() < tools.loadZoomHouse()) {
-        showToast(TOO_FAR_OUT);
+        toast(TOO_FAR_OUT);
         return;
       }
       const v = self() as Self & { hasCheckResult?: boolean };
@@ -106,17 +101,17 @@ export function houseDrawingVm(vm: SharedVm) {
       const v = self();
       if (v.houseVal === TOWN_HOUSE && isLocked(v.vmIsExamineCity)) {
         closeDialog();
-        showToast(TOWN_LOCKED);
+        toast(TOWN_LOCKED);
         return;
       }
       if (v.houseVal === RURAL_HOUSE && isLocked(v.vmIsExamineCountry)) {
         closeDialog();
-        showToast(RURAL_LOCKED);
+        toast(RURAL_LOCKED);
         return;
       }
       v.isChecking = false;
       v.showAdd = false;
-      showToast(START_PROMPT);
+      toast(START_PROMPT);
       tools?.start();
     },
     vmCancle() {
@@ -174,12 +169,8 @@ export function applyHouseTypes(vm: { typeFlag: boolean; houseVal: string }, typ
   else if (list.some((t) => isCode(t, 1))) vm.houseVal = RURAL_HOUSE;
 }
 
-type Sublayer = L.Layer & { feature?: Feature<Geometry | null> };
-const featureOf = (l: Sublayer) => l.feature ?? { type: 'Feature' as const, properties: {}, geometry: null };
-
 export interface DrawingWiring {
-  drawing: HouseDrawing;
-  /** The loader's load-end hook: index the features once per load. */
+  /** The loader's load-end hook: the layer is kept for the engine, which indexes it on first use. */
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
   /** The drawing part of the screen's reset. */
   reset(): void;
@@ -196,63 +187,81 @@ export interface DrawingScreen {
   enterAdd?(): void;
 }
 
+const READY: DrawState = { kind: 'ready' };
+
 export function wireHouseDrawing(screen: DrawingScreen): DrawingWiring {
   const { map, page, vm } = screen;
-  const indexes = new WeakMap<LayerDescriptor, { layer: L.Layer; index: FeatureIndex<Sublayer> }>();
-  // only what the current layer of a descriptor has loaded counts; a pending reload adds nothing
-  const loadedIndex = (item: LayerDescriptor) => {
-    const entry = indexes.get(item);
-    return entry && item.mapLayer && entry.layer === item.mapLayer ? entry.index : undefined;
-  };
-  const indexesOf = (items: LayerDescriptor[]) => items.map(loadedIndex).filter((i): i is FeatureIndex<Sublayer> => !!i);
+  const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
+  let engine: HouseDrawing | undefined;
+  let loading: Promise<HouseDrawing> | undefined;
+  // a tap that waits for the engine is dropped when a reset comes before the engine
+  let resets = 0;
 
-  const drawing = new HouseDrawing(map, {
-    closest: (latlng: MapPoint, radiusPx: number) =>
-      closestFeature(latlng, indexesOf(page.overL.filter((o) => o.defaultVisibility)), mapProjection(map), radiusPx),
-    finishContext: () => ({
-      taskArea: page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined,
-      // shown and hidden overlays alike
-      overlaps: (outline) => firstOverlap(outline, indexesOf(page.overL)) !== undefined,
-    }),
-    handOff: (coor, area) => {
-      const houseVal = vm.houseVal;
-      screen.resetScreen();
-      callHost('jumpHouseForm', true, houseVal, '', coor, area);
-    },
-    toast: (message) => showToast(message),
-    changed: (state) => {
-      page.isDrawing = isDrawingOf(state);
-      Object.assign(vm, modeFlags(state));
-      vm.isCheckingAdd = vm.isPainting || vm.showAdd;
-    },
-  });
+  const changed = (state: DrawState) => {
+    page.isDrawing = isDrawingOf(state);
+    Object.assign(vm, modeFlags(state));
+    vm.isCheckingAdd = vm.isPainting || vm.showAdd;
+  };
+  const load = (): Promise<HouseDrawing> =>
+    (loading ??= import('./drawingEngine')
+      .then((m) => {
+        engine = m.createHouseDrawing(map, page, (item) => loadEnds.get(item), {
+          handOff: (coor, area) => {
+            const houseVal = vm.houseVal;
+            screen.resetScreen();
+            callHost('jumpHouseForm', true, houseVal, '', coor, area);
+          },
+          toast,
+          changed,
+        });
+        return engine;
+      })
+      .catch((err: unknown) => {
+        loading = undefined;
+        logError('drawing tools not loaded', err);
+        throw err;
+      }));
+  const withEngine = (act: (d: HouseDrawing) => void) => {
+    if (engine) {
+      act(engine);
+      return;
+    }
+    const at = resets;
+    load().then(
+      (d) => {
+        if (at === resets) act(d);
+      },
+      () => undefined,
+    );
+  };
 
   vm.bindDrawingTools({
     loadZoomHouse: screen.loadZoomHouse,
     zoom: () => map.getZoom(),
     enterAdd: () => {
+      // the type dialog gives the engine time to arrive
+      load().catch(() => undefined);
       screen.enterAdd?.();
       map.closePopup();
     },
-    start: () => {
-      void drawing.start();
-    },
-    mode: (mode) => drawing.dispatch({ type: 'mode', mode }),
-    catchDraw: () => drawing.dispatch({ type: 'catch' }),
-    clear: () => drawing.dispatch({ type: 'clear' }),
-    undo: () => drawing.dispatch({ type: 'undo' }),
-    finish: () => drawing.finish(),
+    start: () => withEngine((d) => void d.start()),
+    mode: (mode) => withEngine((d) => d.dispatch({ type: 'mode', mode })),
+    catchDraw: () => withEngine((d) => d.dispatch({ type: 'catch' })),
+    clear: () => withEngine((d) => d.dispatch({ type: 'clear' })),
+    undo: () => withEngine((d) => d.dispatch({ type: 'undo' })),
+    finish: () => withEngine((d) => d.finish()),
     reset: () => screen.resetScreen(),
   });
 
   return {
-    drawing,
     onLoadEnd(item, layer) {
-      indexes.set(item, { layer, index: FeatureIndex.of(layer.getLayers() as Sublayer[], featureOf) });
+      loadEnds.set(item, layer);
     },
     reset() {
+      resets += 1;
       vm.showAdd = false;
-      drawing.dispatch({ type: 'reset' });
+      if (engine) engine.dispatch({ type: 'reset' });
+      else changed(READY);
       vm.isCheckingAdd = false;
     },
   };

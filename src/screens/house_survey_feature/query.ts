@@ -1,10 +1,14 @@
 // The house survey screen's point query: the machine with this screen's captions, restyling and
 // clean-up, and the parts the screen's wiring passes on (load-end hook, move-end pick, answer).
+// The machine loads on the first tap of the query button; until then the clean-up is done here.
 import type L from 'leaflet';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
+import { logError } from '../../page/log';
 import { createStyleContext, featureLayerOf, pageSampData, pageStyleFlags, resetAttachedHouse, showAttachedHouse } from '../../presentation/styles';
-import { createHouseQuery, type HouseQuery, type QueryVm } from '../../query/machine';
+import type { HouseQuery, QueryVm } from '../../query/machine';
+import type { QueryActions } from '../../query/vm';
+import { resetViewIcon } from '../../query/viewReset';
 
 export { houseQueryVm, type HouseQueryVm } from '../../query/vm';
 export { withQueryControls } from '../../query/withQueryControls';
@@ -20,19 +24,103 @@ export interface QueryScreen {
   leaveDrawing(): void;
 }
 
-export function wireHouseQuery(s: QueryScreen): HouseQuery {
+/** What the screen's wiring calls; the answer may come while the machine is still loading. */
+export type QueryWiring = Pick<HouseQuery, 'onLoadEnd' | 'checkMoveend' | 'getResults' | 'reset' | 'leave'>;
+
+const ACTIONS: readonly (keyof QueryActions)[] = [
+  'toggle', 'slideChanged', 'reportChecking', 'houseEdit', 'houseCut', 'confirDelete', 'resumeDelete', 'navigate', 'sampRecord', 'houseMerge',
+];
+
+export function wireHouseQuery(s: QueryScreen): QueryWiring {
   const { page, vm } = s;
   const houseLayers = () => page.overL.map((item: LayerDescriptor) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
-  return createHouseQuery({
-    map: s.map,
-    page,
-    vm,
-    loadZoomHouse: s.loadZoomHouse,
-    captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
-    resetScreen: s.resetScreen,
-    leaveDrawing: s.leaveDrawing,
-    resetAttachedHouse: () =>
-      resetAttachedHouse(houseLayers(), createStyleContext({ ...pageStyleFlags(page), screen: s.screen, legendArr: vm.legendArr, samp: pageSampData })),
-    showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
-  });
+  const resetAttached = () =>
+    resetAttachedHouse(houseLayers(), createStyleContext({ ...pageStyleFlags(page), screen: s.screen, legendArr: vm.legendArr, samp: pageSampData }));
+  const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
+  let machine: HouseQuery | undefined;
+  let loading: Promise<HouseQuery> | undefined;
+  // a tap that waits for the machine is dropped when a reset or the add flow comes before it
+  let resets = 0;
+
+  const load = (): Promise<HouseQuery> =>
+    (loading ??= import('../../query/machine')
+      .then(({ createHouseQuery }) => {
+        const m = createHouseQuery({
+          map: s.map,
+          page,
+          vm,
+          loadZoomHouse: s.loadZoomHouse,
+          captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
+          resetScreen: s.resetScreen,
+          leaveDrawing: s.leaveDrawing,
+          resetAttachedHouse: resetAttached,
+          showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
+        });
+        for (const item of page.overL) {
+          const layer = loadEnds.get(item);
+          if (layer) m.onLoadEnd(item, layer);
+        }
+        machine = m;
+        return m;
+      })
+      .catch((err: unknown) => {
+        loading = undefined;
+        logError('house query not loaded', err);
+        throw err;
+      }));
+  const withMachine = (act: (m: HouseQuery) => void) => {
+    if (machine) {
+      act(machine);
+      return;
+    }
+    const at = resets;
+    load().then(
+      (m) => {
+        if (at === resets) act(m);
+      },
+      () => undefined,
+    );
+  };
+
+  // until the machine binds itself, the handlers load it first
+  vm.bindQuery(
+    Object.fromEntries(ACTIONS.map((name) => [name, (...args: unknown[]) => withMachine((m) => (m[name] as (...a: unknown[]) => void)(...args))])) as unknown as QueryActions,
+  );
+
+  return {
+    onLoadEnd(item, layer) {
+      loadEnds.set(item, layer);
+      machine?.onLoadEnd(item, layer);
+    },
+    checkMoveend() {
+      // only query mode moves the marker; before the machine there is none
+      if (machine || loading) withMachine((m) => m.checkMoveend());
+    },
+    getResults(results) {
+      // an answer to a query never opened is dropped; one that overtakes the load waits for it
+      if (machine) machine.getResults(results);
+      else if (loading) loading.then((m) => m.getResults(results), () => undefined);
+    },
+    reset() {
+      resets += 1;
+      if (machine) {
+        machine.reset();
+        return;
+      }
+      page.isDrawing = 0;
+      resetViewIcon(vm);
+      vm.activeIndex = -1;
+    },
+    leave() {
+      resets += 1;
+      if (machine) {
+        machine.leave();
+        return;
+      }
+      vm.isChecking = false;
+      vm.hasCheckResult = false;
+      resetAttached();
+      vm.activeIndex = -1;
+    },
+  };
 }

@@ -1,0 +1,16 @@
+// The add flow's toasts. Their component loads with the first one: most openings of the screen
+// show none. Toasts keep the order they were asked in.
+import { logError } from '../../page/log';
+
+let shown: Promise<(message: string) => unknown> | undefined;
+
+export function toast(message: string): void {
+  shown ??= import('./toastComponent').then((m) => m.showToast);
+  shown.then(
+    (show) => show(message),
+    (err: unknown) => {
+      shown = undefined;
+      logError('toast not loaded', err);
+    },
+  );
+}
