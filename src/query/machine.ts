@@ -3,6 +3,7 @@
 import L from 'leaflet';
 import { showToast } from 'vant';
 import 'vant/es/toast/style/index';
+import './queryPopup.css';
 import type { Feature, Geometry } from 'geojson';
 import { callHost } from '../host/bridge';
 import { checkIcon, deCheckIcon } from '../core/icons';

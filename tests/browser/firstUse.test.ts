@@ -1,0 +1,59 @@
+// What the house survey page loads at start-up and at the first tap of each tool: the query and
+// drawing tools and the cards come with their first use, and what they show is styled from the
+// first tap on.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openScreen, type Screen } from './harness';
+import { TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
+import { sampleHouseResult } from '../../demo/host/answers';
+
+const PAGE = 'h5_map_vtserver/house_survey_feature.html';
+const overlay = (layerId: string, layerName: string) => ({
+  layerId, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1, isSelectedForTemp: false, url: 'services/x/MapServer',
+});
+const record = {
+  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-1', vtReferer: 'ref-1', xzqdm: '', taskId: DEMO_TASK_ID,
+  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, isExamine: false, isExamine_Country: false,
+  houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0], layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋')] },
+};
+
+/** Which of the tools' chunks the page has fetched so far. */
+const fetched = (s: Screen) =>
+  ['machine', 'drawingEngine', 'HouseCards', 'DrawingControls'].filter((name) => s.requests.some((u) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(u)));
+
+afterAll(closeHarness);
+
+describe('first use', () => {
+  it('loads the query at its first tap, its popup styled, and the cards with the first answer', async () => {
+    const s = await openScreen(PAGE, { record });
+    await s.callIn('setMapView', AT.lat, AT.lng, 19);
+    await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
+    await s.page.waitForTimeout(600);
+    expect(fetched(s)).toEqual([]);
+
+    await s.page.click('.query-btn');
+    const confirm = s.page.locator('.query-popup .query-confirm');
+    await confirm.waitFor({ state: 'visible' });
+    expect(await confirm.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(25, 137, 250)');
+    expect(fetched(s)).toEqual(['machine']);
+
+    await confirm.click();
+    const [call] = await s.waitForCalls('queryHouse', 1);
+    const items = JSON.parse(call.args[0] as string) as Record<string, unknown>[];
+    await s.callIn('getResults', items.map((i) => sampleHouseResult(i)));
+    await s.page.waitForSelector('.house-cards .card-fwbh');
+    expect(fetched(s)).toEqual(['machine', 'HouseCards']);
+    expect(s.consoleErrors).toEqual([]);
+  });
+
+  it('loads the drawing tools at the first tap on add, which starts the drawing', async () => {
+    const s = await openScreen(PAGE, { record: { ...record, houseContent: { ...record.houseContent, layers: [] } } });
+    await s.callIn('setMapView', 39.7508, 116.16, 17);
+    await s.page.waitForTimeout(300);
+    expect(fetched(s)).toEqual([]);
+    await s.page.click('.add-btn');
+    await s.page.locator('.draw-toolbar').waitFor({ state: 'visible' });
+    await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('点击地图绘画');
+    expect(fetched(s).sort()).toEqual(['DrawingControls', 'drawingEngine']);
+    expect(s.consoleErrors).toEqual([]);
+  });
+});
