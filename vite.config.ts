@@ -11,6 +11,8 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'public'),
   envDir: import.meta.dirname,
   // asset paths stay page-relative: the icons are served beside the pages, not bundled
+  // every component is written with setup(); the options API is dead weight on a phone
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   build: {
