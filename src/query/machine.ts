@@ -1,8 +1,7 @@
 // The point query: the marker at the map centre, the pick of the houses under it, the query sent
 // to the host, its answer as cards bound to the picked houses, the hand-offs and the clean-up.
 import L from 'leaflet';
-import { showToast } from 'vant';
-import 'vant/es/toast/style/index';
+import { toast } from '../viewmodel/toast';
 import './queryPopup.css';
 import type { Feature, Geometry } from 'geojson';
 import { callHost } from '../host/bridge';
@@ -261,13 +260,13 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
 
     toggle() {
       if (map.getZoom() < o.loadZoomHouse()) {
-        showToast(TOO_FAR_OUT);
+        toast(TOO_FAR_OUT);
         return;
       }
       vm.activeIndex = -1;
       layerResult = [];
       if (!page.overL.some((item) => item.defaultVisibility)) {
-        showToast(NO_LAYER);
+        toast(NO_LAYER);
         return;
       }
       vm.hasCheckResult = false;

@@ -7,7 +7,7 @@ import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import type { SharedVm } from '../../viewmodel/shared';
 import { logError } from '../../page/log';
-import { toast } from './toast';
+import { toast } from '../../viewmodel/toast';
 import type { HouseDrawing } from '../../drawing/house/adapter';
 import { isDrawingOf, modeFlags } from '../../drawing/house/flags';
 import type { DrawMode, DrawState } from '../../drawing/house/state';

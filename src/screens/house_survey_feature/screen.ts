@@ -1,4 +1,4 @@
-// The house survey screen. Its point query and drawing tools join here as they land.
+// The house survey screen: census layers, the point query with its cards, and drawing new houses.
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';

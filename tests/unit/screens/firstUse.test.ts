@@ -19,7 +19,7 @@ const mocks = vi.hoisted(() => {
 });
 vi.mock('../../../src/query/machine', () => ({ createHouseQuery: mocks.createHouseQuery }));
 vi.mock('../../../src/screens/house_survey_feature/drawingEngine', () => ({ createHouseDrawing: mocks.createHouseDrawing }));
-vi.mock('../../../src/screens/house_survey_feature/toastComponent', () => ({ showToast: mocks.showToast }));
+vi.mock('../../../src/viewmodel/toastComponent', () => ({ showToast: mocks.showToast }));
 
 const { houseQueryVm, wireHouseQuery } = await import('../../../src/screens/house_survey_feature/query');
 const { houseDrawingVm, wireHouseDrawing, START_PROMPT } = await import('../../../src/screens/house_survey_feature/drawing');

@@ -1,6 +1,6 @@
-// The add flow's toasts. Their component loads with the first one: most openings of the screen
+// Toasts of every screen. Their component loads with the first one: most openings of a screen
 // show none. Toasts keep the order they were asked in.
-import { logError } from '../../page/log';
+import { logError } from '../page/log';
 
 let shown: Promise<(message: string) => unknown> | undefined;
 
