@@ -6,11 +6,11 @@ import { isCode, same } from '../../core/codes';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import type { SharedVm } from '../../viewmodel/shared';
-import { logError } from '../../page/log';
 import { toast } from '../../viewmodel/toast';
 import type { HouseDrawing } from '../../drawing/house/adapter';
 import { isDrawingOf, modeFlags } from '../../drawing/house/flags';
 import type { DrawMode, DrawState } from '../../drawing/house/state';
+import { firstUse } from '../../page/firstUse';
 
 export const TOWN_HOUSE = '0110';
 export const RURAL_HOUSE = '0130';
@@ -192,55 +192,33 @@ const READY: DrawState = { kind: 'ready' };
 export function wireHouseDrawing(screen: DrawingScreen): DrawingWiring {
   const { map, page, vm } = screen;
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
-  let engine: HouseDrawing | undefined;
-  let loading: Promise<HouseDrawing> | undefined;
-  // a tap that waits for the engine is dropped when a reset comes before the engine
-  let resets = 0;
 
   const changed = (state: DrawState) => {
     page.isDrawing = isDrawingOf(state);
     Object.assign(vm, modeFlags(state));
     vm.isCheckingAdd = vm.isPainting || vm.showAdd;
   };
-  const load = (): Promise<HouseDrawing> =>
-    (loading ??= import('./drawingEngine')
-      .then((m) => {
-        engine = m.createHouseDrawing(map, page, (item) => loadEnds.get(item), {
-          handOff: (coor, area) => {
-            const houseVal = vm.houseVal;
-            screen.resetScreen();
-            callHost('jumpHouseForm', true, houseVal, '', coor, area);
-          },
-          toast,
-          changed,
-        });
-        return engine;
-      })
-      .catch((err: unknown) => {
-        loading = undefined;
-        logError('drawing tools not loaded', err);
-        throw err;
-      }));
-  const withEngine = (act: (d: HouseDrawing) => void) => {
-    if (engine) {
-      act(engine);
-      return;
-    }
-    const at = resets;
-    load().then(
-      (d) => {
-        if (at === resets) act(d);
-      },
-      () => undefined,
-    );
-  };
+  const part = firstUse('drawing tools', () =>
+    import('./drawingEngine').then((m) =>
+      m.createHouseDrawing(map, page, (item) => loadEnds.get(item), {
+        handOff: (coor, area) => {
+          const houseVal = vm.houseVal;
+          screen.resetScreen();
+          callHost('jumpHouseForm', true, houseVal, '', coor, area);
+        },
+        toast,
+        changed,
+      }),
+    ),
+  );
+  const withEngine = (act: (d: HouseDrawing) => void) => part.use(act);
 
   vm.bindDrawingTools({
     loadZoomHouse: screen.loadZoomHouse,
     zoom: () => map.getZoom(),
     enterAdd: () => {
       // the type dialog gives the engine time to arrive
-      load().catch(() => undefined);
+      part.load().catch(() => undefined);
       screen.enterAdd?.();
       map.closePopup();
     },
@@ -258,9 +236,9 @@ export function wireHouseDrawing(screen: DrawingScreen): DrawingWiring {
       loadEnds.set(item, layer);
     },
     reset() {
-      resets += 1;
+      part.dropWaiting();
       vm.showAdd = false;
-      if (engine) engine.dispatch({ type: 'reset' });
+      if (part.value) part.value.dispatch({ type: 'reset' });
       else changed(READY);
       vm.isCheckingAdd = false;
     },

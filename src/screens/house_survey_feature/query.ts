@@ -4,11 +4,11 @@
 import type L from 'leaflet';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
-import { logError } from '../../page/log';
 import { createStyleContext, featureLayerOf, pageSampData, pageStyleFlags, resetAttachedHouse, showAttachedHouse } from '../../presentation/styles';
 import type { HouseQuery, QueryVm } from '../../query/machine';
 import type { QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
+import { firstUse } from '../../page/firstUse';
 
 export { houseQueryVm, type HouseQueryVm } from '../../query/vm';
 export { withQueryControls } from '../../query/withQueryControls';
@@ -37,50 +37,27 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
   const resetAttached = () =>
     resetAttachedHouse(houseLayers(), createStyleContext({ ...pageStyleFlags(page), screen: s.screen, legendArr: vm.legendArr, samp: pageSampData }));
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
-  let machine: HouseQuery | undefined;
-  let loading: Promise<HouseQuery> | undefined;
-  // a tap that waits for the machine is dropped when a reset or the add flow comes before it
-  let resets = 0;
-
-  const load = (): Promise<HouseQuery> =>
-    (loading ??= import('../../query/machine')
-      .then(({ createHouseQuery }) => {
-        const m = createHouseQuery({
-          map: s.map,
-          page,
-          vm,
-          loadZoomHouse: s.loadZoomHouse,
-          captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
-          resetScreen: s.resetScreen,
-          leaveDrawing: s.leaveDrawing,
-          resetAttachedHouse: resetAttached,
-          showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
-        });
-        for (const item of page.overL) {
-          const layer = loadEnds.get(item);
-          if (layer) m.onLoadEnd(item, layer);
-        }
-        machine = m;
-        return m;
-      })
-      .catch((err: unknown) => {
-        loading = undefined;
-        logError('house query not loaded', err);
-        throw err;
-      }));
-  const withMachine = (act: (m: HouseQuery) => void) => {
-    if (machine) {
-      act(machine);
-      return;
-    }
-    const at = resets;
-    load().then(
-      (m) => {
-        if (at === resets) act(m);
-      },
-      () => undefined,
-    );
-  };
+  const part = firstUse('house query', () =>
+    import('../../query/machine').then(({ createHouseQuery }) => {
+      const m = createHouseQuery({
+        map: s.map,
+        page,
+        vm,
+        loadZoomHouse: s.loadZoomHouse,
+        captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
+        resetScreen: s.resetScreen,
+        leaveDrawing: s.leaveDrawing,
+        resetAttachedHouse: resetAttached,
+        showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
+      });
+      for (const item of page.overL) {
+        const layer = loadEnds.get(item);
+        if (layer) m.onLoadEnd(item, layer);
+      }
+      return m;
+    }),
+  );
+  const withMachine = (act: (m: HouseQuery) => void) => part.use(act);
 
   // until the machine binds itself, the handlers load it first
   vm.bindQuery(
@@ -90,19 +67,21 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
   return {
     onLoadEnd(item, layer) {
       loadEnds.set(item, layer);
-      machine?.onLoadEnd(item, layer);
+      part.value?.onLoadEnd(item, layer);
     },
     checkMoveend() {
       // only query mode moves the marker; before the machine there is none
-      if (machine || loading) withMachine((m) => m.checkMoveend());
+      if (part.asked) withMachine((m) => m.checkMoveend());
     },
     getResults(results) {
       // an answer to a query never opened is dropped; one that overtakes the load waits for it
+      const machine = part.value;
       if (machine) machine.getResults(results);
-      else if (loading) loading.then((m) => m.getResults(results), () => undefined);
+      else if (part.asked) part.load().then((m) => m.getResults(results), () => undefined);
     },
     reset() {
-      resets += 1;
+      part.dropWaiting();
+      const machine = part.value;
       if (machine) {
         machine.reset();
         return;
@@ -112,7 +91,8 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
       vm.activeIndex = -1;
     },
     leave() {
-      resets += 1;
+      part.dropWaiting();
+      const machine = part.value;
       if (machine) {
         machine.leave();
         return;
