@@ -13,4 +13,5 @@ export interface PageEntry {
 
 export const PAGES: readonly PageEntry[] = [
   { path: 'h5_map_vtserver/house_survey_feature.html', screen: 'house_survey_feature', family: 'map' },
+  { path: 'h5_map_vtserver/line_show.html', screen: 'line_show', family: 'map' },
 ];

@@ -30,6 +30,8 @@ export type FetchFeatures = (key: string, request: GetFeatureRequest, headers: C
 export interface LoaderScreen {
   /** The screen's anchor layer: its load end takes the widened box anew. */
   isAnchor(item: LayerDescriptor): boolean;
+  /** Whether the screen builds a layer for this descriptor; without it every census kind is built. */
+  buildsLayer?(item: LayerDescriptor, kind: CensusLayerKind): boolean;
   sendsVtReferer(item: LayerDescriptor): boolean;
   /** The screen's whole filter, box included; without one the box alone. */
   filterFor?(item: LayerDescriptor, kind: CensusLayerKind): Filter;
@@ -43,6 +45,13 @@ export interface LoaderScreen {
   /** Resets the screen when the zoom falls below what its tools need (zoom-end timer). */
   onZoomTimer?(zoom: number): void;
   checkMoveend?(): void;
+}
+
+export interface WireOptions {
+  /** Reload when a move end leaves the widened box (default on). */
+  moveEndTest?: boolean;
+  /** 'timer' (default): the screen's zoom-end timer reloads; 'atOnce': the zoom end itself does, no timer. */
+  zoomEndReload?: 'timer' | 'atOnce';
 }
 
 export class LayerLoader {
@@ -112,8 +121,15 @@ export class LayerLoader {
   }
 
   /** Wires the reload protocol into the map's events. */
-  wire(options: { moveEndTest: boolean } = { moveEndTest: true }): void {
-    if (options.moveEndTest) this.map.on('moveend', () => this.judgeWhetherReloadLayer());
+  wire(options: WireOptions = {}): void {
+    if (options.moveEndTest ?? true) this.map.on('moveend', () => this.judgeWhetherReloadLayer());
+    if (options.zoomEndReload === 'atOnce') {
+      this.map.on('zoomend', () => {
+        this.reloadLayer();
+        this.takeAnchorBox();
+      });
+      return;
+    }
     this.map.on('zoomend', () => {
       // refresh the box before the move end that follows, so a zoom reloads once, from the timer
       this.takeAnchorBox();
@@ -138,7 +154,7 @@ export class LayerLoader {
   /** Sends the census request of one descriptor and replaces its layer. */
   initLayers(item: LayerDescriptor): void {
     const kind = censusLayerKind(item.layerName);
-    if (!kind) return;
+    if (!kind || this.screen.buildsLayer?.(item, kind) === false) return;
     if (kind.house && this.map.getZoom() < this.loadZoomHouse) {
       item.mapLayer?.remove();
       return;

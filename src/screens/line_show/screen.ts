@@ -1,0 +1,104 @@
+// The line viewer: one handed road, bridge or pipe line over the census line layers of the task's
+// types, with their legend. Read-only: no query, drawing or hand-off.
+import L from 'leaflet';
+import type { ScreenDefinition } from '../../page/boot';
+import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { createMapCore } from '../../page/mapCore';
+import type { LayerDescriptor, StartupRecord } from '../../page/types';
+import { roadpointIcon } from '../../core/icons';
+import { callHost } from '../../host/bridge';
+import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
+import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
+import { chooseLegend, pageLegends } from '../../presentation/legends';
+import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import { buildsLineLayer, frontRule } from './layers';
+import { RoadLine } from './roadLine';
+
+const SCREEN = 'line_show';
+const ANCHOR = '底图道路';
+
+/** The start-up's view of the view model: this screen keeps the default `userType`. */
+function startupView(vm: SharedVm): ScreenStartupViewModel {
+  return {
+    get voverL() { return vm.voverL; },
+    set voverL(v) { vm.voverL = v; },
+    get taskstatus() { return vm.taskstatus; },
+    set taskstatus(v) { vm.taskstatus = v; },
+    get maptype() { return vm.maptype; },
+    set maptype(v) { vm.maptype = v; },
+    get userType() { return vm.userType; },
+    set userType(_v) { /* not read on this screen */ },
+  };
+}
+
+function bringForward(item: LayerDescriptor, layer: L.GeoJSON): void {
+  const rule = frontRule(String(item.layerName));
+  if (rule === 'layer') layer.bringToFront();
+  else if (rule === 'features') layer.eachLayer((l) => (l as L.Path).bringToFront?.());
+}
+
+export const lineShowScreen: ScreenDefinition = {
+  name: SCREEN,
+  build({ page, vm, map }) {
+    // no point query here: the shared move-end test must never start one
+    page.isDrawing = 0;
+    page.isMapViewing = 0;
+    const line = new RoadLine(map);
+
+    const core = createMapCore(map, page, vm, {
+      isAnchor: (item) => item.layerName === ANCHOR,
+      sendsVtReferer: () => false,
+      buildsLayer: (item) => buildsLineLayer(String(item.layerName), page.result.content?.types),
+      filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom())),
+      styleFor: (item) => {
+        const name = String(item.layerName);
+        if (!isCensusLayer(name)) return () => ({});
+        const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
+        const spec = { layerName: name, opacity: Number(item.opacity) };
+        return (feature) => styleFor(spec, feature.properties, ctx);
+      },
+      pointToLayer: (_item, _feature, latlng) => L.marker(latlng, { icon: roadpointIcon }),
+      onLoadEnd: (item, layer) => {
+        bringForward(item, layer);
+        if (item.layerName === ANCHOR) hideLoadingVeil();
+      },
+    });
+    core.loader.wire({ zoomEndReload: 'atOnce' });
+
+    const reset = () => {
+      line.remove();
+      vm.isShow = false;
+      vm.showTL = false;
+    };
+
+    const hooks = {
+      initDataReal(record: StartupRecord | undefined) {
+        runScreenStartup(record, page, startupView(vm), {
+          contentKey: 'roadContent',
+          fitTaskArea: () => false,
+          readPageKeys: (r) => {
+            if (typeof r.originRoadArr === 'string') line.oldPointStr = r.originRoadArr;
+          },
+          chooseLegend: () => {
+            vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm, types: page.result.content?.types }, pageLegends) as unknown as LegendGroup[];
+          },
+          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
+          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
+          // every overlay once at start-up, whatever the zoom
+          loadOverlay: (item) => core.loader.initLayers(item),
+          removeLayer: (item) => item.mapLayer?.remove(),
+          afterLayers: () => line.initRoad(),
+          hideLoading: hideLoadingVeil,
+        });
+      },
+      initLayers: (item: LayerDescriptor) => core.loader.initLayers(item),
+      checkMoveend: () => undefined,
+      reset,
+    };
+    const back = () => {
+      if (vm.isShow || vm.showTL) reset();
+      else callHost('onBack');
+    };
+    return { hooks, calls: { ...core.calls, back }, services: core.services, reloadLayer: () => core.loader.reloadLayer() };
+  },
+};
