@@ -148,7 +148,7 @@ export function buildDemoData(): Record<string, DemoCollection> {
   const points: Feature<Geometry, Props>[] = [0, 1, 2, 3, 4].map((i) => ({
     type: 'Feature',
     geometry: { type: 'Point', coordinates: [r8(CENTRE.lng - 0.004 + i * 0.002), r8(CENTRE.lat - 0.0030 + 0.0001)] },
-    properties: { bh: `DF${i + 1}`, type: pick(['0', '1']) },
+    properties: { bh: `DF${i + 1}`, type: pick(['0', '1']), xzqdm: DEMO_XZQDM },
   }));
   const facilityLines = [line('DL1', [[CENTRE.lng - 0.003, CENTRE.lat - 0.0017], [CENTRE.lng - 0.001, CENTRE.lat - 0.0017]], { type: '2' })];
   const fc = (features: Feature<Geometry, Props>[]): DemoCollection => ({ type: 'FeatureCollection', features });
