@@ -26,9 +26,10 @@ try {
     await page.close();
   }
   const median = (k: string) => rows.map((r) => r[k]).sort((a, b) => a - b)[Math.floor(rows.length / 2)];
-  const [load, plainLoad, pan, plainPan, longPan, plainLongPan] = ['load', 'plainLoad', 'pan', 'plainPan', 'longPan', 'plainLongPan'].map(median);
+  const [load, built, plainLoad, pan, plainPan, longPan, plainLongPan] = ['load', 'built', 'plainLoad', 'pan', 'plainPan', 'longPan', 'plainLongPan'].map(median);
   console.log(`${N} house outlines, CPU throttled ${RATE}x, median of ${ROUNDS} runs`);
   console.log(`build, style and draw: ${load.toFixed(0)} ms (plain SVG layer restyled per feature: ${plainLoad.toFixed(0)} ms), ratio ${(load / plainLoad).toFixed(2)} (target <= 0.4)`);
+  console.log(`  of which building, styling and adding the paths: ${built.toFixed(0)} ms, the first draw: the rest`);
   console.log(`pan frame:             ${pan.toFixed(0)} ms (plain: ${plainPan.toFixed(0)} ms) (target < 200 ms)`);
   console.log(`pan past the margin:   ${longPan.toFixed(0)} ms (plain: ${plainLongPan.toFixed(0)} ms)`);
 } finally {

@@ -48,15 +48,15 @@ const SHORT_PAN: L.PointExpression = [120, 0];
 const LONG_PAN: L.PointExpression = [0, 500];
 
 /** `only` leaves out the other side, for profiling one of them. */
-export async function run(n: number, only?: 'ours' | 'plain'): Promise<Record<string, number>> {
+export async function run(n: number, only?: 'ours' | 'plain', profileLoad = false): Promise<Record<string, number>> {
   const features = houses(n);
   const out: Record<string, number> = {};
-  if (only !== 'plain') Object.assign(out, await runOurs(features));
+  if (only !== 'plain') Object.assign(out, await runOurs(features, profileLoad));
   if (only !== 'ours') Object.assign(out, await runPlain(features));
   return out;
 }
 
-async function runOurs(features: CensusFeature[]): Promise<Record<string, number>> {
+async function runOurs(features: CensusFeature[], profileLoad: boolean): Promise<Record<string, number>> {
   const ctx = createStyleContext({ screen: 'house_survey_feature' });
   const spec = { layerName: '调查房屋' as const, opacity: 100 };
 
@@ -67,20 +67,29 @@ async function runOurs(features: CensusFeature[]): Promise<Record<string, number
   };
   page.overL = [item];
   let answered = () => {};
+  let t0 = 0, built = 0;
   const loader = new LayerLoader(ours, page, {
     isAnchor: () => false,
     sendsVtReferer: () => false,
     styleFor: () => (f) => styleFor(spec, f.properties, ctx),
-    onLoadEnd: () => answered(),
+    onLoadEnd: () => {
+      built = performance.now() - t0;
+      answered();
+    },
   }, () => Promise.resolve(features));
+  // the profiler's console hooks bound a profile of the load alone
+  if (profileLoad) console.profile('load');
   const load = await timed(() => new Promise<void>((done) => {
     answered = done;
+    t0 = performance.now();
     loader.initLayers(item);
   }));
+  if (profileLoad) console.profileEnd('load');
   const pan = await timed(() => void ours.panBy(SHORT_PAN, { animate: false }));
   const longPan = await timed(() => void ours.panBy(LONG_PAN, { animate: false }));
   ours.remove();
-  return { load, pan, longPan };
+  // what is left of the load after the paths are built, styled and added is the first draw
+  return { load, built, pan, longPan };
 }
 
 async function runPlain(features: CensusFeature[]): Promise<Record<string, number>> {

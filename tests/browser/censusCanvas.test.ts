@@ -7,13 +7,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { ROOT, buildWorkload, chromiumPath } from '../../bench/browser';
 
 type Kind = 'leaflet' | 'census';
-type Act = 'front' | 'restyle' | 'pan' | 'longPan';
+type Act = 'front' | 'restyle' | 'pan' | 'longPan' | 'zoomIn' | 'zoomOut';
 interface Fixture {
   show(kind: Kind, scene: string): void;
   act(kind: Kind, what: Act, name?: string): void;
   view(kind: Kind): number[];
   clicked(kind: Kind): string[];
   layerCount(kind: Kind): number;
+  geometry(kind: Kind): Array<{ name: string; rings: number[][][] | null; parts: number[][][] | null }>;
 }
 
 let browser: Browser;
@@ -74,12 +75,37 @@ describe('census canvas picture', () => {
     ['a pan inside the drawn margin', 'interleaved', [['pan']]],
     ['a pan past the margin', 'interleaved', [['longPan']]],
     ['a restyle after a pan inside the margin', 'interleaved', [['pan'], ['restyle', 'c']]],
+    ['outlines of two looks that touch or just overlap', 'abutting', []],
+    ['touching outlines after a pan inside the margin', 'abutting', [['pan']]],
+    ['every geometry kind, holes and heights', 'geometries', []],
+    ['every geometry kind after zooming in', 'geometries', [['zoomIn']]],
+    ['every geometry kind after zooming out and panning', 'geometries', [['zoomOut'], ['pan']]],
   ])('%s', async (_name, scene, acts) => {
     await showBoth(scene, acts);
     const { differing, painted } = await differingPixels();
     expect(painted).toBeGreaterThan(500);
     // anti-aliased edges may differ by a pixel here and there, never a stroke or a fill
     expect(differing).toBeLessThan(20);
+  });
+});
+
+describe('census shapes as Leaflet builds and projects them', () => {
+  // positions, boxes and the layer pixels of every vertex, number for number; the drawn parts too
+  // wherever both canvases cover the same ground (a short pan keeps the census canvas, and with it
+  // the parts clipped to it)
+  it.each<[string, string, Array<[Act, string?]>, boolean]>([
+    ['every geometry kind', 'geometries', [], true],
+    ['after zooming in', 'geometries', [['zoomIn']], true],
+    ['after zooming out', 'geometries', [['zoomOut']], true],
+    ['after a pan inside the margin', 'geometries', [['pan']], false],
+    ['after a pan past the margin', 'geometries', [['longPan']], true],
+    ['a restyled outline after a zoom', 'interleaved', [['restyle', 'b'], ['zoomIn']], true],
+  ])('%s', async (_name, scene, acts, sameCanvas) => {
+    await showBoth(scene, acts);
+    const [leaflet, census] = [await call('geometry', 'leaflet'), await call('geometry', 'census')];
+    expect(leaflet.some((g) => g.parts && g.parts.length > 0)).toBe(true);
+    const shape = (g: (typeof leaflet)[number]) => (sameCanvas ? g : { ...g, parts: undefined });
+    expect(census.map(shape)).toEqual(leaflet.map(shape));
   });
 });
 
@@ -94,11 +120,21 @@ describe('census canvas taps', () => {
     ['after a pan inside the margin', 100 - 55 - 40, 100 + 30 - 30, [['pan']], ['a']],
     ['after a pan past the margin', 100 + 45 - 120, 100 - 45, [['longPan']], ['d']],
   ])('%s', async (_name, x, y, acts, expected) => {
-    await showBoth('interleaved', acts);
-    await page.mouse.click(210 + x, y);
-    await page.mouse.click(x, y);
-    expect(await call('clicked', 'census')).toEqual(expected);
-    expect(await call('clicked', 'leaflet')).toEqual(expected);
+    await tapBoth('interleaved', x, y, acts, expected);
+  });
+
+  // positions are pixels from the centre: right and up
+  it.each<[string, string, number, number, Array<[Act, string?]>, string[]]>([
+    ['where two looks overlap by a pixel, the later one', 'abutting', -7.5, -20, [], ['c']],
+    ['inside the hole of a polygon', 'geometries', -60, -50, [], []],
+    ['on the ring around a hole', 'geometries', -80, -30, [], ['hole']],
+    ['inside an unclosed ring', 'geometries', 35, 30, [], ['open']],
+    ['inside the second polygon of a multipolygon', 'geometries', -45, 70, [], ['multi']],
+    ['on a line', 'geometries', 21, 0, [], ['line']],
+    ['inside a shape reaching past the canvas', 'geometries', 70, 30, [], ['past']],
+    ['inside an unclosed ring after zooming in', 'geometries', 70, 60, [['zoomIn']], ['open']],
+  ])('%s', async (_name, scene, dx, dy, acts, expected) => {
+    await tapBoth(scene, 100 + dx, 100 - dy, acts, expected);
   });
 
   it('keeps one layer per feature', async () => {
@@ -106,3 +142,12 @@ describe('census canvas taps', () => {
     expect(await call('layerCount', 'census')).toBe(6);
   });
 });
+
+/** Taps the same place of both views; both must report the same features. */
+async function tapBoth(scene: string, x: number, y: number, acts: Array<[Act, string?]>, expected: string[]): Promise<void> {
+  await showBoth(scene, acts);
+  await page.mouse.click(210 + x, y);
+  await page.mouse.click(x, y);
+  expect(await call('clicked', 'census')).toEqual(expected);
+  expect(await call('clicked', 'leaflet')).toEqual(expected);
+}

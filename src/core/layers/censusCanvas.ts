@@ -36,6 +36,8 @@ export interface StyleGroup {
   strokes: boolean;
   /** whether overlapping paths of this look may share one stroke without changing a pixel */
   merges: boolean;
+  /** how far beyond its points a path of this look may paint, in pixels */
+  reach: number;
 }
 
 /** Whether a fill would put any colour on the canvas. */
@@ -54,6 +56,26 @@ function styleKey(o: PathStyle): string {
   return `${fill}#${stroke}`;
 }
 
+/**
+ * How far a path paints beyond its points: half the line for round or bevelled joins and round or
+ * flat ends, which never pass that; a pixel more for the others (mitres, square ends) as before.
+ */
+function reachOf(o: L.PathOptions, strokes: boolean): number {
+  if (!strokes) return 0;
+  const half = (o.weight ?? 0) / 2;
+  const join = o.lineJoin ?? 'round', cap = o.lineCap ?? 'round';
+  return (join === 'round' || join === 'bevel') && (cap === 'round' || cap === 'butt') ? half : half + 1;
+}
+
+/**
+ * The canvas pixels (first and last, inclusive) that paint inside the given area can touch.
+ * Anti-aliasing only tints pixels the shape covers in part, so outlines whose areas merely touch
+ * along a pixel edge share no pixel and need no order between them.
+ */
+function pixelBox(minX: number, minY: number, maxX: number, maxY: number): Box {
+  return { minX: Math.floor(minX), minY: Math.floor(minY), maxX: Math.ceil(maxX) - 1, maxY: Math.ceil(maxY) - 1 };
+}
+
 interface Box {
   minX: number;
   minY: number;
@@ -67,6 +89,7 @@ interface Placed extends Box {
 }
 
 const CELL = 32;
+const CHUNK = 200;
 /** Paths wider than this many cells are ordered against everything before them instead. */
 const MAX_CELLS = 16;
 
@@ -192,7 +215,7 @@ export class CensusCanvas extends L.Canvas {
       const strokes = !!o.stroke && o.weight !== 0;
       // overlapping translucent strokes or fills darken where they cross; drawn as one they would not
       const merges = !fills && (!strokes || o.opacity === undefined || o.opacity >= 1);
-      g = { id: this.nextGroup++, fills, strokes, merges };
+      g = { id: this.nextGroup++, fills, strokes, merges, reach: reachOf(o, strokes) };
       this.groups.set(key, g);
     }
     layer._censusStyle = g;
@@ -218,13 +241,12 @@ export class CensusCanvas extends L.Canvas {
         const raw = layer._rawPxBounds;
         if (!raw || !layer._parts.length) continue;
         const g = this.styleGroup(layer);
-        const pad = (g.strokes ? (layer.options.weight ?? 0) / 2 : 0) + 1;
-        planner.place(layer, { minX: raw.min.x - pad, minY: raw.min.y - pad, maxX: raw.max.x + pad, maxY: raw.max.y + pad }, g);
+        planner.place(layer, pixelBox(raw.min.x - g.reach, raw.min.y - g.reach, raw.max.x + g.reach, raw.max.y + g.reach), g);
       } else {
         // circles and other shapes keep Leaflet's own drawing, in their place among the batches
         const b = layer._pxBounds;
         if (!b) continue;
-        planner.place(layer, { minX: b.min.x, minY: b.min.y, maxX: b.max.x, maxY: b.max.y }, this.single());
+        planner.place(layer, pixelBox(b.min.x, b.min.y, b.max.x, b.max.y), this.single());
       }
     }
     for (const batch of planner.batches) {
@@ -237,7 +259,7 @@ export class CensusCanvas extends L.Canvas {
 
   private single(): StyleGroup {
     // a look of its own, never merged: negative ids stay clear of the real looks
-    return { id: -1 - this.singles++, fills: false, strokes: false, merges: false };
+    return { id: -1 - this.singles++, fills: false, strokes: false, merges: false, reach: 0 };
   }
 
   private drawBatch(ctx: CanvasRenderingContext2D, id: number, members: DrawnPath[]): void {
@@ -247,32 +269,39 @@ export class CensusCanvas extends L.Canvas {
     }
     const g = members[0]._censusStyle!;
     if (!g.fills && !g.strokes) return;
-    ctx.beginPath();
-    for (const layer of members) {
-      const closed = layer instanceof L.Polygon;
-      for (const part of layer._parts) {
-        for (let j = 0; j < part.length; j++) {
-          const p = part[j];
-          if (j) ctx.lineTo(p.x, p.y);
-          else ctx.moveTo(p.x, p.y);
-        }
-        if (closed) ctx.closePath();
-      }
-    }
     const o = members[0].options as PathStyle;
-    if (g.fills) {
-      ctx.globalAlpha = o.fillOpacity ?? 1;
-      ctx.fillStyle = o.fillColor || o.color || '';
-      ctx.fill((o.fillRule as CanvasFillRule) || 'evenodd');
-    }
+    if (g.fills) ctx.fillStyle = o.fillColor || o.color || '';
     if (g.strokes) {
       ctx.setLineDash(o._dashArray ?? []);
-      ctx.globalAlpha = o.opacity ?? 1;
       ctx.lineWidth = o.weight ?? 1;
       ctx.strokeStyle = o.color ?? '';
       ctx.lineCap = (o.lineCap as CanvasLineCap) ?? 'round';
       ctx.lineJoin = (o.lineJoin as CanvasLineJoin) ?? 'round';
-      ctx.stroke();
+    }
+    // one path per a few hundred outlines: a single path of thousands strokes slower than its pieces
+    for (let from = 0; from < members.length; from += CHUNK) {
+      ctx.beginPath();
+      const to = Math.min(members.length, from + CHUNK);
+      for (let i = from; i < to; i++) {
+        const layer = members[i];
+        const closed = layer instanceof L.Polygon;
+        for (const part of layer._parts) {
+          for (let j = 0; j < part.length; j++) {
+            const p = part[j];
+            if (j) ctx.lineTo(p.x, p.y);
+            else ctx.moveTo(p.x, p.y);
+          }
+          if (closed) ctx.closePath();
+        }
+      }
+      if (g.fills) {
+        ctx.globalAlpha = o.fillOpacity ?? 1;
+        ctx.fill((o.fillRule as CanvasFillRule) || 'evenodd');
+      }
+      if (g.strokes) {
+        ctx.globalAlpha = o.opacity ?? 1;
+        ctx.stroke();
+      }
     }
   }
 

@@ -6,7 +6,7 @@ import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { logError } from '../../page/log';
 import { censusCanvas } from './censusCanvas';
-import { addCensusFeatures } from './censusShapes';
+import { addCensusFeatures, censusGroup } from './censusShapes';
 import {
   bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
   type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type ViewBounds,
@@ -167,7 +167,7 @@ export class LayerLoader {
     this.generation.set(item, generation);
     const style = this.screen.styleFor(item, kind);
     const layer = markRaw(
-      L.geoJSON(undefined, {
+      censusGroup({
         renderer: this.renderer,
         style: (f) => style(f as CensusFeature),
         pointToLayer: this.screen.pointToLayer ? (f, latlng) => this.screen.pointToLayer!(item, f as CensusFeature, latlng) : undefined,

@@ -128,7 +128,14 @@ export function styleFor(
   ctx: StyleContext,
 ): StyleOptions {
   const spec = typeof layer === 'string' ? { layerName: layer } : layer;
-  return { ...baseStyle(spec, ctx), ...featureStyle(spec, properties ?? {}, ctx) };
+  // each step written over the start style in turn: what spreading the steps gives, property
+  // order included, without two copies per feature
+  const style = baseStyle(spec, ctx);
+  const rule = LAYER_RULES[spec.layerName];
+  const p = properties ?? {};
+  if (rule.own) Object.assign(style, rule.own(p, ctx));
+  if (spec.secondPass ?? takesSecondPass(spec.layerName, ctx.screen)) Object.assign(style, setTuliColor(p, ctx));
+  return style;
 }
 
 /** A style callback for a GeoJSON layer's `style` option. */
