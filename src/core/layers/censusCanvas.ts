@@ -50,6 +50,30 @@ export function fillShows(o: L.PathOptions): boolean {
 
 type PathStyle = L.PathOptions & { _dashArray?: number[] };
 
+/** The options a look is told by, as last seen with its group. */
+interface Look {
+  o: PathStyle;
+  group: StyleGroup;
+}
+
+const LOOK_FIELDS = ['fill', 'fillOpacity', 'fillColor', 'color', 'fillRule', 'stroke', 'weight', 'opacity', 'lineCap', 'lineJoin', '_dashArray'] as const;
+
+/** Whether two option sets give the same key: every field it is made of is the same value. */
+function sameLook(a: PathStyle, b: PathStyle): boolean {
+  for (const f of LOOK_FIELDS) if (a[f] !== b[f]) return false;
+  return true;
+}
+
+/** The look's fields as they are now: a path's options may be restyled later. */
+function snapshot(o: PathStyle): PathStyle {
+  const copy: Record<string, unknown> = {};
+  for (const f of LOOK_FIELDS) copy[f] = o[f];
+  return copy as PathStyle;
+}
+
+/** How many looks are compared field by field before building a key. */
+const RECENT_LOOKS = 8;
+
 function styleKey(o: PathStyle): string {
   const fill = fillShows(o) ? `${o.fillColor || o.color}|${o.fillOpacity}|${o.fillRule}` : '-';
   const stroke = o.stroke && o.weight !== 0 ? `${o.color}|${o.weight}|${o.opacity}|${o.lineCap}|${o.lineJoin}|${o._dashArray ?? ''}` : '-';
@@ -159,6 +183,8 @@ export class CensusCanvas extends L.Canvas {
   declare _drawing: boolean;
   declare _redrawRequest: number | null;
   private groups = new Map<string, StyleGroup>();
+  /** the looks met last, newest first: most paths share one of a handful */
+  private recent: Look[] = [];
   private nextGroup = 0;
   private singles = 0;
 
@@ -208,6 +234,12 @@ export class CensusCanvas extends L.Canvas {
   styleGroup(layer: DrawnPath): StyleGroup {
     if (layer._censusStyle) return layer._censusStyle;
     const o = layer.options as PathStyle;
+    for (const look of this.recent) {
+      if (sameLook(look.o, o)) {
+        layer._censusStyle = look.group;
+        return look.group;
+      }
+    }
     const key = styleKey(o);
     let g = this.groups.get(key);
     if (!g) {
@@ -218,6 +250,8 @@ export class CensusCanvas extends L.Canvas {
       g = { id: this.nextGroup++, fills, strokes, merges, reach: reachOf(o, strokes) };
       this.groups.set(key, g);
     }
+    this.recent.unshift({ o: snapshot(o), group: g });
+    if (this.recent.length > RECENT_LOOKS) this.recent.pop();
     layer._censusStyle = g;
     return g;
   }
@@ -310,7 +344,10 @@ export class CensusCanvas extends L.Canvas {
     if (this.fullRedraw) this._redrawBounds = null;
     this.fullRedraw = false;
     // looks that no path uses any more are forgotten at a full redraw
-    if (!this._redrawBounds && this.groups.size > 256) this.groups.clear();
+    if (!this._redrawBounds && this.groups.size > 256) {
+      this.groups.clear();
+      this.recent = [];
+    }
     (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
   }
 }

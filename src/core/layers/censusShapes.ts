@@ -64,44 +64,61 @@ function projectLinear(self: ShapeInternals): boolean {
   const map = self._map!;
   const t = linearTransformation(map);
   if (!t) return false;
-  const { _a: a, _b: b, _c: c, _d: d } = t;
-  const scale = map.options.crs!.scale(map._zoom) || 1;
   const origin = map.getPixelOrigin();
-  const ox = origin.x, oy = origin.y;
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  let any = false;
-  const rings: L.Point[][] = [];
-  const walk = (latlngs: unknown[]) => {
-    if (latlngs[0] instanceof L.LatLng) {
-      const ring: L.Point[] = [];
-      for (let i = 0; i < latlngs.length; i++) {
-        const ll = latlngs[i] as L.LatLng;
-        const x = Math.round(scale * (a * ll.lng + b)) - ox;
-        const y = Math.round(scale * (c * ll.lat + d)) - oy;
-        ring[i] = new L.Point(x, y);
-        if (any) {
-          minX = Math.min(x, minX); minY = Math.min(y, minY);
-          maxX = Math.max(x, maxX); maxY = Math.max(y, maxY);
-        } else {
-          minX = maxX = x; minY = maxY = y;
-          any = true;
-        }
-      }
-      rings.push(ring);
-    } else {
-      for (let i = 0; i < latlngs.length; i++) walk(latlngs[i] as unknown[]);
-    }
+  const p: Projecting = {
+    scale: map.options.crs!.scale(map._zoom) || 1, a: t._a, b: t._b, c: t._c, d: t._d, ox: origin.x, oy: origin.y,
+    any: false, minX: 0, minY: 0, maxX: 0, maxY: 0, rings: [],
   };
-  self._rings = rings;
-  walk(self._latlngs);
-  if (self._bounds.isValid() && any) {
+  self._rings = p.rings;
+  projectRings(self._latlngs, p);
+  if (self._bounds.isValid() && p.any) {
     const px = new L.Bounds();
-    px.min = new L.Point(minX, minY);
-    px.max = new L.Point(maxX, maxY);
+    px.min = new L.Point(p.minX, p.minY);
+    px.max = new L.Point(p.maxX, p.maxY);
     self._rawPxBounds = px;
     self._updateBounds();
   }
   return true;
+}
+
+interface Projecting {
+  scale: number;
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  ox: number;
+  oy: number;
+  any: boolean;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+  rings: L.Point[][];
+}
+
+/** `_projectLatlngs`: one ring of points per flat level, the box over them all. */
+function projectRings(latlngs: unknown[], p: Projecting): void {
+  if (!(latlngs[0] instanceof L.LatLng)) {
+    for (let i = 0; i < latlngs.length; i++) projectRings(latlngs[i] as unknown[], p);
+    return;
+  }
+  const { scale, a, b, c, d, ox, oy } = p;
+  const ring: L.Point[] = [];
+  for (let i = 0; i < latlngs.length; i++) {
+    const ll = latlngs[i] as L.LatLng;
+    const x = Math.round(scale * (a * ll.lng + b)) - ox;
+    const y = Math.round(scale * (c * ll.lat + d)) - oy;
+    ring[i] = new L.Point(x, y);
+    if (p.any) {
+      p.minX = Math.min(x, p.minX); p.minY = Math.min(y, p.minY);
+      p.maxX = Math.max(x, p.maxX); p.maxY = Math.max(y, p.maxY);
+    } else {
+      p.minX = p.maxX = x; p.minY = p.maxY = y;
+      p.any = true;
+    }
+  }
+  p.rings.push(ring);
 }
 
 function wholeWhenInside<T extends ShapeClass>(Base: T): T {
