@@ -9,7 +9,7 @@ import { ROOT, buildWorkload, chromiumPath } from '../../bench/browser';
 type Kind = 'leaflet' | 'census';
 type Act = 'front' | 'restyle' | 'pan' | 'longPan' | 'zoomIn' | 'zoomOut';
 interface Fixture {
-  show(kind: Kind, scene: string): void;
+  show(kind: Kind, scene: string, crs?: 'grid' | 'web'): void;
   act(kind: Kind, what: Act, name?: string): void;
   view(kind: Kind): number[];
   clicked(kind: Kind): string[];
@@ -41,9 +41,9 @@ const call = <K extends keyof Fixture>(name: K, ...args: Parameters<Fixture[K]>)
 
 const frames = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
-async function showBoth(scene: string, acts: Array<[Act, string?]> = []): Promise<void> {
+async function showBoth(scene: string, acts: Array<[Act, string?]> = [], crs: 'grid' | 'web' = 'grid'): Promise<void> {
   for (const kind of ['leaflet', 'census'] as const) {
-    await call('show', kind, scene);
+    await call('show', kind, scene, crs);
     await frames();
     for (const [what, name] of acts) {
       await call('act', kind, what, name);
@@ -93,15 +93,16 @@ describe('census shapes as Leaflet builds and projects them', () => {
   // positions, boxes and the layer pixels of every vertex, number for number; the drawn parts too
   // wherever both canvases cover the same ground (a short pan keeps the census canvas, and with it
   // the parts clipped to it)
-  it.each<[string, string, Array<[Act, string?]>, boolean]>([
+  it.each<[string, string, Array<[Act, string?]>, boolean, ('grid' | 'web')?]>([
     ['every geometry kind', 'geometries', [], true],
     ['after zooming in', 'geometries', [['zoomIn']], true],
     ['after zooming out', 'geometries', [['zoomOut']], true],
     ['after a pan inside the margin', 'geometries', [['pan']], false],
     ['after a pan past the margin', 'geometries', [['longPan']], true],
     ['a restyled outline after a zoom', 'interleaved', [['restyle', 'b'], ['zoomIn']], true],
-  ])('%s', async (_name, scene, acts, sameCanvas) => {
-    await showBoth(scene, acts);
+    ['on a Web Mercator map, after a zoom', 'geometries', [['zoomIn']], true, 'web'],
+  ])('%s', async (_name, scene, acts, sameCanvas, crs) => {
+    await showBoth(scene, acts, crs);
     const [leaflet, census] = [await call('geometry', 'leaflet'), await call('geometry', 'census')];
     expect(leaflet.some((g) => g.parts && g.parts.length > 0)).toBe(true);
     const shape = (g: (typeof leaflet)[number]) => (sameCanvas ? g : { ...g, parts: undefined });

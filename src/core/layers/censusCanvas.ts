@@ -60,8 +60,12 @@ const LOOK_FIELDS = ['fill', 'fillOpacity', 'fillColor', 'color', 'fillRule', 's
 
 /** Whether two option sets give the same key: every field it is made of is the same value. */
 function sameLook(a: PathStyle, b: PathStyle): boolean {
-  for (const f of LOOK_FIELDS) if (a[f] !== b[f]) return false;
-  return true;
+  // spelt out: a loop over the names reads each field by a computed key, several times slower
+  return (
+    a.color === b.color && a.fillColor === b.fillColor && a.weight === b.weight && a.opacity === b.opacity &&
+    a.fillOpacity === b.fillOpacity && a.fill === b.fill && a.stroke === b.stroke && a.fillRule === b.fillRule &&
+    a.lineCap === b.lineCap && a.lineJoin === b.lineJoin && a._dashArray === b._dashArray
+  );
 }
 
 /** The look's fields as they are now: a path's options may be restyled later. */

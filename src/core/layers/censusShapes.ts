@@ -320,6 +320,8 @@ interface GroupInternals {
 /** `FeatureGroup.addLayer` of a fresh shape to a group that is not on a map. */
 function join(group: GroupInternals, layer: L.Layer): void {
   const id = L.Util.stamp(layer);
+  // a feature callback may have added it already
+  if (id in group._layers) return;
   (layer as unknown as { addEventParent(g: object): void }).addEventParent(group);
   group._layers[id] = layer;
   if (group.listens('layeradd')) group.fire('layeradd', { layer });
