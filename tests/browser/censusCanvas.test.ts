@@ -77,6 +77,7 @@ describe('census canvas picture', () => {
     ['a restyle after a pan inside the margin', 'interleaved', [['pan'], ['restyle', 'c']]],
     ['outlines of two looks that touch or just overlap', 'abutting', []],
     ['touching outlines after a pan inside the margin', 'abutting', [['pan']]],
+    ['a mitred corner reaching into a later outline', 'mitres', []],
     ['every geometry kind, holes and heights', 'geometries', []],
     ['every geometry kind after zooming in', 'geometries', [['zoomIn']]],
     ['every geometry kind after zooming out and panning', 'geometries', [['zoomOut'], ['pan']]],

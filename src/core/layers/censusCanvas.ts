@@ -86,13 +86,15 @@ function styleKey(o: PathStyle): string {
 
 /**
  * How far a path paints beyond its points: half the line for round or bevelled joins and round or
- * flat ends, which never pass that; a pixel more for the others (mitres, square ends) as before.
+ * flat ends; a square end reaches its corner, a mitre up to the canvas's mitre limit (10 lines).
  */
 function reachOf(o: L.PathOptions, strokes: boolean): number {
   if (!strokes) return 0;
   const half = (o.weight ?? 0) / 2;
   const join = o.lineJoin ?? 'round', cap = o.lineCap ?? 'round';
-  return (join === 'round' || join === 'bevel') && (cap === 'round' || cap === 'butt') ? half : half + 1;
+  const joins = join === 'round' || join === 'bevel' ? half : half * 10;
+  const ends = cap === 'round' || cap === 'butt' ? half : half * Math.SQRT2;
+  return Math.max(joins, ends);
 }
 
 /**
