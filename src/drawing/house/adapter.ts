@@ -63,6 +63,17 @@ export class HouseDrawing {
     return this.current;
   }
 
+  /** Whether an outline is being drawn (tap drawing in any mode). */
+  get isDrawingOutline(): boolean {
+    return this.current.kind === 'drawing';
+  }
+
+  /** The first outline's ring as the map shows it, edits included; empty when none is being drawn. */
+  firstRing(): MapPoint[] {
+    const drawn = this.drawn.first;
+    return this.current.kind === 'drawing' && drawn ? this.ringOf(drawn.polygon) : [];
+  }
+
   /** Starts a new outline in rectangle mode, once the editing plug-in is there. */
   async start(): Promise<void> {
     await ensureEditing(this.map);
