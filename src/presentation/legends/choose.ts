@@ -16,15 +16,11 @@ export interface LegendChoiceInput {
 }
 
 
-/** The sample check's table by `sampleOperate` on `danger_survey_feature`. */
-function dangerSurveySampleTable(sampleOperate: unknown): LegendTableName {
-  if (same(sampleOperate, '2')) return 'HOUSEDANGERSAMP_ADD_LELEGEND';
-  if (same(sampleOperate, '3')) return 'HOUSEDANGERLEGEND';
-  return 'HOUSEDANGERSAMPLELEGEND';
-}
-
-/** The sample check's table on the hazard edit and split screens. */
-function dangerEditSampleTable(sampleOperate: unknown): LegendTableName {
+/**
+ * The sample check's table by `sampleOperate` on the hazard screens. Adding houses (3) shows
+ * "排查中" and "已排查", the two states its colouring draws.
+ */
+function dangerSampleTable(sampleOperate: unknown): LegendTableName {
   if (same(sampleOperate, '2')) return 'HOUSEDANGERSAMP_ADD_LELEGEND';
   if (same(sampleOperate, '3')) return 'HOUSEDANGERSAMP_ADD_NEW_LELEGEND';
   return 'HOUSEDANGERSAMPLELEGEND';
@@ -53,13 +49,13 @@ export function legendNameFor(screen: string, input: LegendChoiceInput): LegendT
     case 'house_update_lookback_feature':
       return 'HOUSELEGEND_LOOKBACK';
     case 'danger_survey_feature':
-      if (input.isSample) return dangerSurveySampleTable(input.sampleOperate);
+      if (input.isSample) return dangerSampleTable(input.sampleOperate);
       return input.isXhzz ? 'XHZZ_LEGEND' : 'HOUSEDANGERLEGEND';
     case 'danger_check':
-      if (input.isSample) return dangerEditSampleTable(input.sampleOperate);
+      if (input.isSample) return dangerSampleTable(input.sampleOperate);
       return input.isXhzz ? 'XHZZ_LEGEND' : 'HOUSEDANGERLEGEND';
     case 'danger_apart_line':
-      if (input.isSample) return dangerEditSampleTable(input.sampleOperate);
+      if (input.isSample) return dangerSampleTable(input.sampleOperate);
       return 'HOUSEDANGERLEGEND';
     case 'road_survey_feature':
       if (sampleMap) return 'OTHER_SAMP';
@@ -103,7 +99,7 @@ export function chooseLegend(screen: string, input: LegendChoiceInput, tables: L
 
 /** The hazard screen's rule run whenever the missed-house selection switches. */
 export function addSelectingLegend(isAddSelecting: boolean, sampleOperate: unknown, tables: LegendTables): LegendTable {
-  return tables[isAddSelecting ? 'HOUSEDANGERSAMPLELEGEND_LEAK' : dangerSurveySampleTable(sampleOperate)];
+  return tables[isAddSelecting ? 'HOUSEDANGERSAMPLELEGEND_LEAK' : dangerSampleTable(sampleOperate)];
 }
 
 /** The indicator table each hazard indicator button puts into `vChecked`. */

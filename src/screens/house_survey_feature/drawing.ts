@@ -11,6 +11,7 @@ import type { HouseDrawing } from '../../drawing/house/adapter';
 import { isDrawingOf, modeFlags } from '../../drawing/house/flags';
 import type { DrawMode, DrawState } from '../../drawing/house/state';
 import { firstUse } from '../../page/firstUse';
+import type { OverlapRule } from './drawingEngine';
 
 export const TOWN_HOUSE = '0110';
 export const RURAL_HOUSE = '0130';
@@ -25,7 +26,7 @@ export interface HouseTypeChoice {
 }
 
 /** What the screen's wiring binds once the map exists. */
-interface DrawingTools {
+export interface DrawingTools {
   loadZoomHouse(): number;
   zoom(): number;
   enterAdd(): void;
@@ -174,6 +175,8 @@ export interface DrawingWiring {
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
   /** The drawing part of the screen's reset. */
   reset(): void;
+  /** The engine, loaded on first use. */
+  engine(): Promise<HouseDrawing>;
 }
 
 export interface DrawingScreen {
@@ -185,6 +188,8 @@ export interface DrawingScreen {
   resetScreen(): void;
   /** Entering add mode: the query marker off the map, highlights cleared. */
   enterAdd?(): void;
+  /** The screen's narrowing of the overlap test. */
+  overlap?: OverlapRule;
 }
 
 const READY: DrawState = { kind: 'ready' };
@@ -208,7 +213,7 @@ export function wireHouseDrawing(screen: DrawingScreen): DrawingWiring {
         },
         toast,
         changed,
-      }),
+      }, screen.overlap),
     ),
   );
   const withEngine = (act: (d: HouseDrawing) => void) => part.use(act);
@@ -235,6 +240,7 @@ export function wireHouseDrawing(screen: DrawingScreen): DrawingWiring {
     onLoadEnd(item, layer) {
       loadEnds.set(item, layer);
     },
+    engine: () => part.load(),
     reset() {
       part.dropWaiting();
       vm.showAdd = false;

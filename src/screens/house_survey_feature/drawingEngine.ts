@@ -17,6 +17,14 @@ const featureOf = (l: Sublayer) => l.feature ?? { type: 'Feature' as const, prop
 
 export type ScreenHost = Pick<DrawingHost, 'handOff' | 'toast' | 'changed'>;
 
+/** How a screen narrows the overlap test of a finished outline. */
+export interface OverlapRule {
+  /** The overlays whose houses an outline may not overlap; every overlay when absent. */
+  layers?(overL: LayerDescriptor[]): LayerDescriptor[];
+  /** Hazard pages: deleted houses count too. */
+  isYhpc?: boolean;
+}
+
 /**
  * `loadedLayer` gives the layer a descriptor's last load ended with. Its features are indexed on
  * first use, once per layer: a layer is complete when its load ends.
@@ -26,6 +34,7 @@ export function createHouseDrawing(
   page: PageState,
   loadedLayer: (item: LayerDescriptor) => L.GeoJSON | undefined,
   host: ScreenHost,
+  overlap: OverlapRule = {},
 ): HouseDrawing {
   const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Sublayer>>();
   // only what the current layer of a descriptor has loaded counts; a pending reload adds nothing
@@ -48,7 +57,8 @@ export function createHouseDrawing(
     finishContext: () => ({
       taskArea: page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined,
       // shown and hidden overlays alike
-      overlaps: (outline) => firstOverlap(outline, indexesOf(page.overL)) !== undefined,
+      overlaps: (outline) =>
+        firstOverlap(outline, indexesOf(overlap.layers ? overlap.layers(page.overL) : page.overL), { isYhpc: overlap.isYhpc }) !== undefined,
     }),
   });
 }

@@ -82,7 +82,7 @@ describe('the table each screen shows', () => {
     ['danger_survey_feature', {}, 'HOUSEDANGERLEGEND'],
     ['danger_survey_feature', { isXhzz: true }, 'XHZZ_LEGEND'],
     ['danger_survey_feature', { isSample: true, sampleOperate: 2 }, 'HOUSEDANGERSAMP_ADD_LELEGEND'],
-    ['danger_survey_feature', { isSample: true, sampleOperate: '3' }, 'HOUSEDANGERLEGEND'],
+    ['danger_survey_feature', { isSample: true, sampleOperate: '3' }, 'HOUSEDANGERSAMP_ADD_NEW_LELEGEND'],
     ['danger_survey_feature', { isSample: true, sampleOperate: 1 }, 'HOUSEDANGERSAMPLELEGEND'],
     ['danger_check', { isSample: true, sampleOperate: 3 }, 'HOUSEDANGERSAMP_ADD_NEW_LELEGEND'],
     ['danger_check', { isXhzz: true }, 'XHZZ_LEGEND'],
@@ -108,8 +108,7 @@ describe('the table each screen shows', () => {
     const shown = chooseLegend('danger_survey_feature', {}, tables);
     shown[0].legend[2].defaultVisibility = false;
     expect(addSelectingLegend(true, 3, tables)).toBe(tables.HOUSEDANGERSAMPLELEGEND_LEAK);
-    const back = addSelectingLegend(false, 3, tables);
-    expect(back).toBe(tables.HOUSEDANGERLEGEND);
+    expect(addSelectingLegend(false, 3, tables)).toBe(tables.HOUSEDANGERSAMP_ADD_NEW_LELEGEND);
     expect(rowTicked(chooseLegend('danger_survey_feature', {}, tables), 2)).toBe(false);
     expect(chooseLegend('line_show', { types: [] }, tables)).toEqual([]);
   });
