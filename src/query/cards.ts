@@ -10,8 +10,8 @@ export interface CardKeys {
   extra?: readonly string[];
   /** Whether a card (record or failure) describes the house with these properties. */
   matches?(card: HouseCard, house: Props): boolean;
-  /** The caption of a record card. */
-  title?(record: Props, ctx: CaptionContext): string;
+  /** The caption of a record card; `picked` is the highlighted house's properties. */
+  title?(record: Props, ctx: CaptionContext, picked?: Props): string;
 }
 
 const has = (p: Props, key: string) => Object.hasOwn(p, key) && p[key] !== undefined;
@@ -40,12 +40,12 @@ function houseTitle(r: Props, ctx: CaptionContext): string {
   return transformTitle(ctx, '房屋', r.isHis, r.isAdd, r.status, r.usfl, r.sampleStatus, r.pPass);
 }
 
-export function recordCard(content: Props, ctx: CaptionContext, keys: CardKeys = {}): HouseCard {
+export function recordCard(content: Props, ctx: CaptionContext, keys: CardKeys = {}, picked?: Props): HouseCard {
   const record: Props = { ...content };
   record.originHouseType = content.houseType;
   if (content.houseType === null || content.houseType === undefined || content.houseType === '1') record.houseType = '住宅';
   if (content.fwlx === null || content.fwlx === undefined) record.fwlx = '1';
-  record.title = (keys.title ?? houseTitle)(record, ctx);
+  record.title = (keys.title ?? houseTitle)(record, ctx, picked);
   return { ...record, real: record, bound: false };
 }
 
@@ -55,15 +55,16 @@ export function failureCard(result: QueryResult): HouseCard {
 
 /**
  * Cards of an answer, in answer order except that a record of `firstBh` (the picked house) goes
- * to the front. A malformed result (not an object) is skipped.
+ * to the front. A malformed result (not an object) is skipped. `picked` is the highlighted
+ * house's properties, for captions that read them.
  */
-export function answerCards(results: unknown, firstBh: unknown, ctx: CaptionContext, keys: CardKeys = {}): HouseCard[] {
+export function answerCards(results: unknown, firstBh: unknown, ctx: CaptionContext, keys: CardKeys = {}, picked?: Props): HouseCard[] {
   const cards: HouseCard[] = [];
   const list = Array.isArray(results) ? results : [];
   for (const r of list as QueryResult[]) {
     if (!r || typeof r !== 'object') continue;
     if (r.success && r.content && typeof r.content === 'object') {
-      const card = recordCard(r.content as Props, ctx, keys);
+      const card = recordCard(r.content as Props, ctx, keys, picked);
       if (sameKey(card.real!.bh, firstBh)) cards.unshift(card);
       else cards.push(card);
     } else if (!r.success) {

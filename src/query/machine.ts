@@ -50,6 +50,27 @@ export interface QueryOptions {
   keys?: CardKeys;
   /** The merge of the card's house, where the screen offers one. */
   houseMerge?(house: PickedHouse): void;
+  /** Which features under the centre may be picked; every one when absent. */
+  pickable?(properties: Props): boolean;
+  /** The popup of a pick that found nothing. */
+  emptyPopup?: string;
+  /** Where query mode shares the marker with other modes. */
+  modes?: QueryModes;
+  /** The card shown changed; `house` is the picked house backing it, if any. */
+  onShowCard?(card: HouseCard, house: PickedHouse | undefined): void;
+}
+
+/**
+ * A screen whose query marker also serves other modes (the hazard screen's missed-house mode):
+ * each mode button sets its flags, then the marker follows them and the overlays reload.
+ */
+export interface QueryModes {
+  /** A mode that keeps the query marker up is on. */
+  markerMode(): boolean;
+  /** The query button's flags: query mode toggled, the other modes off. */
+  toggleQuery(): void;
+  /** Reloads every overlay, so that the layers follow the filter of the new mode. */
+  refresh(): void;
 }
 
 type Shape = L.Path & { feature?: Feature<Geometry | null, Props> };
@@ -71,6 +92,14 @@ export interface HouseQuery extends QueryActions {
   reset(): void;
   /** The add flow starts: query mode ends without a reset. */
   leave(): void;
+  /** A mode button of `modes`: the zoom and layer checks, its flags, then the marker and a reload. */
+  modeButton(apply: () => void): void;
+  /** The marker follows the mode flags: placed and picked, or removed with a reload. */
+  searchHandler(): void;
+  /** The picked house backing the active card. */
+  activeHouse(): PickedHouse | undefined;
+  /** Another tool takes the map: the marker and the highlight go. */
+  removeMarker(): void;
 }
 
 function shapeIndex(layer: L.GeoJSON): FeatureIndex<Shape> {
@@ -94,6 +123,8 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
   let zooming = false;
 
   const inQuery = () => map.hasLayer(marker);
+  /** Cards show, and answers count, only while a mode of the marker is on. */
+  const modeOn = () => (o.modes ? o.modes.markerMode() : vm.isChecking);
   const props = (h: PickedHouse): Props => h.feature.properties ?? {};
   const centre = () => {
     const c = map.getCenter();
@@ -119,7 +150,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       spin.className = 'query-spinner';
       el.append(spin, document.createTextNode(WAITING));
     } else {
-      el.append(document.createTextNode(kind === 'none' ? NOT_ON_HOUSE : OUTSIDE_TASK));
+      el.append(document.createTextNode(kind === 'none' ? (o.emptyPopup ?? NOT_ON_HOUSE) : OUTSIDE_TASK));
     }
     marker.setPopupContent(el);
   }
@@ -164,6 +195,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     vm.houseData = card;
     typeCaption(card);
     const house = bindings[index] ?? layerResult?.[0];
+    o.onShowCard?.(card, bindings[index]);
     if (house) {
       pick(house);
       vm.isSampData = isSampData(house);
@@ -229,7 +261,9 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
         if (!entry || !item.mapLayer || entry.layer !== item.mapLayer) continue;
         entry.index ??= shapeIndex(entry.layer);
         for (const shape of entry.index.search([c.lng, c.lat, c.lng, c.lat])) {
-          if (contact(shape.feature, c)) found.push({ feature: shape.feature!, layer: shape, item });
+          if (!contact(shape.feature, c)) continue;
+          if (o.pickable && !o.pickable(shape.feature!.properties ?? {})) continue;
+          found.push({ feature: shape.feature!, layer: shape, item });
         }
       }
       return found.length > 0 ? found : null;
@@ -259,6 +293,11 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     },
 
     toggle() {
+      const modes = o.modes;
+      if (modes) {
+        api.modeButton(() => modes.toggleQuery());
+        return;
+      }
       if (map.getZoom() < o.loadZoomHouse()) {
         toast(TOO_FAR_OUT);
         return;
@@ -283,6 +322,50 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       api.checkMoveend();
     },
 
+    modeButton(apply) {
+      if (map.getZoom() < o.loadZoomHouse()) {
+        toast(TOO_FAR_OUT);
+        return;
+      }
+      vm.activeIndex = -1;
+      layerResult = [];
+      if (!page.overL.some((item) => item.defaultVisibility)) {
+        toast(NO_LAYER);
+        return;
+      }
+      apply();
+      api.searchHandler();
+      o.modes?.refresh();
+    },
+
+    searchHandler() {
+      o.leaveDrawing();
+      page.isDrawing = 3;
+      if (!modeOn()) {
+        // no mode wants the marker: it goes, and the layers reload for the filter without it
+        page.isDrawing = -1;
+        if (!inQuery()) return;
+        leaveQuery();
+        lastChecked = undefined;
+        o.modes?.refresh();
+        return;
+      }
+      marker.setIcon(checkIcon).setLatLng(map.getCenter()).addTo(map);
+      api.checkMoveend();
+    },
+
+    activeHouse() {
+      return active()?.house;
+    },
+
+    removeMarker() {
+      marker.remove();
+      restorePick();
+      lastChecked = undefined;
+      clearResults();
+      if (page.isDrawing === 3) page.isDrawing = -1;
+    },
+
     startChecking() {
       api.checkMoveend();
       const houses = layerResult;
@@ -297,7 +380,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
 
     getResults(results) {
       // after leaving query mode nothing is waiting for this answer
-      if (!inQuery() || !vm.isChecking || pending.length === 0) return;
+      if (!inQuery() || !modeOn() || pending.length === 0) return;
       const at = answered(results);
       const query = pending[at];
       pending = pending.slice(at + 1);
@@ -305,7 +388,14 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       if (pending.length > 0) return;
       popup('confirm');
       marker.closePopup();
-      const cards = answerCards(results, query.houses[0] ? props(query.houses[0]).bh : undefined, o.captionContext(), o.keys);
+      const highlighted = lastChecked ?? query.houses[0];
+      const cards = answerCards(
+        results,
+        query.houses[0] ? props(query.houses[0]).bh : undefined,
+        o.captionContext(),
+        o.keys,
+        highlighted ? props(highlighted) : undefined,
+      );
       const bound = bindCards(cards, query.houses, props, o.keys);
       if (bound.cards.length === 0) return;
       layerResult = query.houses;

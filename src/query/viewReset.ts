@@ -12,6 +12,6 @@ export function resetViewIcon(vm: QueryVm): void {
   vm.isCatching = false;
   vm.isCheckingAdd = false;
   vm.isPainting = false;
-  for (const flag of ['showAdd', 'isRectangling', 'isEditing', 'isCutting', 'isMergeing']) if (flag in v) v[flag] = false;
+  for (const flag of ['showAdd', 'isRectangling', 'isEditing', 'isCutting', 'isMergeing', 'isMultiSelect']) if (flag in v) v[flag] = false;
   if ('mergeing' in v) v.mergeing = 0;
 }
