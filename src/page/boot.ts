@@ -9,7 +9,7 @@ import { buildCatalogues } from '../core/tiles/catalogue';
 import { createMapFrame, type MapFrame } from '../core/map/frame';
 import { createViewModel, type SharedVm, type VmServices } from '../viewmodel/shared';
 import ScreenRoot from '../viewmodel/ScreenRoot.vue';
-import type { HostCalls, ScreenHooks } from './contract';
+import type { HostCallName, HostCalls, ScreenHooks } from './contract';
 import { logError } from './log';
 import { page, type PageState } from './state';
 import { askLoadTimeGetters, initData, refreshToken, BridgeMissingError } from './startup';
@@ -30,6 +30,8 @@ export interface ScreenParts {
   services?: Partial<VmServices>;
   /** Re-requests every overlay (refresh, refreshToken). */
   reloadLayer?(): void;
+  /** Shared call-ins this screen does not offer (the host must find no such function). */
+  omitCalls?: HostCallName[];
 }
 
 export interface ScreenDefinition<E extends object = object> {
@@ -77,7 +79,7 @@ export function bootMapScreen<E extends object>(def: ScreenDefinition<E>): void 
 
   const reloadLayer = () => parts.reloadLayer?.();
   const startup = { page, vm, hooks: parts.hooks, reloadLayer };
-  installHostCalls({
+  const calls: Partial<HostCalls> = {
     refresh: () => reloadLayer(),
     back: () => {
       parts.hooks.reset();
@@ -86,5 +88,7 @@ export function bootMapScreen<E extends object>(def: ScreenDefinition<E>): void 
     ...parts.calls,
     initData: (data) => initData(data, startup),
     refreshToken: (data) => refreshToken(data, startup),
-  });
+  };
+  for (const name of parts.omitCalls ?? []) delete calls[name];
+  installHostCalls(calls);
 }

@@ -24,3 +24,7 @@ export function logError(message: string, err?: unknown): void {
 export function logWarn(message: string): void {
   console.warn(redact(message));
 }
+
+export function logInfo(message: string): void {
+  console.info(redact(message));
+}

@@ -1,0 +1,113 @@
+// The rectangle picker: the user drags one box aligned with latitude and longitude and hands it
+// to the host as WKT. No overlays, legend, dialog, location or veil.
+import L from 'leaflet';
+import { markRaw } from 'vue';
+import type { ScreenDefinition } from '../../page/boot';
+import type { StartupRecord } from '../../page/types';
+import { callHost } from '../../host/bridge';
+import { logInfo } from '../../page/log';
+import { TaskArea } from '../../core/taskArea';
+import { LocationAndSearch } from '../../core/location';
+import RectangleRoot from './RectangleRoot.vue';
+import { finishedText, initialRectangle, move, press, release, toggleDraw, type Box, type RectangleState } from './rectangle';
+
+const bounds = (b: Box) => L.latLngBounds([b.south, b.west], [b.north, b.east]);
+
+export const drawRectangleScreen: ScreenDefinition<{ vmToggleDraw(): void; vmFinishedDraw(): void }> = {
+  name: 'draw_rectangle',
+  root: RectangleRoot,
+  extendVm: () => {
+    let actions = { toggle: () => undefined as void, finish: () => undefined as void };
+    return {
+      bind(a: typeof actions) {
+        actions = a;
+      },
+      vmToggleDraw: () => actions.toggle(),
+      vmFinishedDraw: () => actions.finish(),
+    };
+  },
+  build({ page, vm, map }) {
+    page.isDrawing = 0;
+    const taskArea = new TaskArea(map, page);
+    const location = new LocationAndSearch(map, page, vm);
+    let state: RectangleState = initialRectangle();
+    const shape = markRaw(L.rectangle(bounds(state.bounds), { color: '#ff7800', weight: 1, pane: 'vtPane' }));
+
+    const apply = (next: RectangleState) => {
+      const was = state;
+      state = next;
+      if (next.bounds !== was.bounds) shape.setBounds(bounds(next.bounds));
+      if (next.status !== was.status) {
+        vm.isPainting = next.status === 1;
+        if (next.status === 1) {
+          map.dragging.disable();
+          shape.addTo(map);
+        } else {
+          map.dragging.enable();
+          shape.remove();
+        }
+      }
+    };
+
+    // pointer events serve mouse and touch alike; only draw mode takes them from the map
+    const container = map.getContainer();
+    const at = (e: PointerEvent) => {
+      const ll = map.mouseEventToLatLng(e);
+      return { lat: ll.lat, lng: ll.lng };
+    };
+    container.addEventListener('pointerdown', (e) => {
+      if (state.status !== 1) return;
+      apply(press(state, at(e)));
+    });
+    container.addEventListener('pointermove', (e) => {
+      if (state.drawing === 1) apply(move(state, at(e)));
+    });
+    const end = () => apply(release(state));
+    container.addEventListener('pointerup', end);
+    container.addEventListener('pointercancel', end);
+
+    (vm as unknown as { bind(a: { toggle(): void; finish(): void }): void }).bind({
+      toggle: () => apply(toggleDraw(state)),
+      finish: () => {
+        const text = finishedText(state);
+        if (text === undefined) return;
+        logInfo(`finishDrawRectangle ${text}`);
+        callHost('finishDrawRectangle', text);
+      },
+    });
+
+    const hooks = {
+      initDataReal(record: StartupRecord | undefined) {
+        if (!record) {
+          callHost('startLocate');
+          return;
+        }
+        const block = record.houseContent;
+        if (!block) return;
+        page.result.content = block;
+        vm.maptype = block.maptype ?? 0;
+        taskArea.initTaskArea(false);
+      },
+      initLayers: () => undefined,
+      checkMoveend: () => undefined,
+      reset: () => undefined,
+    };
+    return {
+      hooks,
+      calls: {
+        showAddressResult: (r) => location.showAddressResult(r),
+        selectAddress: (id) => location.selectAddress(id),
+        setMapView: (lat, lng, zoom) => location.setMapView(lat, lng, zoom),
+        jumpToMainMap: () => location.jumpToMainMap(),
+        locSuccess: (lng, lat) => {
+          const la = Number(lat);
+          const ln = Number(lng);
+          if (Number.isFinite(la) && Number.isFinite(ln)) map.setView([la, ln], 17);
+        },
+        getAppLngLat: () => undefined,
+      },
+      services: { clearAddress: () => location.clearAddress() },
+      omitCalls: ['refresh', 'back', 'initMapBounds', 'getResults'],
+    };
+  },
+};
