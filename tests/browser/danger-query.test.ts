@@ -1,0 +1,188 @@
+// The hazard screen's point query: what is picked and sent, the cards of the answer with the
+// buttons of each role, the survey-form hand-off, the swipe that moves the highlight and the sample
+// fields, and the sample operations of the checker.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeHarness, openScreen, type Screen } from './harness';
+import { AT_CENSUS, AT_HAZARD, AT_PAIR, CURRENT_TASK, LAYER_ANSWERS, PROPS, RINGS } from './fixtures/danger-query';
+
+const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
+const overlay = (layerId: string, layerName: string) => ({
+  layerId, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1, isSelectedForTemp: false, url: 'services/x/MapServer',
+});
+const record = (over: Record<string, unknown> = {}) => ({
+  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-q', vtReferer: 'ref-q', xzqdm: '110111001', taskId: 'DEMO_T1',
+  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 7, isExamine: false, isExamine_Country: false, isSample: false, isXhzz: false, isZlgl: false,
+  houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0, 1], layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')] },
+  ...over,
+});
+// the host opens a sample check with the sample task as its task
+const CHECKER = { userType: 10, isSample: true, sampleOperate: 1, taskId: CURRENT_TASK };
+const HIGHLIGHT = '#00ffff';
+
+type Item = Record<string, unknown> & { jsonStr: string };
+
+let s: Screen | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+afterAll(closeHarness);
+
+/** Opens the screen with the fixture houses as the answers of its layers. */
+async function open(rec = record()): Promise<Screen> {
+  const screen = await openScreen(PAGE, { getters: { getDangerSampleTaskID: CURRENT_TASK, getOrgRank: '2' } });
+  await screen.page.route(
+    (url) => url.pathname.endsWith('/wfs'),
+    async (route) => {
+      const type = /typeName="[^:"]+:(househis|housereal|tarvo_house_yhpc)/.exec(route.request().postData() ?? '')?.[1] as keyof typeof LAYER_ANSWERS | undefined;
+      if (!type) return route.continue();
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(LAYER_ANSWERS[type]) });
+    },
+  );
+  await screen.callIn('setMapView', AT_HAZARD.lat, AT_HAZARD.lng, 19);
+  await screen.page.waitForTimeout(300);
+  await screen.initData(rec);
+  await expect.poll(() => loadedCount(screen), { timeout: 10_000 }).toBe(5);
+  return screen;
+}
+
+function vmEval<T>(screen: Screen, fn: string): Promise<T> {
+  return screen.page.evaluate((body) => {
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: unknown } } } })._vnode.component.props.vm;
+    return new Function('vm', body)(vm) as T;
+  }, fn);
+}
+
+const loadedCount = (screen: Screen) =>
+  vmEval<number>(screen, 'return vm.voverL.reduce((n, o) => n + (o.mapLayer ? o.mapLayer.getLayers().length : 0), 0);');
+
+/** The hazard numbers (or census numbers) of the features drawn highlighted. */
+const highlighted = (screen: Screen) =>
+  vmEval<string[]>(
+    screen,
+    `return vm.voverL.flatMap((o) => o.mapLayer ? o.mapLayer.getLayers() : [])
+      .filter((l) => l.options.color === '${HIGHLIGHT}' && l.options.fillColor === '#fff')
+      .map((l) => l.feature.properties.yhfwbh ?? l.feature.properties.bh);`,
+  );
+
+async function enterQuery(screen: Screen, at: { lat: number; lng: number }): Promise<void> {
+  await screen.callIn('setMapView', at.lat, at.lng, 19);
+  await screen.page.waitForTimeout(300);
+  await screen.page.click('.query-btn');
+}
+
+/** Taps "确定" and gives the items of the query it sends. */
+async function confirm(screen: Screen): Promise<Item[]> {
+  const before = (await screen.callsOf('queryHouse')).length;
+  await screen.page.click('.query-popup .query-confirm');
+  const calls = await screen.waitForCalls('queryHouse', before + 1);
+  return JSON.parse(calls[before].args[0] as string) as Item[];
+}
+
+/** The host's records of the queried houses, hazard records carrying their number. */
+const answer = (items: Item[], over: Record<string, unknown> = {}) =>
+  items.map((i) => {
+    const p = JSON.parse(i.jsonStr) as Record<string, unknown>;
+    return {
+      success: true,
+      content: {
+        bh: p.bh, yhfwbh: p.yhfwbh ?? null, fwbh: p.fwbh, fwlb: p.fwlb, status: Number(p.status), usfl: '1', pcqk: p.pcqk, htk: p.htk,
+        xzstatus: p.xzstatus, isHis: false, isAdd: 0, isSubmit: 0, fwytText: '住宅', xzqh: '北京市房山区', address: '<i>演示路</i>',
+        fzyfList: [], ...over,
+      },
+    };
+  });
+
+const buttons = (screen: Screen) => screen.page.locator('.hazard-cards .card-buttons button').allTextContents();
+
+describe('hazard query', () => {
+  it('picks the hazard house over its census house and hands it to the form for the investigator', async () => {
+    s = await open();
+    await enterQuery(s, AT_CENSUS);
+    await expect.poll(() => s!.page.locator('.query-popup').textContent()).toBe('请选择房屋图斑');
+    expect(await highlighted(s)).toEqual([]);
+
+    await s.callIn('setMapView', AT_HAZARD.lat, AT_HAZARD.lng, 19);
+    await expect.poll(() => highlighted(s!)).toEqual(['YQ1']);
+    const items = await confirm(s);
+    expect(items.map((i) => Object.keys(i))).toEqual([['bh', 'fwlb', 'yhfwbh', 'dcr_id', 'jsonStr', 'layerName']]);
+    expect(items[0]).toMatchObject({ bh: 'Q1', yhfwbh: 'YQ1', layerName: 'tarvo_house_yhpc' });
+    expect(JSON.parse(items[0].jsonStr)).toEqual(PROPS.hazard);
+
+    await s.callIn('getResults', answer(items));
+    await s.page.waitForSelector('.hazard-cards');
+    expect(await s.page.locator('.hazard-cards .card-fwbh').allTextContents()).toEqual(['YQ1']);
+    expect(await s.page.locator('.hazard-cards .card-title').allTextContents()).toEqual(['排查中']);
+    expect(await s.page.locator('.hazard-cards .card-use').textContent()).toBe('房屋用途：住宅');
+    expect(await s.page.locator('.hazard-cards .card-address').textContent()).toBe('地址：北京市房山区<i>演示路</i>');
+    expect(await s.page.locator('.hazard-cards i').count()).toBe(0);
+    expect(await buttons(s)).toEqual(['图形编辑', '分割', '排查']);
+
+    await s.page.click('.hazard-cards .btn-survey');
+    const [sent] = await s.waitForCalls('jumpHouseForm');
+    const ring = RINGS.hazard.map(([x, y]) => `${x},${y};`).join('');
+    expect(sent.args.slice(0, 4)).toEqual([false, '0110', JSON.stringify(PROPS.hazard), ring]);
+    // 0.0002° of longitude by 0.00015° of latitude at 39.75°N
+    const approx = 0.0002 * 111320 * Math.cos((39.75083 * Math.PI) / 180) * 0.00015 * 110950;
+    expect(Math.abs((sent.args[4] as number) - approx) / approx).toBeLessThan(0.01);
+    expect(await s.page.locator('.hazard-cards').count()).toBe(0);
+    expect(await s.page.locator('.leaflet-marker-icon').count()).toBe(0);
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('moves the highlight, the sample fields and the checker buttons with the swipe; removing sends the code of the check type', async () => {
+    s = await open(record(CHECKER));
+    await enterQuery(s, AT_PAIR);
+    const items = await confirm(s);
+    expect(items.map((i) => i.yhfwbh)).toEqual(['YQ2A', 'YQ2B']);
+    // the host answers in the other order
+    await s.callIn('getResults', answer([...items].reverse()));
+    await s.page.waitForSelector('.hazard-cards');
+    expect(await s.page.locator('.hazard-cards .card-fwbh').allTextContents()).toEqual(['YQ2A', 'YQ2B']);
+    // sample mode: every card takes the caption of the highlighted house
+    expect(await s.page.locator('.hazard-cards .card-title').allTextContents()).toEqual(['核查中', '核查中']);
+
+    expect(await highlighted(s)).toEqual(['YQ2A']);
+    expect(await s.page.locator('.hazard-cards .card-tag').allTextContents()).toEqual(['漏排房屋']);
+    expect(await buttons(s)).toEqual(['移除', '核查']);
+    await s.page.click('.hazard-cards .btn-remove-check');
+    expect((await s.waitForCalls('addOrRemoveSampleTask', 1))[0].args).toEqual(['YQ2A', 7]);
+    // the screen stays as it was
+    expect(await s.page.locator('.hazard-cards').count()).toBe(1);
+
+    await s.page.click('.hazard-cards .swipe-next');
+    await expect.poll(() => highlighted(s!)).toEqual(['YQ2B']);
+    expect(await vmEval(s, 'return [vm.sampletaskid, vm.sampleCheckType, vm.sampStatus];')).toEqual([`${CURRENT_TASK}_3`, '1', '3']);
+    expect(await s.page.locator('.hazard-cards .card-tag').count()).toBe(0);
+    expect(await buttons(s)).toEqual(['移除', '详情']);
+    await s.page.click('.hazard-cards .btn-remove-check');
+    expect((await s.waitForCalls('addOrRemoveSampleTask', 2))[1].args).toEqual(['YQ2B', 2]);
+  });
+
+  it('switches to missed-house mode with its legend and offers a missed hazard house for the check', async () => {
+    s = await open(record(CHECKER));
+    await s.callIn('setMapView', AT_HAZARD.lat, AT_HAZARD.lng, 19);
+    await s.page.waitForTimeout(300);
+    const pick = s.page.locator('.check-select-btn');
+    expect(await pick.getAttribute('src')).toBe('./icon/ic_single.png');
+    await pick.click();
+    // the query machine loads with the first tap
+    await expect.poll(() => pick.getAttribute('src')).toBe('./icon/ic_cancel.png');
+    expect(await vmEval(s, 'return vm.legendArr.flatMap((g) => g.legend.map((r) => r.label));')).toEqual(['未排查', '不需要排查']);
+    // the query button stays as it was: missed-house mode is not query mode
+    expect(await s.page.locator('.query-btn').getAttribute('src')).toBe('./icon/ic_hc.png');
+
+    const items = await confirm(s);
+    await s.callIn('getResults', answer(items));
+    await s.page.waitForSelector('.hazard-cards');
+    expect(await buttons(s)).toEqual(['添加为核查对象']);
+    await s.page.click('.hazard-cards .btn-add-leak');
+    expect((await s.waitForCalls('addOrRemoveSampleTask'))[0].args).toEqual(['YQ1', 6]);
+
+    // the query button ends missed-house mode and keeps the marker; the legend goes back
+    await s.page.click('.query-btn');
+    await expect.poll(() => pick.getAttribute('src')).toBe('./icon/ic_single.png');
+    expect(await s.page.locator('.leaflet-marker-icon').count()).toBe(1);
+    expect(await vmEval(s, 'return vm.legendArr.flatMap((g) => g.legend.map((r) => r.label));')).not.toContain('不需要排查');
+  });
+});
