@@ -1,0 +1,21 @@
+// The record a house split hands to the host: the house's properties as the host sent them, then
+// the two pieces, the one left of the cut (which keeps the house's attributes) first.
+import { splitRingText } from '../core/coordText';
+import type { SplitPiece } from './split';
+
+/**
+ * The properties travel back as the text they came in. A host that sent an object gets its JSON
+ * text back, never an embedded object; no properties at all give an empty object.
+ */
+function queryJsonValue(queryJson: unknown): string | Record<string, never> {
+  if (queryJson === undefined || queryJson === null || queryJson === '') return {};
+  if (typeof queryJson === 'string') return queryJson;
+  return JSON.stringify(queryJson);
+}
+
+export function houseSplitRecord(queryJson: unknown, left: SplitPiece, other: SplitPiece): string {
+  return JSON.stringify({
+    query_json: queryJsonValue(queryJson),
+    split_json: [left, other].map((p) => ({ coor: splitRingText(p.rings), area: p.area })),
+  });
+}
