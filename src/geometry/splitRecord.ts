@@ -1,6 +1,7 @@
 // The record a house split hands to the host: the house's properties as the host sent them, then
 // the two pieces, the one left of the cut (which keeps the house's attributes) first.
 import { splitRingText } from '../core/coordText';
+import type { Position } from '../core/coords';
 import type { SplitPiece } from './split';
 
 /**
@@ -16,6 +17,6 @@ function queryJsonValue(queryJson: unknown): string | Record<string, never> {
 export function houseSplitRecord(queryJson: unknown, left: SplitPiece, other: SplitPiece): string {
   return JSON.stringify({
     query_json: queryJsonValue(queryJson),
-    split_json: [left, other].map((p) => ({ coor: splitRingText(p.rings), area: p.area })),
+    split_json: [left, other].map((p) => ({ coor: splitRingText(p.rings as Position[][]), area: p.area })),
   });
 }
