@@ -194,28 +194,6 @@ export function sampleBtn(sampStatus: unknown): string {
   return sameAny(sampStatus, '1', '2') ? '核查' : '详情';
 }
 
-const ICON = './icon/';
-
-/** The query button's icon; empty where the role has none. */
-export function checkedIcon(v: { isChecking: boolean; userType: unknown; maptype: unknown; sampleOperate: unknown }): string {
-  if (v.isChecking) return `${ICON}ic_cancel.png`;
-  if (isCode(v.userType, 5) && isCode(v.maptype, 3)) return `${ICON}ic_hc.png`;
-  if (isCode(v.userType, 10)) {
-    if (isCode(v.sampleOperate, 1)) return `${ICON}ic_hc.png`;
-    if (isCode(v.sampleOperate, 2)) return `${ICON}ic_single.png`;
-    if (isCode(v.sampleOperate, 3)) return `${ICON}ic_ck.png`;
-    return '';
-  }
-  if (isCode(v.userType, 2)) return isCode(v.sampleOperate, 2) ? `${ICON}ic_single.png` : `${ICON}ic_ck.png`;
-  if (isCode(v.userType, 4)) return `${ICON}ic_dc.png`;
-  return `${ICON}ic_ck.png`;
-}
-
-/** The missed-house pick button's icon. */
-export function checkedCheckSelectIcon(isAddSelecting: boolean): string {
-  return isAddSelecting ? `${ICON}ic_cancel.png` : `${ICON}ic_single.png`;
-}
-
 /** The code that takes a house out of the check: a missed house added new (`check_type` "6") or any other. */
 export function removeCode(checkType: unknown): 2 | 7 {
   return same(checkType, '6') ? 7 : 2;

@@ -15,10 +15,8 @@ import type { HouseQuery } from '../../query/machine';
 import type { PickedHouse, Props } from '../../query/types';
 import { houseQueryVm, type QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
-import {
-  NO_SAMPLE_FIELDS, NO_STATES, cardNotes, cardTags, checkedCheckSelectIcon, checkedIcon, hazardButtons, houseStates, removeCode,
-  sampleBtn, sampleFields, surveyBtn, type CardContext, type HazardButtons, type SampleFields,
-} from '../../query/hazard/rules';
+import { checkedCheckSelectIcon, checkedIcon } from '../../query/hazard/icons';
+import type { CardContext, HazardButtons, SampleFields } from '../../query/hazard/rules';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
 import type { HazardScreenFlags } from './types';
 
@@ -33,6 +31,10 @@ interface HazardTools {
   confirmAddCheck(record: Props | undefined): void;
   handlerAddChecking(): void;
 }
+
+type Rules = typeof import('../../query/hazard/rules');
+/** The card rules arrive with the query machine, before the first card. */
+let rules: Rules | undefined;
 
 type Self = SharedVm & ReturnType<typeof houseQueryVm> & HazardScreenFlags & SampleFields & {
   isInSample: boolean; isXzIng: boolean; isXhIng: boolean; isEditing?: boolean;
@@ -57,10 +59,20 @@ export function hazardQueryVm(vm: SharedVm) {
     };
   };
   const states = () => ({ isInSample: self().isInSample, isXzIng: self().isXzIng, isXhIng: self().isXhIng });
+  const members = {
+    // the sample fields and state tests of the card shown, from its picked feature
+    sampletaskid: undefined as unknown,
+    sampletaskid_add: undefined as unknown,
+    sampleCheckType: undefined as unknown,
+    sampStatus: undefined as unknown,
+    leastSampStatus: undefined as unknown,
+    isInSample: false,
+    isXzIng: false,
+    isXhIng: false,
+  };
   return {
     ...base,
-    ...NO_SAMPLE_FIELDS,
-    ...NO_STATES,
+    ...members,
     bindHazardTools(t: HazardTools) {
       tools = t;
     },
@@ -80,21 +92,21 @@ export function hazardQueryVm(vm: SharedVm) {
       return isCode(self().userType, 10) && isCode(self().sampleOperate, 1);
     },
     surveyBtn(): string {
-      return surveyBtn(self().houseData.real, context());
+      return rules?.surveyBtn(self().houseData.real, context()) ?? '';
     },
     sampleBtn(): string {
-      return sampleBtn(self().sampStatus);
+      return rules?.sampleBtn(self().sampStatus) ?? '';
     },
-    hazardButtons(): HazardButtons {
+    hazardButtons(): Partial<HazardButtons> {
       const card = self().houseData;
-      return hazardButtons({ record: card.real, bound: card.bound, fields: fields(), states: states() }, context());
+      return rules?.hazardButtons({ record: card.real, bound: card.bound, fields: fields(), states: states() }, context()) ?? {};
     },
     cardTags(): string[] {
-      return cardTags(context(), fields(), states());
+      return rules?.cardTags(context(), fields(), states()) ?? [];
     },
     cardNotes(): string[] {
       const r = self().houseData.real;
-      return r ? cardNotes(r, context(), fields()) : [];
+      return r && rules ? rules.cardNotes(r, context(), fields()) : [];
     },
     addOrRemoveSample(opType: number) {
       tools?.addOrRemoveSample(opType);
@@ -169,13 +181,13 @@ export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
   const resetAttached = () => resetAttachedHouse(houseLayers(), s.styleContext());
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
 
-  const showCard = (card: { real?: Props }, house: PickedHouse | undefined) => {
-    const p = house?.feature.properties ?? undefined;
-    Object.assign(vm, sampleFields(p, page.taskId, page.orgRank), houseStates(card.real, p));
-  };
-
   const part = firstUse('hazard query', () =>
-    Promise.all([import('../../query/machine'), import('../../query/hazard/keys')]).then(([{ createHouseQuery }, keys]) => {
+    Promise.all([import('../../query/machine'), import('../../query/hazard/keys'), import('../../query/hazard/rules')]).then(([{ createHouseQuery }, keys, r]) => {
+      rules = r;
+      const showCard = (card: { real?: Props }, house: PickedHouse | undefined) => {
+        const p = house?.feature.properties ?? undefined;
+        Object.assign(vm, r.sampleFields(p, page.taskId, page.orgRank), r.houseStates(card.real, p));
+      };
       const m = createHouseQuery({
         map: s.map,
         page,
@@ -232,7 +244,7 @@ export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
       withMachine((m) => {
         const house = m.activeHouse();
         const yhfwbh = activeYhfwbh(m);
-        if (house && yhfwbh !== undefined) callHost('addOrRemoveSampleTask', yhfwbh, removeCode(house.feature.properties?.check_type));
+        if (house && yhfwbh !== undefined && rules) callHost('addOrRemoveSampleTask', yhfwbh, rules.removeCode(house.feature.properties?.check_type));
       }),
     confirmAddCheck: (record) =>
       withMachine((m) => {

@@ -2,9 +2,10 @@
 // the state tests of the picked feature.
 import { describe, expect, it } from 'vitest';
 import {
-  NO_SAMPLE_FIELDS, NO_STATES, cardNotes, cardTags, checkedCheckSelectIcon, checkedIcon, containsTask, hazardButtons, houseStates,
+  NO_SAMPLE_FIELDS, NO_STATES, cardNotes, cardTags, containsTask, hazardButtons, houseStates,
   removeCode, sampleBtn, sampleFields, surveyBtn, type CardContext, type HazardButtons, type HouseStates, type SampleFields,
 } from '../../../src/query/hazard/rules';
+import { checkedCheckSelectIcon, checkedIcon } from '../../../src/query/hazard/icons';
 
 const ctx = (over: Partial<CardContext> = {}): CardContext => ({
   userType: 7, sampleOperate: undefined, isSample: false, isZlgl: false, isXhzz: false, isAddSelecting: false, currentsamptaskid: 'T9', ...over,
