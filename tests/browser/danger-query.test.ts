@@ -185,4 +185,24 @@ describe('hazard query', () => {
     expect(await s.page.locator('.leaflet-marker-icon').count()).toBe(1);
     expect(await vmEval(s, 'return vm.legendArr.flatMap((g) => g.legend.map((r) => r.label));')).not.toContain('不需要排查');
   });
+
+  it('reloads the layers at each tap of the query button and once more on leaving; the back key in missed-house mode goes to the host', async () => {
+    s = await open(record(CHECKER));
+    const loads = () => s!.requests.filter((u) => u.endsWith('/wfs')).length;
+    const before = loads();
+    await enterQuery(s, AT_HAZARD);
+    await expect.poll(loads).toBe(before + 3);
+    expect(await s.page.locator('.leaflet-marker-icon').count()).toBe(1);
+    await s.page.click('.query-btn');
+    await expect.poll(() => s!.page.locator('.leaflet-marker-icon').count()).toBe(0);
+    await expect.poll(loads).toBe(before + 9);
+    expect(await highlighted(s)).toEqual([]);
+
+    await s.page.click('.check-select-btn');
+    await expect.poll(() => s!.page.locator('.leaflet-marker-icon').count()).toBe(1);
+    // the checker's add button stands in the same group
+    expect(await s.page.locator('.check-group .check-add-btn').count()).toBe(1);
+    await s.callIn('back');
+    expect(await s.callsOf('onBack')).toHaveLength(1);
+  });
 });

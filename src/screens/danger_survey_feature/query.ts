@@ -19,6 +19,7 @@ import { checkedCheckSelectIcon, checkedIcon } from '../../query/hazard/icons';
 import type { CardContext, HazardButtons, SampleFields } from '../../query/hazard/rules';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
 import type { HazardScreenFlags } from './types';
+import { checkAddButton } from './root';
 
 /** Sample operation codes of `addOrRemoveSampleTask`. */
 export const ADD_TO_TASK = 1;
@@ -353,7 +354,8 @@ export function withHazardQueryControls(base: Component): Component {
             vm.showCheckSelectButton()
               ? h('div', { class: 'check-group', style: { display: 'flex', flexDirection: 'column', gap: '8px', marginTop: '16px' } }, [
                   h('img', { class: 'ctl check-select-btn', src: vm.checkedCheckSelectIcon(), onClick: () => vm.vmHandlerAddChecking() }),
-                  slots['check-group']?.(),
+                  // the checker's add button, unless the screen puts its own there
+                  slots['check-group'] ? slots['check-group']() : checkAddButton(vm as unknown as Parameters<typeof checkAddButton>[0]),
                 ])
               : null,
           ],
