@@ -73,7 +73,15 @@ const expectToast = (screen: Screen, text: string) => expect.poll(() => screen.p
 const selectIcon = (screen: Screen) => screen.page.locator('.select-btn').getAttribute('src');
 const json = (...names: (keyof typeof HOUSES)[]) => JSON.stringify(names.map((n) => HOUSES[n].props));
 
+const isPainting = (screen: Screen) =>
+  screen.page.evaluate(() => {
+    const root = document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { isPainting: boolean } } } } };
+    return root._vnode.component.props.vm.isPainting;
+  });
+
+/** Taps the lasso's corners once the drawing engine has arrived and started. */
 async function drawLasso(screen: Screen, taps = LASSO_TAPS): Promise<void> {
+  await expect.poll(() => isPainting(screen), { timeout: 10_000 }).toBe(true);
   for (const [x, y] of taps) await tap(screen, x, y);
 }
 
