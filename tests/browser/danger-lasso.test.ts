@@ -89,6 +89,9 @@ describe('the lasso of sample choosing', () => {
   it('hands the three lists to the host, in order, and highlights only the houses the task can take', async () => {
     s = await open();
     expect(await selectIcon(s)).toBe('./icon/ic_multi.png');
+    // right below the query button
+    const [query, lasso] = await Promise.all(['.query-btn', '.select-btn'].map((c) => s!.page.locator(c).boundingBox()));
+    expect([lasso!.x, lasso!.y - query!.y]).toEqual([query!.x, query!.height + 8]);
     await click(s, 'select-btn');
     await expectToast(s, '点击地图绘画');
     expect(await selectIcon(s)).toBe('./icon/ic_cancel.png');

@@ -74,7 +74,7 @@ export function wireHazardLasso(s: HazardLassoScreen): HazardLassoWiring {
   };
 }
 
-/** Puts the lasso button into the screen's top-right group, after the buttons passed in. */
+/** Puts the lasso button into the screen's top-right group, below the query button. */
 export function withLassoControls(base: Component): Component {
   return defineComponent({
     name: 'HazardLassoRoot',
@@ -86,7 +86,13 @@ export function withLassoControls(base: Component): Component {
           buttons: () => [
             slots.buttons?.(),
             props.vm.showSelectButton()
-              ? h('img', { class: 'ctl select-btn', src: props.vm.selectIcon(), onClick: () => props.vm.vmHandlerSelect() })
+              ? h('img', {
+                  class: 'ctl select-btn',
+                  // last in the group, below the query button, whichever wrapper adds that one
+                  style: { order: 1 },
+                  src: props.vm.selectIcon(),
+                  onClick: () => props.vm.vmHandlerSelect(),
+                })
               : null,
           ],
         });
