@@ -3,6 +3,7 @@
 import { createHostRoutes, type HostRouteOptions } from '../host/routes';
 import type { RouteHandler } from '../route';
 import { tileRoute } from '../tiles';
+import { reportsRoute } from './reports';
 import { wfsRoute } from './wfs';
 
 export type { RouteHandler } from '../route';
@@ -12,6 +13,7 @@ export function createRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
     ...createHostRoutes(opts),
     tileRoute,
     wfsRoute,
+    reportsRoute,
   ];
 }
 

@@ -25,6 +25,10 @@ export interface Settings {
   geocoderKey: string;
   /** Report server address; the tables add "/vtsupport_kep/rest/". Empty = same origin. */
   reportServerUrl: string;
+  /** Report server (scheme, host and port) of the monthly, standard and check tables; empty = same origin. */
+  reportServerAddress: string;
+  /** Report server of the daily sign-in and overview tables; empty = same origin. */
+  secondReportServerAddress: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -40,4 +44,6 @@ export const settings: Settings = Object.freeze({
   geocoderUrl: read('VITE_GEOCODER_URL', 'https://api.tianditu.gov.cn/geocoder'),
   geocoderKey: read('VITE_GEOCODER_KEY', '0123456789abcdef0123456789abcdef'),
   reportServerUrl: read('VITE_REPORT_SERVER_URL', ''),
+  reportServerAddress: read('VITE_REPORT_SERVER_ADDRESS', ''),
+  secondReportServerAddress: read('VITE_SECOND_REPORT_SERVER_ADDRESS', ''),
 });

@@ -1,0 +1,4 @@
+import { startSignPage } from '../../charts/signPage';
+import '../../charts/sign.css';
+
+startSignPage();

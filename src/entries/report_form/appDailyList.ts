@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { appDailyList } from '../../reports/pages';
+
+mountReportPage(appDailyList);

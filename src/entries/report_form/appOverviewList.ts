@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { AppOverviewList } from '../../reports/pages';
+
+mountReportPage(AppOverviewList);

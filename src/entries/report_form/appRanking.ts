@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { appRanking } from '../../reports/pages';
+
+mountReportPage(appRanking);

@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { assessIndexDefList } from '../../reports/pages';
+
+mountReportPage(assessIndexDefList);

@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { checkReachStanderList } from '../../reports/pages';
+
+mountReportPage(checkReachStanderList);

@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { districtAssessResultList } from '../../reports/pages';
+
+mountReportPage(districtAssessResultList);

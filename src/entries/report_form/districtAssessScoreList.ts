@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { districtAssessScoreList } from '../../reports/pages';
+
+mountReportPage(districtAssessScoreList);

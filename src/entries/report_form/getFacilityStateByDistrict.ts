@@ -1,0 +1,4 @@
+import { mountReportPage } from '../../reports/mount';
+import { getFacilityStateByDistrict } from '../../reports/pages';
+
+mountReportPage(getFacilityStateByDistrict);

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { ReportAnswer } from '../../../src/reports/answer';
+import { AppOverviewList, appDailyList } from '../../../src/reports/pages';
+import { createReportTable } from '../../../src/reports/table';
+import type { ReportRequest } from '../../../src/reports/transport';
+
+function deferredTransport() {
+  const sent: { req: ReportRequest; settle(a: ReportAnswer | Error): void }[] = [];
+  const transport = (req: ReportRequest) =>
+    new Promise<ReportAnswer>((ok, fail) => sent.push({ req, settle: (a) => (a instanceof Error ? fail(a) : ok(a)) }));
+  return { sent, transport };
+}
+const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ districtname: `${tag}${i}` }));
+const query = (req: ReportRequest) => new URL(req.url, 'http://x').searchParams;
+
+describe('report table', () => {
+  it('pages forward with the fields of the moment and titles the month the rows are of', async () => {
+    const fields = { queryTime: '2024-05' };
+    const t = deferredTransport();
+    const table = createReportTable(AppOverviewList, { address: '', transport: t.transport, fields: () => ({ ...fields }), now: () => 1 });
+    const first = table.refresh();
+    t.sent[0].settle({ total: 23, rows: rows(10, 'a') });
+    await first;
+    expect(table.state).toMatchObject({ status: 'ready', total: 23, title: `5${AppOverviewList.title}` });
+    expect(table.pageCount()).toBe(3);
+
+    fields.queryTime = '2024-10';
+    const second = table.goTo(2);
+    fields.queryTime = '2024-11'; // changed while the request is out
+    t.sent[1].settle({ total: 23, rows: rows(10, 'b') });
+    await second;
+    expect(query(t.sent[1].req).get('pageno')).toBe('2');
+    expect(query(t.sent[1].req).get('queryTime')).toBe('2024-10');
+    expect(table.state.title.startsWith('10月份')).toBe(true);
+  });
+
+  it('keeps only the answer of the latest request', async () => {
+    const t = deferredTransport();
+    const table = createReportTable(AppOverviewList, { address: '', transport: t.transport, fields: () => ({ queryTime: '2024-05' }) });
+    const a = table.refresh();
+    const b = table.goTo(2);
+    t.sent[1].settle({ total: 20, rows: rows(10, 'new') });
+    t.sent[0].settle({ total: 20, rows: rows(10, 'old') });
+    await Promise.all([a, b]);
+    expect(table.state.rows[0]).toEqual({ districtname: 'new0' });
+  });
+
+  it('a failed request empties the table, keeps the title and never throws', async () => {
+    const t = deferredTransport();
+    const table = createReportTable(AppOverviewList, { address: '', transport: t.transport, fields: () => ({ queryTime: '2024-05' }) });
+    const ok = table.refresh();
+    t.sent[0].settle({ total: 3, rows: rows(3, 'a') });
+    await ok;
+    const failed = table.refresh();
+    t.sent[1].settle(new Error('the answer is not a callback call'));
+    await failed;
+    expect(table.state).toMatchObject({ status: 'failed', rows: [], total: 0, title: `5${AppOverviewList.title}` });
+  });
+
+  it('the daily table accepts its fixed name and counts its rows', async () => {
+    const t = deferredTransport();
+    const table = createReportTable(appDailyList, { address: 'http://r', transport: t.transport, fields: () => ({ queryTime: '' }) });
+    const p = table.refresh();
+    expect(t.sent[0].req.url.startsWith('http://r/vtsupport_kep/rest/dailySign/dailySignCountByTown?callback=success&')).toBe(true);
+    expect(t.sent[0].req.accepted).toContain('success');
+    t.sent[0].settle({ total: 99, rows: rows(15, 'd') });
+    await p;
+    expect(table.state.total).toBe(15);
+    expect(table.pageCount()).toBe(0);
+  });
+});
