@@ -25,6 +25,11 @@ export interface DrawingHost {
   changed(state: DrawState): void;
 }
 
+export interface DrawingOptions {
+  /** The pane of the first outline (the inner one of a ring house always lies in `vtPane`). */
+  firstPane?: string;
+}
+
 type EditablePolygon = L.Polygon & {
   enableEdit(map: L.Map): { reset(): void };
   disableEdit(): void;
@@ -49,6 +54,7 @@ export class HouseDrawing {
   constructor(
     private readonly map: L.Map,
     private readonly host: DrawingHost,
+    private readonly options: DrawingOptions = {},
   ) {
     map.on('preclick', () => this.dispatch({ type: 'preClick' }));
     map.on('click', (e: L.LeafletMouseEvent) => {
@@ -141,7 +147,7 @@ export class HouseDrawing {
     }
     if (!outline) return;
     if (!drawn) {
-      const pane = which === 'second' ? 'vtPane' : 'overlayPane';
+      const pane = which === 'second' ? 'vtPane' : this.options.firstPane ?? 'overlayPane';
       const polygon = L.polygon([], { ...OUTLINE_STYLE, pane }).addTo(this.map) as EditablePolygon;
       drawn = { shape: outline.shape, version: -1, polygon, markers: [] };
       this.drawn[which] = drawn;

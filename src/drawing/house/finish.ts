@@ -19,6 +19,11 @@ export interface FinishContext {
   taskArea: Feature<Polygon | MultiPolygon> | undefined;
   /** Whether the outline shares an area with a loaded house that counts. */
   overlaps(outline: Feature<Polygon>): boolean;
+  /**
+   * The edit screens' order: the first outline's overlap right after its own shape tests, before
+   * the task area; the second outline of a ring house takes no part in it.
+   */
+  overlapFirst?: boolean;
 }
 
 export type FinishVerdict = { ok: false; message: string } | { ok: true; coor: string; area: number };
@@ -27,9 +32,10 @@ export function outlineFeature(ring: readonly MapPoint[]): Feature<Polygon> {
   return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [closeRing(ring)] } };
 }
 
-function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext): string | undefined {
+function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext, withOverlap = false): string | undefined {
   if (ring.length < 3) return MSG_TOO_FEW;
   if (isKinks(ring)) return MSG_KINKS;
+  if (withOverlap && ctx.overlaps(outlineFeature(ring))) return MSG_OVERLAP;
   if (ctx.taskArea && !contact(ctx.taskArea, outlineFeature(ring), true)) return MSG_TASK_AREA;
   return undefined;
 }
@@ -39,7 +45,7 @@ function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext): string | un
  * house may enclose the other; the overlap test takes the enclosing one, since it covers the hole.
  */
 export function checkOutline(first: readonly MapPoint[], second: readonly MapPoint[] | undefined, ctx: FinishContext): FinishVerdict {
-  const refusal = ringRefusal(first, ctx);
+  const refusal = ringRefusal(first, ctx, ctx.overlapFirst);
   if (refusal) return { ok: false, message: refusal };
   const a = outlineFeature(first);
   let outer = a;
@@ -50,7 +56,7 @@ export function checkOutline(first: readonly MapPoint[], second: readonly MapPoi
     if (polygonContains(b, a)) outer = b;
     else if (!polygonContains(a, b)) return { ok: false, message: MSG_RING_NESTING };
   }
-  if (ctx.overlaps(outer)) return { ok: false, message: MSG_OVERLAP };
+  if (!ctx.overlapFirst && ctx.overlaps(outer)) return { ok: false, message: MSG_OVERLAP };
 
   const rings = second ? [first, second] : [first];
   const coor = drawnRingText(rings.map((r) => r.map(toPosition) as [number, number][]));

@@ -133,12 +133,17 @@ function tap(s: Drawing, e: Extract<DrawEvent, { type: 'tap' }>): Drawing {
   });
 }
 
-function dragSnap(s: Drawing, latlng: MapPoint, closest: ClosestResult<unknown> | false): Drawing {
+/** Where the snap cross-hair of a dragged vertex goes: onto the closest shown feature within reach, else the vertex. */
+export function dragCrossHair(latlng: MapPoint, closest: ClosestResult<unknown> | false): CrossHair {
   if (closest && closest.distance < DRAG_SNAP_PX) {
     const judged = judgePoints(closest, closest.latlng);
-    return { ...s, crossHair: { latlng: judged.latlng, icon: judged.icon ?? 'zuijindianIcon' } };
+    return { latlng: judged.latlng, icon: judged.icon ?? 'zuijindianIcon' };
   }
-  return { ...s, crossHair: { latlng, icon: 'helpPlusIcon' } };
+  return { latlng, icon: 'helpPlusIcon' };
+}
+
+function dragSnap(s: Drawing, latlng: MapPoint, closest: ClosestResult<unknown> | false): Drawing {
+  return { ...s, crossHair: dragCrossHair(latlng, closest) };
 }
 
 export function transition(state: DrawState, event: DrawEvent): Step {
