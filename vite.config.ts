@@ -23,6 +23,16 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       input: Object.fromEntries(PAGES.map((p) => [p.path.replace(/\.html$/, ''), resolve(root, p.path)])),
+      output: {
+        // Vue and Leaflet change only with a dependency update: chunks of their own that the web
+        // view keeps cached across pages (apart, so pages without a map do not load Leaflet)
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 20 },
+            { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 20 },
+          ],
+        },
+      },
     },
   },
 });

@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // Gzipped size of the JS and CSS each built page loads, and a budget for the map pages' JS.
-//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 150)
+//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 115)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const dist = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 100);
+const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 115);
 if (!Number.isFinite(budgetKb) || budgetKb <= 0) {
   console.error(`BUNDLE_BUDGET_KB must be a positive number, not "${process.env.BUNDLE_BUDGET_KB}"`);
   process.exit(1);

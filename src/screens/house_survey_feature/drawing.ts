@@ -201,7 +201,8 @@ export function wireHouseDrawing(screen: DrawingScreen): DrawingWiring {
   const changed = (state: DrawState) => {
     page.isDrawing = isDrawingOf(state);
     Object.assign(vm, modeFlags(state));
-    vm.isCheckingAdd = vm.isPainting || vm.showAdd;
+    // the hazard lasso draws with the same engine but is not adding a house
+    vm.isCheckingAdd = (vm.isPainting || vm.showAdd) && !(vm as { isMultiSelect?: boolean }).isMultiSelect;
   };
   const part = firstUse('drawing tools', () =>
     import('./drawingEngine').then((m) =>
