@@ -23,7 +23,7 @@ describe('monthly table', () => {
     expect(first.get('queryTime')).toBe(`${now.getFullYear()}-${pad(now.getMonth() + 1)}`);
     expect(await cells(s, 1)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect(await s.page.textContent('.title-line')).toBe(`${now.getMonth() + 1}月份农村生活污水治理运行维护监督考核情况及存在问题和建议一览表`);
-    expect(await s.page.$$eval('.report-table thead th', (th) => th.map((h) => h.innerText.replace(/\n/g, '/')))).toEqual(
+    expect(await s.page.$$eval('.report-table thead th', (th) => th.map((h) => (h as HTMLElement).innerText.replace(/\n/g, '/')))).toEqual(
       ['序号', '行政区', '行政村', '常住/人口', '处理工艺', '出水水质/是否达标', '考核/等级'],
     );
 

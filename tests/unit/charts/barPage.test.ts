@@ -1,16 +1,18 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JSDOM } from 'jsdom';
 import { createBarPage } from '../../../src/charts/barPage';
-import { signBars, signPies } from '../../../src/charts/descriptions';
+import { installBars, reportBars, signBars, signPies } from '../../../src/charts/descriptions';
 import type { ChartInstance, ChartOption } from '../../../src/charts/widget';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  delete window.android;
+});
 
 describe('fixed chart pages', () => {
   it('three drawings and one bar tap report the category once', () => {
-    const { document } = new JSDOM('<div id="bar"></div><div id="pie"></div>').window;
+    document.body.innerHTML = '<div id="bar"></div><div id="pie"></div>';
     const toDetailPage = vi.fn();
-    vi.stubGlobal('window', { android: { toDetailPage } });
+    window.android = { toDetailPage };
     const handlers: ((p: object) => void)[] = [];
     let drawn: ChartOption | undefined;
     const chart: ChartInstance = { setOption: (o) => void (drawn = o), clear: () => undefined, dispose: () => undefined, on: (_e, h) => void handlers.push(h) };
@@ -24,5 +26,27 @@ describe('fixed chart pages', () => {
   it('the sign-in pies take their legend from the first record only', () => {
     const o = signPies({ legends: ['已签到', '未签到'], values: [] }, { legends: ['x'], values: [] }) as { legend: { data: unknown[] } };
     expect(o.legend.data).toEqual(['已签到', '未签到']);
+  });
+});
+
+describe('bar descriptions', () => {
+  it.each([
+    ['report counts', reportBars({ times: ['a'], data: [5] }, 'plain'), undefined],
+    ['install rates', installBars({ times: ['a'], data: [5] }), 100],
+    ['sign-in rates', signBars({ times: ['a'], todaydata: [5], yesterdaydata: [6] }), 100],
+  ])('%s: value axis up to %j', (_label, option, max) => {
+    const o = option as { xAxis: { max?: number }; yAxis: { type: string } };
+    expect(o.xAxis.max).toBe(max);
+    expect(o.yAxis.type).toBe('category');
+  });
+
+  it('legends that may not switch a series off', () => {
+    expect((reportBars({}, 'green') as { legend: { selectedMode: unknown } }).legend.selectedMode).toBe(false);
+    expect((signBars({}) as { legend: { selectedMode: unknown } }).legend.selectedMode).toBe(false);
+    expect((installBars({}) as { legend: { selectedMode?: unknown } }).legend.selectedMode).toBeUndefined();
+  });
+
+  it('a missing array gives a chart without bars', () => {
+    expect((reportBars({}, 'plain') as { series: { data: unknown[] }[] }).series[0].data).toEqual([]);
   });
 });

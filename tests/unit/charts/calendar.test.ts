@@ -1,5 +1,5 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { JSDOM } from 'jsdom';
 import { bulidCal, getDaysInmonth, ifHasSigned } from '../../../src/charts/calendar';
 import { drawCal } from '../../../src/charts/signPage';
 
@@ -35,7 +35,6 @@ describe('signed days', () => {
   });
 
   it('marks each listed day once, nothing beyond the month, and never writes host text as markup', () => {
-    const { document } = new JSDOM('').window;
     const box = drawCal(document, 2015, 2, { monthlySignDate: ['5', 5, 30, '<img src=x onerror=alert(1)>'] });
     expect(box.id).toBe('sign_cal');
     expect([...box.querySelectorAll('th')].map((th) => th.textContent).join('')).toBe('日一二三四五六');

@@ -9,7 +9,7 @@ function fakeWidget() {
   const init = (_el: HTMLElement, theme?: string): ChartInstance => {
     themes.push(theme);
     return {
-      setOption: (o) => void drawn.push(structuredClone(strip(o))),
+      setOption: (o) => void drawn.push(strip(o)),
       clear: () => void clears++,
       dispose: () => undefined,
       on: () => undefined,
@@ -19,7 +19,7 @@ function fakeWidget() {
   return { charts, drawn, themes, last: () => drawn[drawn.length - 1] as Record<string, any>, clears: () => clears };
 }
 // formatters are functions, which structuredClone refuses
-const strip = (o: unknown): unknown => JSON.parse(JSON.stringify(o));
+const strip = (o: ChartOption): ChartOption => JSON.parse(JSON.stringify(o)) as ChartOption;
 
 describe('chart wrapper', () => {
   it('x and y values alone draw bars on a category axis', () => {
