@@ -38,7 +38,7 @@ type Rules = typeof import('../../query/hazard/rules');
 let rules: Rules | undefined;
 
 type Self = SharedVm & ReturnType<typeof houseQueryVm> & HazardScreenFlags & SampleFields & {
-  isInSample: boolean; isXzIng: boolean; isXhIng: boolean; isEditing?: boolean;
+  isInSample: boolean; isXzIng: boolean; isXhIng: boolean;
 };
 
 export function hazardQueryVm(vm: SharedVm) {
