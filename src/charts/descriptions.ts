@@ -17,6 +17,10 @@ export interface Slices {
   title?: unknown;
 }
 
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+/** The widget's tooltips are markup; a template formatter would put the host's names in unescaped. */
+export const escapeHtml = (v: unknown): string => String(v ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c]);
+
 const list = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 const horizontal = (times: unknown, valueMax?: number) => ({
@@ -75,7 +79,11 @@ const BANDS: [number, string][] = [
 export function installGauge(pie: Slices): ChartOption {
   return {
     title: { text: typeof pie?.title === 'string' ? pie.title : String(pie?.title ?? ''), left: 'center', bottom: 0 },
-    tooltip: { formatter: '{a} <br/>{b} : {c}%' },
+    // "{a} <br/>{b} : {c}%": series name (none), line break, item name, value and "%"
+    tooltip: {
+      formatter: (p: { seriesName?: unknown; name?: unknown; value?: unknown }) =>
+        `${escapeHtml(p.seriesName)} <br/>${escapeHtml(p.name)} : ${escapeHtml(p.value)}%`,
+    },
     series: [
       {
         type: 'gauge',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBarPage } from '../../../src/charts/barPage';
-import { installBars, reportBars, signBars, signPies } from '../../../src/charts/descriptions';
+import { installBars, installGauge, reportBars, signBars, signPies } from '../../../src/charts/descriptions';
 import type { ChartInstance, ChartOption } from '../../../src/charts/widget';
 
 afterEach(() => {
@@ -48,5 +48,12 @@ describe('bar descriptions', () => {
 
   it('a missing array gives a chart without bars', () => {
     expect((reportBars({}, 'plain') as { series: { data: unknown[] }[] }).series[0].data).toEqual([]);
+  });
+});
+
+describe('gauge tooltip', () => {
+  it('writes the item name and value as text inside its markup', () => {
+    const o = installGauge({ values: [] }) as { tooltip: { formatter(p: object): string } };
+    expect(o.tooltip.formatter({ seriesName: '', name: '<img src=x onerror=alert(1)>', value: 87 })).toBe(' <br/>&lt;img src=x onerror=alert(1)&gt; : 87%');
   });
 });
