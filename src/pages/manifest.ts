@@ -16,6 +16,8 @@ export const PAGES: readonly PageEntry[] = [
   { path: 'h5_map_vtserver/danger_survey_feature.html', screen: 'danger_survey_feature', family: 'map' },
   { path: 'h5_map_vtserver/draw_rectangle.html', screen: 'draw_rectangle', family: 'map' },
   { path: 'h5_map_vtserver/line_show.html', screen: 'line_show', family: 'map' },
+  { path: 'h5_map_vtserver/house_apart_line.html', screen: 'house_apart_line', family: 'map' },
+  { path: 'h5_map_vtserver/danger_apart_line.html', screen: 'danger_apart_line', family: 'map' },
   { path: 'report_form/AppOverviewList.html', screen: 'AppOverviewList', family: 'report_form' },
   { path: 'report_form/appRanking.html', screen: 'appRanking', family: 'report_form' },
   { path: 'report_form/districtAssessResultList.html', screen: 'districtAssessResultList', family: 'report_form' },

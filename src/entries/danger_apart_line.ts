@@ -1,0 +1,4 @@
+import { bootMapScreen } from '../page/boot';
+import { dangerApartLineScreen } from '../screens/danger_apart_line/screen';
+
+bootMapScreen(dangerApartLineScreen);
