@@ -125,6 +125,34 @@ describe('the house split page', () => {
     await expect.poll(() => s.page.locator('.split-start-btn').isVisible()).toBe(true);
   });
 
+  it('dropping the start pin before the end exists completes the cut at the centre marker', async () => {
+    await open(splitRecord());
+    await placeStart(SOUTH_OF_HOUSE);
+    // the start pin lies over the centre marker: it was added last
+    const box = (await s.page.locator('.leaflet-marker-icon[src$="/apart.png"]').last().boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await s.page.mouse.move(x, y);
+    await s.page.mouse.down();
+    for (let dy = 10; dy <= 100; dy += 10) await s.page.mouse.move(x, y - dy);
+    await s.page.waitForTimeout(100);
+    await s.page.mouse.up();
+    await expect.poll(redPieces).toBe(1);
+    await expect.poll(() => s.page.locator('.leaflet-popup-content').last().textContent()).toMatch(/^面积:\d+(\.\d{1,2})?$/);
+  });
+
+  it.each([
+    ['below zoom 17 the split button refuses', 0, 0],
+    ['on a sampling map it starts at any zoom', 3, 1],
+  ])('%s', async (_, maptype, markers) => {
+    await open(splitRecord({ maptype }));
+    await s.callIn('setMapView', INSIDE_HOUSE.lat, INSIDE_HOUSE.lng, 16);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('16');
+    await click('split-btn');
+    if (markers === 0) await expectToast('请放大地图后操作');
+    else await s.page.locator('.split-toolbar').waitFor();
+    expect(await pins()).toBe(markers);
+  });
+
   it('a record without properties sends an empty object; roles other than 4 and 6 only look', async () => {
     await open(splitRecord({}, { queryJson: undefined }));
     await placeStart(SOUTH_OF_HOUSE);

@@ -189,6 +189,8 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
       points = [centre];
       cutLine.setLatLngs(points).addTo(map);
       helpLine.setLatLngs([centre, centre]).addTo(map);
+      // a second "确定" before the end is fixed starts over: the old pin must not stay behind
+      startMarker?.remove();
       startMarker = markRaw(L.marker(centre, { icon: apartIcon, draggable: true })).addTo(map);
       bindStartPin(startMarker);
     },

@@ -16,7 +16,8 @@ import { getLayerFilter, loadZoomHouseSamp, pageFilterContext, type FilterContex
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
-import { READY, STORED_SHOWN, SplitHouse, readOutline } from './house';
+import { READY, STORED_SHOWN, SplitHouse } from './house';
+import { readOutline } from './outline';
 import { houseSplitVm, type HouseSplitVm } from './vm';
 import { splitRoot } from './root';
 
