@@ -20,7 +20,7 @@ export class ReportRequestError extends Error {
 
 export function fetchTransport(fetchFn: typeof fetch = (...a) => fetch(...a)): ReportTransport {
   return async (req) => {
-    const res = await fetchFn(req.url, { credentials: 'omit', cache: 'no-store' });
+    const res = await fetchFn(req.url, { credentials: 'same-origin', cache: 'no-store' });
     if (!res.ok) throw new ReportRequestError(`HTTP ${res.status}`);
     const reading = readJsonpAnswer(await res.text(), req.accepted);
     if (!reading.ok) throw new ReportRequestError(reading.reason);
