@@ -1,6 +1,7 @@
 // Which buttons a card shows, by the user's role, the map and the card's record.
 import { isCode, isPresent, same } from '../core/codes';
 import type { HouseCard } from './types';
+import type { LookbackButton } from './lookback';
 
 export interface ButtonContext {
   userType: unknown;
@@ -21,6 +22,8 @@ export interface CardButtons {
   survey: boolean;
   resume: boolean;
   navigate: boolean;
+  /** The look-back screen's one button. */
+  lookback?: LookbackButton;
 }
 
 export const NO_BUTTONS: CardButtons = {

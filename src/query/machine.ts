@@ -426,7 +426,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       leaveQuery();
     },
 
-    reportChecking(type) {
+    reportChecking(type, lookback) {
       const a = active();
       if (!a) return;
       resetViewIcon();
@@ -434,7 +434,8 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       const category = surveyCategory(type, props(a.house).fwlb);
       o.resetScreen();
       o.resetAttachedHouse();
-      callHost('jumpHouseForm', false, category, texts.queryJson, texts.formRing, texts.area);
+      if (lookback) callHost('jumpHouseForm', false, category, texts.queryJson, texts.formRing, texts.area, lookback.htkStatus, lookback.htkLx);
+      else callHost('jumpHouseForm', false, category, texts.queryJson, texts.formRing, texts.area);
     },
 
     houseEdit() {

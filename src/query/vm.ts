@@ -4,11 +4,17 @@ import type { SharedVm } from '../viewmodel/shared';
 import { cardButtons, type CardButtons } from './buttons';
 import type { HouseCard } from './types';
 
+export interface LookbackArgs {
+  htkStatus: unknown;
+  htkLx: unknown;
+}
+
 /** What the handlers ask of the machine. */
 export interface QueryActions {
   toggle(): void;
   slideChanged(index: number): void;
-  reportChecking(type?: string): void;
+  /** The look-back screen adds the card's look-back state and type. */
+  reportChecking(type?: string, lookback?: LookbackArgs): void;
   houseEdit(): void;
   houseCut(): void;
   confirDelete(): void;
@@ -62,8 +68,9 @@ export function houseQueryVm(vm: SharedVm) {
     vmSlideChange(index: number) {
       machine?.slideChanged(index);
     },
-    vmReportChecking(type?: string) {
-      machine?.reportChecking(type);
+    vmReportChecking(type?: string, htkStatus?: unknown, htkLx?: unknown) {
+      // the look-back buttons always pass a state, an empty text for "详情"
+      machine?.reportChecking(type, htkStatus === undefined ? undefined : { htkStatus, htkLx });
     },
     vmHouseEdit() {
       machine?.houseEdit();

@@ -2,10 +2,8 @@
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
-import { sendsVtReferer } from '../../services/wfs';
-import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
 import type { StartupRecord } from '../../page/types';
-import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
+import { houseLayerLoader } from './houseLayers';
 import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from './checkLists';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
@@ -31,27 +29,26 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
     };
     const drawing = wireHouseDrawing({ map, page, vm, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), enterAdd: () => query.leave() });
     const query = wireHouseQuery({ map, page, vm, screen: SCREEN, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), leaveDrawing: () => drawing.reset() });
-    const core = createMapCore(map, page, vm, {
-      isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
-      sendsVtReferer: (item) => sendsVtReferer(SCREEN, String(item.layerName)),
-      filterFor: (item, kind) => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom()), kind.house ? 17 : 13),
-      styleFor: (item) => {
-        const name = String(item.layerName);
-        if (!isCensusLayer(name)) return () => ({});
-        // one context per load, not per feature: 5000 features share it
-        const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-        const spec = { layerName: name, opacity: Number(item.opacity) };
-        return (feature) => styleFor(spec, feature.properties, ctx);
-      },
-      onLoadEnd: (item, layer) => {
-        drawing.onLoadEnd(item, layer);
-        query.onLoadEnd(item, layer);
-      },
-      checkMoveend: () => query.checkMoveend(),
-      onZoomTimer: (zoom) => {
-        if (zoom < core.loader.loadZoomHouse) reset();
-      },
-    });
+    const core = createMapCore(
+      map,
+      page,
+      vm,
+      houseLayerLoader({
+        screen: SCREEN,
+        page,
+        vm,
+        map,
+        viewBox: () => core.loader.viewBox(),
+        onLoadEnd: (item, layer) => {
+          drawing.onLoadEnd(item, layer);
+          query.onLoadEnd(item, layer);
+        },
+        checkMoveend: () => query.checkMoveend(),
+        onZoomTimer: (zoom) => {
+          if (zoom < core.loader.loadZoomHouse) reset();
+        },
+      }),
+    );
     core.loader.wire();
     bindListsReload(() => core.loader.reloadLayer());
 
