@@ -23,12 +23,13 @@ export interface Settings {
   geocoderUrl: string;
   /** Reverse geocoder key: 32 hexadecimal digits. */
   geocoderKey: string;
-  /** Report server address; the tables add "/vtsupport_kep/rest/". Empty = same origin. */
-  reportServerUrl: string;
   /** Report server (scheme, host and port) of the monthly, standard and check tables; empty = same origin. */
   reportServerAddress: string;
   /** Report server of the daily sign-in and overview tables; empty = same origin. */
   secondReportServerAddress: string;
+  /** Department names the report tables show as "林场"; empty when the deployment has none. */
+  forestFarmUnitName: string;
+  forestFarmUnitNameDaily: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -43,7 +44,8 @@ export const settings: Settings = Object.freeze({
   tileAccessKey: read('VITE_TILE_ACCESS_KEY', '0123456789ABCDEF0123456789ABCDEF'),
   geocoderUrl: read('VITE_GEOCODER_URL', 'https://api.tianditu.gov.cn/geocoder'),
   geocoderKey: read('VITE_GEOCODER_KEY', '0123456789abcdef0123456789abcdef'),
-  reportServerUrl: read('VITE_REPORT_SERVER_URL', ''),
   reportServerAddress: read('VITE_REPORT_SERVER_ADDRESS', ''),
   secondReportServerAddress: read('VITE_SECOND_REPORT_SERVER_ADDRESS', ''),
+  forestFarmUnitName: read('VITE_FOREST_FARM_UNIT_NAME', ''),
+  forestFarmUnitNameDaily: read('VITE_FOREST_FARM_UNIT_NAME_DAILY', ''),
 });
