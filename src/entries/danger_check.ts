@@ -1,0 +1,4 @@
+import { bootMapScreen } from '../page/boot';
+import { dangerCheckScreen } from '../screens/danger_check/screen';
+
+bootMapScreen(dangerCheckScreen);

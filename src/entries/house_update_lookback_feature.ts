@@ -1,0 +1,4 @@
+import { bootMapScreen } from '../page/boot';
+import { houseUpdateLookbackScreen } from '../screens/house_update_feature/screen';
+
+bootMapScreen(houseUpdateLookbackScreen);

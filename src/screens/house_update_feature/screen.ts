@@ -1,0 +1,115 @@
+// The census house edit screen and its look-back twin: the census house layers around one house,
+// that house hidden in them, its stored outline shown, and the redraw and reshaping of it, handed
+// back with `finishHouseEdit`.
+import type { ScreenDefinition } from '../../page/boot';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { createMapCore } from '../../page/mapCore';
+import type { LayerDescriptor, StartupRecord } from '../../page/types';
+import { sendsVtReferer } from '../../services/wfs';
+import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../../presentation/styles';
+import { getLayerFilter, loadZoomHouseSamp, pageFilterContext } from '../../presentation/filters';
+import { chooseLegend, pageLegends } from '../../presentation/legends';
+import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import type { Rings } from '../../drawing/house/editRings';
+import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from '../house_survey_feature/checkLists';
+import { houseEditVm, wireHouseEdit, type EditWiring, type HouseEditVm } from './tools';
+import { withEditControls } from './root';
+import { censusMayEdit } from './rules';
+import { CENSUS_HOUSE_LAYERS, editedHouse, hideEdited, readRecordOutline, text } from './shared';
+
+type CensusEditVm = HouseEditVm & HouseSurveyListsVm;
+
+export function houseUpdateScreen(name: 'house_update_feature' | 'house_update_lookback_feature'): ScreenDefinition<CensusEditVm> {
+  return {
+    name,
+    pageFlag: name === 'house_update_lookback_feature' ? 'isSurveyLookback' : undefined,
+    root: withEditControls(HouseSurveyRoot),
+    extendVm: (vm: SharedVm) => ({ ...houseEditVm(vm, censusMayEdit), ...houseSurveyListsVm(vm) }),
+    build({ page, vm, map }) {
+      let objectId = '';
+      let rings: Rings = [];
+      const hide = () => hideEdited(page, { userType: vm.userType, objectId });
+
+      const edit: EditWiring = wireHouseEdit({
+        map,
+        page,
+        vm,
+        loadZoomHouse: () => core.loader.loadZoomHouse,
+        hide,
+        overlap: { layers: (overL) => overL, isYhpc: false, isEdited: editedHouse(() => objectId) },
+      });
+      const core = createMapCore(map, page, vm, {
+        isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
+        buildsLayer: (item) => CENSUS_HOUSE_LAYERS.includes(String(item.layerName)),
+        sendsVtReferer: (item) => sendsVtReferer(name, String(item.layerName)),
+        filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom()), loadZoomHouseSamp),
+        styleFor: (item) => {
+          const layerName = String(item.layerName);
+          if (!isCensusLayer(layerName)) return () => ({});
+          // one context per load, not per feature
+          const ctx = createStyleContext({
+            ...pageStyleFlags(page),
+            screen: name,
+            legendArr: vm.legendArr,
+            samp: pageSampData,
+            attachedHouseIdArr: Array.isArray(vm.attachedHouseIdArr) ? vm.attachedHouseIdArr : undefined,
+          });
+          const spec = { layerName, opacity: Number(item.opacity) };
+          return (feature) => styleFor(spec, feature.properties, ctx);
+        },
+        onLoadEnd: (item, layer) => {
+          edit.onLoadEnd(item, layer);
+          hideLoadingVeil();
+          hide();
+        },
+        // no reset below the load zoom: a redraw or an edit goes on, against the houses loaded before
+        onZoomTimer: (zoom) => {
+          if (zoom >= core.loader.loadZoomHouse) hide();
+        },
+      });
+      core.loader.wire();
+      bindListsReload(() => core.loader.reloadLayer());
+
+      const hooks = {
+        initDataReal(record: StartupRecord | undefined) {
+          rings = record ? readRecordOutline(record) : [];
+          edit.setStored(rings);
+          runScreenStartup(record, page, vm, {
+            contentKey: 'houseContent',
+            readPageKeys: (r) => {
+              const block = r.houseContent;
+              if (!block || typeof block !== 'object') return;
+              if ('id' in r) objectId = text(r.id);
+              vm.readonly = block.readonly;
+            },
+            fitTaskArea: () => rings.length === 0,
+            chooseLegend: () => {
+              vm.legendArr = chooseLegend(name, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
+              initHouseSurveyLists(vm, page);
+            },
+            resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
+            initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
+            loadOverlay: (item) => {
+              if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
+            },
+            removeLayer: (item) => item.mapLayer?.remove(),
+            afterLayers: () => edit.initOldHouse(),
+            hideLoading: hideLoadingVeil,
+          });
+        },
+        initLayers: (item: LayerDescriptor) => core.loader.initLayers(item),
+        checkMoveend: () => undefined,
+        reset: () => edit.reset(),
+      };
+      return {
+        hooks,
+        calls: { ...core.calls, back: () => edit.back() },
+        services: core.services,
+        reloadLayer: () => core.loader.reloadLayer(),
+      };
+    },
+  };
+}
+
+export const houseUpdateFeatureScreen = houseUpdateScreen('house_update_feature');
+export const houseUpdateLookbackScreen = houseUpdateScreen('house_update_lookback_feature');

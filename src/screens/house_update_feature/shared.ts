@@ -1,0 +1,40 @@
+// What the census and hazard edit screens share beside their tools: the start-up's outline, the
+// test for the edited house, and its hiding in the loaded layers.
+import type L from 'leaflet';
+import type { Feature, Geometry } from 'geojson';
+import type { PageState } from '../../page/state';
+import type { StartupRecord } from '../../page/types';
+import { logError } from '../../page/log';
+import { isPresent, same } from '../../core/codes';
+import { featureLayerOf } from '../../presentation/styles';
+import { hideOriginFeature } from '../../presentation/hide';
+import { readStoredOutline, type Rings } from '../../drawing/house/editRings';
+
+export const CENSUS_HOUSE_LAYERS = ['底图房屋', '调查房屋'];
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The record's stored outline; an unreadable one is logged and the screen opens without it. */
+export function readRecordOutline(record: StartupRecord): Rings {
+  try {
+    return readStoredOutline(record.originHouseArr);
+  } catch (err) {
+    logError('start-up: stored outline not read', err);
+    return [];
+  }
+}
+
+/** The edited house: its `bh` equal to `objectId` (and on the hazard screen the record `id` equal to `yhpcid`). */
+export function editedHouse(objectId: () => string, yhpcid?: () => string) {
+  return (f: Feature<Geometry | null>): boolean => {
+    const p = f.properties ?? {};
+    if (objectId() !== '' && same(p.bh, objectId())) return true;
+    return !!yhpcid && yhpcid() !== '' && isPresent(p.id) && String(p.id) === yhpcid();
+  };
+}
+
+/** Hides the edited house in every loaded overlay. */
+export function hideEdited(page: PageState, ctx: { userType: unknown; objectId: string; yhpcid?: string }): void {
+  const layers = page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
+  hideOriginFeature(layers, ctx);
+}

@@ -1,0 +1,245 @@
+// The house edit screens with real taps and drags against the demo feature service: the stored
+// outline, reshaping with undo, the checks, a redraw, and the hazard twin's differences, down to the
+// exact `finishHouseEdit` hand-off.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { MapPoint } from '../../src/core/coords';
+import { outlineFeature } from '../../src/drawing/house/finish';
+import { getPolygonArea } from '../../src/geometry/area';
+import { closeHarness, openScreen, type Screen } from './harness';
+
+const PAGE = 'h5_map_vtserver/house_update_feature.html';
+const HAZARD_PAGE = 'h5_map_vtserver/danger_check.html';
+// degrees per pixel of the map's resolution table
+const RES: Record<number, number> = { 19: 2.682209064925356e-6, 20: 1.3411045324626732e-6 };
+
+// demo houses: DH0171 (surveyed, its east neighbour DH0172 and west neighbour DH0170 in use),
+// DH0151 (a hazard record, yh151), DH0152 (census only), DH0132 (a hazard record)
+const DH0171 = [[116.148174, 39.750837], [116.14842507, 39.750837], [116.14842507, 39.75106598], [116.148174, 39.75106598]];
+const DH0151 = [[116.148174, 39.750437], [116.1484716, 39.750437], [116.1484716, 39.75072722], [116.148174, 39.75072722]];
+const centreOf = (sw: number[], ne: number[]) => ({ lng: (sw[0] + ne[0]) / 2, lat: (sw[1] + ne[1]) / 2 });
+const DH0152_CENTRE = centreOf([116.148574, 39.750437], [116.14884311, 39.75066557]);
+const DH0132_CENTRE = centreOf([116.148574, 39.750037], [116.14889304, 39.75024741]);
+const closedText = (ring: number[][]) => [...ring, ring[0]].map(([a, b]) => `${a},${b};`).join('');
+
+const overlay = (layerId: string, layerName: string) => ({
+  layerId, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1, isSelectedForTemp: false,
+  url: 'services/x/MapServer',
+});
+const record = (ring: number[][], over: Record<string, unknown> = {}, content: Record<string, unknown> = {}) => ({
+  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok', vtReferer: 'ref', xzqdm: '', taskId: 'T1',
+  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, isExamine: false, isExamine_Country: false,
+  id: 'DH0171', originHouseArr: closedText(ring),
+  houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0], readonly: 0, layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋')], ...content },
+  ...over,
+});
+
+let s: Screen;
+let size: { w: number; h: number };
+
+const expectToast = (text: string) => expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
+const button = (name: string) => s.page.locator(`.${name}`).click();
+const handOffs = async () => (await s.callsOf('finishHouseEdit')).map((c) => c.args);
+const wfsRequests = () => s.requests.filter((u) => u.endsWith('/wfs')).length;
+
+/** The look of every loaded feature of one overlay, by `yhfwbh` (hazard records) or `bh`. */
+function looks(layerName: string): Promise<Record<string, { opacity: unknown; fillColor: unknown }>> {
+  return s.page.evaluate((name) => {
+    type F = { feature?: { properties: Record<string, unknown> }; options: Record<string, unknown> };
+    type Vm = { voverL: { layerName: string; mapLayer?: { getLayers(): F[] } }[] };
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+    const out: Record<string, { opacity: unknown; fillColor: unknown }> = {};
+    for (const l of vm.voverL.find((o) => o.layerName === name)?.mapLayer?.getLayers() ?? []) {
+      const p = l.feature?.properties ?? {};
+      out[String(p.yhfwbh ?? p.bh)] = { opacity: l.options.opacity, fillColor: l.options.fillColor };
+    }
+    return out;
+  }, layerName);
+}
+
+const storedOutlineShown = () => s.page.locator('.leaflet-vt-pane path[stroke="#00ffff"]').count();
+
+async function open(path: string, rec: unknown, centre: MapPoint, zoom = 19) {
+  await s?.close();
+  s = await openScreen(path, { record: rec });
+  // the view fitted to the stored outline has loaded the layers; a known view for the taps
+  await expect.poll(wfsRequests).toBeGreaterThan(0);
+  await view(centre, zoom);
+  const box = await s.page.locator('#map').boundingBox();
+  size = { w: box!.width, h: box!.height };
+}
+
+async function view(centre: MapPoint, zoom: number) {
+  // a view asked for during a zoom animation (a fit) is dropped by the map
+  await s.page.waitForTimeout(400);
+  await s.callIn('setMapView', centre.lat, centre.lng, zoom);
+  await s.page.waitForTimeout(800);
+  expect(await s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+}
+
+/** Where Leaflet puts container pixel (x, y) with the map at `centre`, `zoom`. */
+function tapLatLng(centre: MapPoint, zoom: number, x: number, y: number): MapPoint {
+  const scale = 1 / RES[zoom];
+  const ox = Math.round((centre.lng + 180) * scale - size.w / 2);
+  const oy = Math.round((90 - centre.lat) * scale - size.h / 2);
+  return { lng: (ox + x) / scale - 180, lat: -((oy + y) / scale - 90) };
+}
+
+/** A vertex dragged by (dx, dy) pixels: its marker starts on the vertex's whole pixel. */
+function dragged([lng, lat]: number[], zoom: number, dx: number, dy: number): number[] {
+  const scale = 1 / RES[zoom];
+  const X = Math.round((lng + 180) * scale) + dx;
+  const Y = Math.round((90 - lat) * scale) + dy;
+  return [X / scale - 180, -(Y / scale - 90)];
+}
+
+/** The vertex handles' centres, in ring order of an axis-aligned outline: SW, SE, NE, NW. */
+async function corners(): Promise<{ x: number; y: number }[]> {
+  await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count()).toBe(4);
+  const boxes = await s.page.locator('.leaflet-vertex-icon').evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+  const [minX, maxX] = [Math.min(...boxes.map((b) => b.x)), Math.max(...boxes.map((b) => b.x))];
+  const [minY, maxY] = [Math.min(...boxes.map((b) => b.y)), Math.max(...boxes.map((b) => b.y))];
+  return [{ x: minX, y: maxY }, { x: maxX, y: maxY }, { x: maxX, y: minY }, { x: minX, y: minY }];
+}
+
+async function drag(from: { x: number; y: number }, dx: number, dy: number) {
+  await s.page.mouse.move(from.x, from.y);
+  await s.page.mouse.down();
+  for (let i = 1; i <= 6; i++) await s.page.mouse.move(from.x + (dx * i) / 6, from.y + (dy * i) / 6);
+  await s.page.mouse.up();
+  await s.page.waitForTimeout(300);
+}
+
+async function tap(x: number, y: number) {
+  await s.page.mouse.click(x, y);
+  await s.page.waitForTimeout(350);
+}
+
+/** Starts a reshape at a known view with catch mode off. */
+async function modifyAt(centre: MapPoint, zoom: number) {
+  await button('modify-btn');
+  await expectToast('可以拖动图形或点击、拖动红点进行修改');
+  await s.page.locator('.draw-toolbar').waitFor();
+  // the modify fits the view to the outline; come back to a known one
+  await view(centre, zoom);
+  await button('catch-btn');
+  await expect.poll(() => s.page.locator('.catch-btn').getAttribute('src')).toBe('./icon/measure_ic_catch_nor.png');
+}
+
+/** A rectangle by three taps; its corners as the engine makes them (the fourth from the other three). */
+async function redrawRectangle(centre: MapPoint, zoom: number, taps: [number, number][]): Promise<MapPoint[]> {
+  await button('redraw-btn');
+  await expectToast('点击地图绘画');
+  await s.page.locator('.rectangle-btn[src$="rectangle_select.png"]').waitFor();
+  for (const [x, y] of taps) await tap(x, y);
+  const [p1, at] = [tapLatLng(centre, zoom, ...taps[0]), tapLatLng(centre, zoom, ...taps[2])];
+  const c2 = tapLatLng(centre, zoom, taps[2][0], taps[0][1]);
+  return [p1, c2, at, { lat: p1.lat + at.lat - c2.lat, lng: p1.lng + at.lng - c2.lng }];
+}
+const ringText = (pts: MapPoint[]) => [...pts, pts[0]].map((p) => `${p.lng},${p.lat}`).join(';');
+
+afterAll(async () => {
+  await s?.close();
+  await closeHarness();
+});
+
+describe('census house edit screen', () => {
+  const centre = centreOf(DH0171[0], DH0171[2]);
+
+  it('shows the stored outline and hides the edited house in its layer', async () => {
+    await open(PAGE, record(DH0171), centre);
+    expect(await storedOutlineShown()).toBe(1);
+    await expect.poll(async () => (await looks('调查房屋')).DH0171).toEqual({ opacity: 0, fillColor: 'transparent' });
+    expect((await looks('调查房屋')).DH0172?.opacity).not.toBe(0);
+    expect(await s.page.locator('.redraw-btn').count()).toBe(1);
+  });
+
+  it('drag a vertex, undo, drag again, finish: every vertex once, the first again, the outer ring area', async () => {
+    await modifyAt(centre, 19);
+    let c = await corners();
+    await drag(c[1], 40, 30);
+    await button('undo-btn');
+    // the undo fits the view to the outline
+    await view(centre, 19);
+    c = await corners();
+    await drag(c[1], 20, -10);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+    const ring = DH0171.map((v, i) => (i === 1 ? dragged(v, 19, 20, -10) : v));
+    const [[coor, area]] = await handOffs();
+    expect(coor).toBe(closedText(ring).slice(0, -1));
+    expect(area).toBe(getPolygonArea(outlineFeature(ring.map(([lng, lat]) => ({ lng, lat })))));
+    // the stored outline as it was at start-up, the tools closed
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await storedOutlineShown()).toBe(1);
+  });
+
+  it('refuses an edit that makes the outline overlap a neighbour, and restore brings the stored outline back', async () => {
+    await modifyAt(centre, 19);
+    const c = await corners();
+    // the north-west corner 60 px west: into DH0170, 27 px away
+    await drag(c[3], -60, 0);
+    await button('finish-btn');
+    await expectToast('房屋图形重叠，图形无效');
+    expect(await handOffs()).toHaveLength(1);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    await button('restore-btn');
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
+    expect(await storedOutlineShown()).toBe(1);
+  });
+
+  it('redraws a rectangle over the old position and hands it over', async () => {
+    await view(centre, 20);
+    // the house is about 187 x 171 px around the centre: taps well inside its edges snap to nothing
+    const pts = await redrawRectangle(centre, 20, [[130, 330], [260, 330], [200, 450]]);
+    expect(await storedOutlineShown()).toBe(0);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(2);
+    const [coor, area] = (await handOffs())[1];
+    expect(coor).toBe(ringText(pts));
+    expect(area).toBe(getPolygonArea(outlineFeature(pts)));
+    expect(await storedOutlineShown()).toBe(1);
+    expect(s.consoleErrors).toEqual([]);
+  });
+});
+
+describe('hazard house edit screen', () => {
+  const hazard = (over: Record<string, unknown> = {}) =>
+    record(DH0151, { userType: 7, id: 'DH0151', yhpcid: 'yh151', ...over }, {
+      layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
+    });
+
+  it('hides the edited hazard record and refuses a redraw only over another hazard house', async () => {
+    await open(HAZARD_PAGE, hazard(), DH0152_CENTRE, 20);
+    await expect.poll(async () => (await looks('排查房屋')).YHDH0151).toEqual({ opacity: 0, fillColor: 'transparent' });
+    // its census copy stays: investigators hide by the hazard record
+    expect((await looks('底图房屋')).DH0151?.opacity).not.toBe(0);
+    // no legend button; the layer dialog lists the legend
+    expect(await s.page.locator('.legend-btn').count()).toBe(0);
+
+    // over DH0152, a census house only
+    await redrawRectangle(DH0152_CENTRE, 20, [[140, 340], [250, 340], [200, 440]]);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+
+    await view(DH0132_CENTRE, 20);
+    await redrawRectangle(DH0132_CENTRE, 20, [[140, 340], [250, 340], [200, 440]]);
+    await button('finish-btn');
+    await expectToast('房屋图形重叠，图形无效');
+    expect(await handOffs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a surveyor', { userType: 4 }, 0],
+    ['a sample checker adding houses', { userType: '10', sampleOperate: 3 }, 1],
+  ])('edit tools for %s', async (_n, over, count) => {
+    await open(HAZARD_PAGE, hazard(over), DH0152_CENTRE);
+    expect(await s.page.locator('.restore-btn').count()).toBe(count);
+    expect(await s.page.locator('.modify-btn').count()).toBe(count);
+  });
+});
