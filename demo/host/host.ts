@@ -106,8 +106,10 @@ function openScreen(): void {
   frame.src = `/${path}`;
 }
 
+// only the map pages take a start-up record; the report and chart pages start by themselves
+const mapPages = new Set<string>();
 frame.addEventListener('load', () => {
-  if (frame.getAttribute('src')) void initData();
+  if (frame.getAttribute('src') && mapPages.has(pageSelect.value)) void initData();
 });
 
 const num = (id: string) => Number($<HTMLInputElement>(id).value);
@@ -133,6 +135,21 @@ on('getResults', () => {
   }
   callIn({ name: 'getResults', args: [results] });
 });
+on('callAny', () => {
+  const name = $<HTMLInputElement>('callName').value.trim();
+  let args: unknown;
+  try {
+    args = JSON.parse($<HTMLTextAreaElement>('callArgs').value);
+  } catch (err) {
+    log(`${name}: arguments not JSON (${err instanceof Error ? err.message : String(err)})`, 'err');
+    return;
+  }
+  if (!name || !Array.isArray(args)) {
+    log('a call-in needs a name and a JSON array of arguments', 'err');
+    return;
+  }
+  callIn({ name, args });
+});
 on('clearLog', () => logList.replaceChildren());
 pageSelect.addEventListener('change', openScreen);
 recordSelect.addEventListener('change', () => void initData());
@@ -153,7 +170,10 @@ const DEFAULT_RECORD = 'house-survey-task-map';
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await Promise.all([
-    fillSelect(pageSelect, '/__demo/pages.json', (p: PageEntry) => [p.path, p.screen]),
+    fillSelect(pageSelect, '/__demo/pages.json', (p: PageEntry) => {
+      if (p.family === 'map') mapPages.add(p.path);
+      return [p.path, p.screen];
+    }),
     fillSelect(recordSelect, '/__demo/records.json', (n: string) => [n, n]),
   ]);
   // ?page=…&record=… preselect, so a view can be shared as a link
