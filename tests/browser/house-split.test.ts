@@ -1,9 +1,9 @@
 // Splitting a house on the split pages: the cut placed by moving the map under the centre marker,
 // the red left piece, the confirmation and the exact record handed to the host.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splitHouse } from '../../src/geometry/split';
 import { houseSplitRecord } from '../../src/geometry/splitRecord';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, ensureBuilt, openScreen, type Screen } from './harness';
 import { centreAfterPan, HOUSE, HOUSE_TEXT, QUERY_JSON, RING_HOUSE_TEXT, overlay, splitRecord } from './fixtures/split';
 
 const PAGE = 'h5_map_vtserver/house_apart_line.html';
@@ -14,6 +14,8 @@ const NORTH_OF_HOUSE = { lat: HOUSE.north + 0.0001, lng: midLng + 0.00002 };
 const INSIDE_HOUSE = { lat: (HOUSE.south + HOUSE.north) / 2, lng: midLng };
 
 let s: Screen;
+// a stale build is rebuilt here, under the hook's time limit rather than a test's
+beforeAll(() => ensureBuilt());
 afterAll(async () => {
   await s?.close();
   await closeHarness();
