@@ -1,0 +1,70 @@
+// The cards of the line review as the page shows them: which buttons show under the active card
+// and the caption of a card. Apart from the query so the page can show them without loading it.
+import { isCode, isPresent, same } from '../../core/codes';
+
+export type Props = Record<string, unknown>;
+
+/** One card: a host record with its caption, or the message of a failed item. */
+export interface LineCard {
+  real: Props;
+  title?: string;
+  message?: unknown;
+  failed: boolean;
+}
+
+export interface ButtonContext {
+  userType: unknown;
+  maptype: unknown;
+  isSampData: boolean;
+  vmIsExamine: unknown;
+  isCountryForm: unknown;
+  lookBack: boolean;
+}
+
+export interface CardButtons {
+  sampRecord: boolean;
+  edit: boolean;
+  remove: boolean;
+  survey: boolean;
+  lookBack: boolean;
+  detail: boolean;
+  /** The report button of a deleted card (checker on a sampling map). */
+  deletedSurvey: boolean;
+  resume: boolean;
+}
+
+const NONE: CardButtons = { sampRecord: false, edit: false, remove: false, survey: false, lookBack: false, detail: false, deletedSurvey: false, resume: false };
+const isOn = (v: unknown) => v === true || same(v, '1') || v === 'true';
+
+export function cardButtons(card: LineCard | undefined, c: ButtonContext): CardButtons {
+  if (!card || card.failed) return NONE;
+  const r = card.real;
+  const submitted = same(r.isSubmit, '1');
+  const sampling = isCode(c.maptype, 3);
+  const locked = isOn(c.vmIsExamine);
+  const out: CardButtons = { ...NONE, sampRecord: sampling && c.isSampData && !submitted };
+  if (!same(r.usfl, '0') && isPresent(r.bh)) {
+    if (c.lookBack) {
+      out.lookBack = !submitted && !same(r.locked, '1') && same(r.status, '2') && (same(r.htkStatus, '0') || same(r.htkStatus, '1'));
+      out.detail = !out.lookBack;
+    } else {
+      const sampleEditable = c.isSampData && !same(r.sampleStatus, '1') && (r.canEditSampForm === true || r.canEditSampForm === 'true');
+      out.edit = (isCode(c.userType, 4) || isCode(c.userType, 6)) && (!sampling || sampleEditable) && !submitted && !locked;
+      out.remove = out.edit && (!c.isCountryForm || same(r.isAdd, '1'));
+      out.survey = !submitted;
+    }
+  } else if (same(r.usfl, '0') && !locked) {
+    out.deletedSurvey = sampling && isCode(c.userType, 5);
+    out.resume = !out.deletedSurvey;
+  }
+  return out;
+}
+
+/** The caption at the right of a card's heading. */
+export function cardCaption(card: LineCard, lookBack: boolean): string {
+  const r = card.real;
+  if (lookBack && typeof r.htkStatus === 'string' && r.htkStatus !== '' && same(r.status, '2')) {
+    return r.htkStatus === '1' ? '已回头看' : '待回头看';
+  }
+  return card.title ?? '';
+}

@@ -1,0 +1,177 @@
+// The bridge survey screen and its look-back twin in Chromium against the demo feature service:
+// the four census layers, drawing a new bridge from road to road in catch mode down to the exact
+// hand-off, a refused finish, and the query of the demo bridge with its card and hand-offs.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openScreen, type Screen } from './harness';
+import { buildDemoData } from '../../demo/wfs/data';
+
+const SURVEY = 'h5_map_vtserver/bridge_survey_feature.html';
+const LOOKBACK = 'h5_map_vtserver/bridge_lookback_feature.html';
+const Z = 17;
+const RES = 1.40625 / 2 ** Z;
+const LAYERS = ['底图道路', '调查道路', '底图桥梁', '调查桥梁'];
+const overlay = (layerName: string) => ({
+  layerId: `id-${layerName}`, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1,
+  isSelectedForTemp: false, url: 'services/x/MapServer',
+});
+const record = (content: Record<string, unknown> = {}, over: Record<string, unknown> = {}) => ({
+  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-b', vtReferer: 'ref-b', xzqdm: '', taskId: 'DEMO_T1',
+  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, tags: [], isCountryForm: false, isExamine: false,
+  bridgeContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [3], layers: LAYERS.map(overlay), ...content },
+  ...over,
+});
+
+const data = buildDemoData();
+const road = (bh: string) => data.roadreal.features.find((f) => f.properties.bh === bh)!;
+const bridge = data.bridgereal.features[0];
+type Line = [number, number][];
+const lineOf = (f: { geometry: unknown }) => (f.geometry as { coordinates: Line[] }).coordinates[0];
+/** Latitude of a straight road at a longitude. */
+function latOn(line: Line, lng: number): number {
+  const [[x0, y0], [x1, y1]] = line;
+  return y0 + ((lng - x0) / (x1 - x0)) * (y1 - y0);
+}
+const LNG = 116.148174 - 0.0005;
+const ON_DR4 = { lat: latOn(lineOf(road('DR4')), LNG), lng: LNG };
+const ON_DR5 = { lat: latOn(lineOf(road('DR5')), LNG), lng: LNG };
+
+async function open(path: string, rec: unknown): Promise<Screen> {
+  const s = await openScreen(path);
+  await s.callIn('setMapView', ON_DR4.lat, ON_DR4.lng, Z);
+  await s.initData(rec);
+  await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
+  await s.page.waitForTimeout(700);
+  return s;
+}
+async function moveTo(s: Screen, p: { lat: number; lng: number }): Promise<void> {
+  await s.callIn('setMapView', p.lat, p.lng, Z);
+  await s.page.waitForTimeout(150);
+}
+async function expectToast(s: Screen, text: string): Promise<void> {
+  await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
+}
+const confirmVertex = (s: Screen) => s.page.click('.line-popup .line-confirm');
+
+afterAll(closeHarness);
+
+describe('bridge survey screen', () => {
+  it('requests the four census layers with the token header only', async () => {
+    const s = await openScreen(SURVEY);
+    const sent: { type: string; headers: Record<string, string> }[] = [];
+    s.page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/VtServer/demo/wfs')) {
+        sent.push({ type: /typeName="demo:([a-z]+)110109"/.exec(r.postData() ?? '')?.[1] ?? '?', headers: r.headers() });
+      }
+    });
+    await s.callIn('setMapView', ON_DR4.lat, ON_DR4.lng, Z);
+    await s.initData(record());
+    await expect.poll(() => sent.map((l) => l.type).sort()).toEqual(['bridgehis', 'bridgereal', 'roadhis', 'roadreal']);
+    expect(sent.every((l) => l.headers.token === 'tok-b' && !('vt-referer' in l.headers))).toBe(true);
+    expect(await s.page.title()).toBe('桥梁调查');
+    expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+
+  it('draws a bridge from road to road in catch mode and hands it over with both road ids', async () => {
+    const s = await open(SURVEY, record());
+    await s.page.click('.add-btn');
+    await expectToast(s, '移动地图画点');
+    // a few pixels off the roads: the cross-hair and the vertex snap onto them
+    await moveTo(s, { lat: ON_DR4.lat + 6 * RES, lng: LNG });
+    await confirmVertex(s);
+    await moveTo(s, { lat: ON_DR5.lat - 6 * RES, lng: LNG });
+    await confirmVertex(s);
+    await s.page.click('.finish-btn');
+    const [call] = await s.waitForCalls('jumpBridgeForm');
+    const [isAdd, dcr, start, startAddress, end, endAddress, query, coor, length, startId, endId, ...rest] = call.args as [
+      boolean, string, string, unknown, string, unknown, string, string, number, string, string,
+    ];
+    expect(call.args).toHaveLength(11);
+    expect([isAdd, dcr, startAddress, endAddress, query, rest]).toEqual([true, '', undefined, undefined, '', []]);
+    // each end on its road, next to where the map centre stood
+    for (const [text, bh] of [[start, 'DR4'], [end, 'DR5']] as const) {
+      const [x, y] = text.split(',').map(Number);
+      expect(Math.abs(y - latOn(lineOf(road(bh)), x))).toBeLessThan(1e-9);
+      expect(Math.abs(x - LNG)).toBeLessThan(RES);
+    }
+    expect(coor).toBe(`${start};${end};`);
+    expect(length).toBeCloseTo((ON_DR5.lat - ON_DR4.lat) * 111195, -1);
+    expect([startId, endId]).toEqual(['roadreal110109.DR4', 'roadreal110109.DR5']);
+    // the hand-off leaves the screen idle: no toolbar, add button back to its add icon
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await s.page.getAttribute('.add-btn', 'src')).toBe('./icon/ic_add.png');
+    expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+
+  it('refuses a finish with one vertex and keeps drawing', async () => {
+    const s = await open(SURVEY, record());
+    await s.page.click('.add-btn');
+    await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
+    await confirmVertex(s);
+    await s.page.click('.finish-btn');
+    await expectToast(s, '未完成');
+    expect(await s.callsOf('jumpBridgeForm')).toEqual([]);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    await s.close();
+  });
+
+  it('queries the bridge under the centre, shows its card as text and hands it to the form', async () => {
+    const s = await open(SURVEY, record());
+    const [[bx, by]] = lineOf(bridge);
+    await moveTo(s, { lat: by + 3 * RES, lng: bx + 0.0003 });
+    await s.page.click('.query-btn');
+    await s.page.waitForSelector('.query-popup .query-confirm');
+    await s.page.click('.query-popup .query-confirm');
+    const [sent] = await s.waitForCalls('queryBridge');
+    const items = JSON.parse(sent.args[0] as string) as Record<string, unknown>[];
+    expect(items).toEqual([{ bh: 'DB1', jsonStr: JSON.stringify(bridge.properties), dcr_id: '', layerName: 'tarvo_bridge' }]);
+    expect(Object.keys(items[0])).toEqual(['bh', 'jsonStr', 'dcr_id', 'layerName']);
+
+    await s.callIn('getResults', [
+      { success: false, message: '<i>记录不存在</i>', object: 'X1' },
+      { success: true, content: { bh: 'DB1', qlbh: 'QL-1', qlmc: '<b>演示桥</b>', xzqh: '长阳镇', status: 2, usfl: '1', isHis: false } },
+    ]);
+    await s.page.waitForSelector('.bridge-cards');
+    expect(await s.page.locator('.house-card .card-qlbh').first().textContent()).toBe('QL-1');
+    expect(await s.page.locator('.house-card .card-name').first().textContent()).toBe('桥梁名称：<b>演示桥</b>');
+    expect(await s.page.locator('.house-card .card-title').first().textContent()).toBe('已调查');
+    expect(await s.page.locator('.house-card b').count()).toBe(0);
+    expect(await s.page.locator('.card-buttons button').allTextContents()).toEqual(['图形编辑', '删除', '调查']);
+
+    await s.page.click('.btn-survey');
+    const [form] = await s.waitForCalls('jumpBridgeForm');
+    const line = lineOf(bridge);
+    expect(form.args).toEqual([
+      false, '', line[0].join(','), undefined, line[line.length - 1].join(','), undefined,
+      JSON.stringify(bridge.properties), line.map((p) => `${p.join(',')};`).join(''), expect.any(Number), '', '',
+    ]);
+    expect(typeof form.args[8]).toBe('number');
+    await expect.poll(() => s.page.locator('.bridge-cards').count()).toBe(0);
+    expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe('bridge look-back screen', () => {
+  it('has no add button and hands the look-back values with 13 arguments', async () => {
+    const s = await open(LOOKBACK, record());
+    expect(await s.page.locator('.add-btn').count()).toBe(0);
+    const [[bx, by]] = lineOf(bridge);
+    await moveTo(s, { lat: by, lng: bx + 0.0003 });
+    await s.page.click('.query-btn');
+    await s.page.click('.query-popup .query-confirm');
+    await s.waitForCalls('queryBridge');
+    await s.callIn('getResults', [
+      { success: true, content: { bh: 'DB1', qlbh: 'QL-1', status: '2', usfl: '1', htkStatus: '1', htklx: 'L2', locked: '0', isSubmit: 0, dataLevel: 2 } },
+    ]);
+    await s.page.waitForSelector('.bridge-cards');
+    expect(await s.page.locator('.card-title').textContent()).toBe('已回头看');
+    expect(await s.page.locator('.card-level').textContent()).toBe('所属级别：市级');
+    await s.page.click('.btn-lookback');
+    const [form] = await s.waitForCalls('jumpBridgeForm');
+    expect(form.args).toHaveLength(13);
+    expect(form.args.slice(9)).toEqual(['', '', '1', 'L2']);
+    await s.close();
+  });
+});
