@@ -127,6 +127,20 @@ describe('the house split page', () => {
     await expect.poll(() => s.page.locator('.split-start-btn').isVisible()).toBe(true);
   });
 
+  it.each([
+    ['the restore button', () => click('restore-btn'), []],
+    ['the address search button', () => click('search-btn'), [[true]]],
+    ['the back key', () => s.callIn('back'), []],
+  ])('%s ends a split under way and shows the house alone', async (_, act, searches) => {
+    await open(splitRecord());
+    await placeStart(SOUTH_OF_HOUSE);
+    await act();
+    await expect.poll(pins).toBe(0);
+    expect(await s.page.locator('.split-toolbar').count()).toBe(0);
+    expect((await s.callsOf('searchAddress')).map((c) => c.args)).toEqual(searches);
+    expect(await s.callsOf('onBack')).toEqual([]);
+  });
+
   it('dropping the start pin before the end exists completes the cut at the centre marker', async () => {
     await open(splitRecord());
     await placeStart(SOUTH_OF_HOUSE);
@@ -166,6 +180,9 @@ describe('the house split page', () => {
     await s.initData(splitRecord({}, { userType: 5 }));
     expect(await s.page.locator('.split-btn, .restore-btn').count()).toBe(0);
     expect(await s.page.locator('.legend-btn').count()).toBe(1);
+    // with nothing open the back key leaves the screen
+    await s.callIn('back');
+    expect(await s.callsOf('onBack')).toHaveLength(1);
   });
 });
 
