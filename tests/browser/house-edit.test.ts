@@ -106,6 +106,17 @@ async function corners(): Promise<{ x: number; y: number }[]> {
   return [{ x: minX, y: maxY }, { x: maxX, y: maxY }, { x: maxX, y: minY }, { x: minX, y: minY }];
 }
 
+/** Every vertex handle's centre. */
+async function handles(count: number): Promise<{ x: number; y: number }[]> {
+  await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count()).toBe(count);
+  return s.page.locator('.leaflet-vertex-icon').evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+}
+
 async function drag(from: { x: number; y: number }, dx: number, dy: number) {
   await s.page.mouse.move(from.x, from.y);
   await s.page.mouse.down();
@@ -193,18 +204,82 @@ describe('census house edit screen', () => {
     expect(await storedOutlineShown()).toBe(1);
   });
 
+  it('catch mode: a vertex released 25 px from a neighbour lands on its corner', async () => {
+    await button('modify-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    await view(centre, 19);
+    // catch mode is on; DH0172's south-west corner lies 55 px east of the south-east vertex
+    const c = await corners();
+    await drag(c[1], 30, 0);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(2);
+    const [coor] = (await handOffs())[1];
+    expect(String(coor).split(';')[1]).toBe('116.148574,39.750837');
+  });
+
+  it('the back key ends a redraw and shows the stored outline; with nothing open it goes to the host', async () => {
+    await view(centre, 20);
+    await button('redraw-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    await tap(130, 330);
+    expect(await storedOutlineShown()).toBe(0);
+    await s.callIn('back');
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await storedOutlineShown()).toBe(1);
+    expect(await s.callsOf('onBack')).toEqual([]);
+    // taps no longer draw
+    await tap(200, 450);
+    expect(await s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count()).toBe(0);
+    await s.callIn('back');
+    expect(await s.callsOf('onBack')).toHaveLength(1);
+  });
+
   it('redraws a rectangle over the old position and hands it over', async () => {
     await view(centre, 20);
     // the house is about 187 x 171 px around the centre: taps well inside its edges snap to nothing
     const pts = await redrawRectangle(centre, 20, [[130, 330], [260, 330], [200, 450]]);
     expect(await storedOutlineShown()).toBe(0);
     await button('finish-btn');
-    await expect.poll(async () => (await handOffs()).length).toBe(2);
-    const [coor, area] = (await handOffs())[1];
+    await expect.poll(async () => (await handOffs()).length).toBe(3);
+    const [coor, area] = (await handOffs())[2];
     expect(coor).toBe(ringText(pts));
     expect(area).toBe(getPolygonArea(outlineFeature(pts)));
     expect(await storedOutlineShown()).toBe(1);
     expect(s.consoleErrors).toEqual([]);
+  });
+});
+
+describe('ring house and the look-back twin', () => {
+  const centre = centreOf(DH0171[0], DH0171[2]);
+  // a courtyard in the middle of DH0171's outline
+  const inner = [[116.1482540, 39.7509100], [116.1483450, 39.7509100], [116.1483450, 39.7509930], [116.1482540, 39.7509930]];
+  const ringRecord = (page: string) => ({ ...record(DH0171), originHouseArr: `${closedText(DH0171)}:${closedText(inner)}`, page });
+
+  it('finished unchanged: both rings in drawn form, the outer ring area; an inner ring dragged across the outer one is refused', async () => {
+    await open('h5_map_vtserver/house_update_lookback_feature.html', ringRecord('lookback'), centre, 20);
+    const legend = await s.page.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { legendArr: { legend: { label: string }[] }[] } } } } };
+      return root._vnode.component.props.vm.legendArr[0]?.legend[0]?.label;
+    });
+    expect(legend).toBe('待回头看城镇房屋');
+
+    await modifyAt(centre, 20);
+    await handles(8);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+    const [[coor, area]] = await handOffs();
+    expect(coor).toBe(`${closedText(DH0171).slice(0, -1)}:${closedText(inner).slice(0, -1)}`);
+    expect(area).toBe(getPolygonArea(outlineFeature(DH0171.map(([lng, lat]) => ({ lng, lat })))));
+
+    await modifyAt(centre, 20);
+    const all = await handles(8);
+    // the inner ring's south-east vertex: the right-most handle left of the outer ring's east side
+    const maxX = Math.max(...all.map((h) => h.x));
+    const innerSE = all.filter((h) => h.x < maxX - 20).sort((a, b) => b.x - a.x || b.y - a.y)[0];
+    await drag(innerSE, 90, 60);
+    await button('finish-btn');
+    await expectToast('房屋面修改不合理，图形无效');
+    expect(await handOffs()).toHaveLength(1);
   });
 });
 

@@ -184,7 +184,9 @@ export class HouseDrawing {
     polygon.on('editable:vertex:dragstart', (e) => this.dispatch({ type: 'vertexDragStart', latlng: plain((e as VertexEvent).vertex.latlng) }));
     polygon.on('editable:vertex:drag', (e) => {
       if (!dragSnaps(this.current)) return;
-      const latlng = plain((e as VertexEvent).vertex.latlng);
+      // the editor announces a drag step before it moves the vertex: the step's position is the event's
+      const step = e as VertexEvent;
+      const latlng = plain(step.latlng ?? step.vertex.latlng);
       this.dispatch({ type: 'vertexDrag', latlng, closest: this.host.closest(latlng, DRAG_SNAP_PX) });
     });
     polygon.on('editable:vertex:dragend', (e) => {

@@ -26,7 +26,13 @@ type EditablePolygon = L.Polygon & {
   editEnabled(): boolean;
   editor?: { reset(): void };
 };
-type VertexEvent = L.LeafletEvent & { vertex: { getIndex(): number; latlng: L.LatLng; latlngs: L.LatLng[] } };
+type VertexEvent = L.LeafletEvent & { latlng?: L.LatLng; vertex: { getIndex(): number; latlng: L.LatLng; latlngs: L.LatLng[] } };
+
+/**
+ * Where a dragged vertex is now: the editor announces a drag step before it moves the vertex's own
+ * position, so the step's position is the event's.
+ */
+const dragPosition = (e: VertexEvent): MapPoint => plain(e.latlng ?? e.vertex.latlng);
 
 const plain = (ll: L.LatLng): MapPoint => ({ lat: ll.lat, lng: ll.lng });
 
@@ -140,7 +146,7 @@ export class HouseEdit {
     on('editable:vertex:dragstart', (e) => this.dispatch({ type: 'vertexDragStart', latlng: plain(e.vertex.latlng) }));
     on('editable:vertex:drag', (e) => {
       if (!editSnaps(this.current)) return;
-      const latlng = plain(e.vertex.latlng);
+      const latlng = dragPosition(e);
       this.dispatch({ type: 'vertexDrag', latlng, closest: this.host.closest(latlng, DRAG_SNAP_PX) });
     });
     on('editable:vertex:dragend', (e) => {
