@@ -104,6 +104,44 @@ describe('bridge survey screen', () => {
     await s.close();
   });
 
+  it('traces along the first road to its crossing with the second, then along the second', async () => {
+    const s = await open(SURVEY, record());
+    const cross = lineOf(data.roadhis.features.find((f) => f.properties.bh === 'DRH2')!);
+    // a point of DRH2 well north of DR4
+    const t = 0.75;
+    const onDrh2 = { lng: cross[0][0] + t * (cross[1][0] - cross[0][0]), lat: cross[0][1] + t * (cross[1][1] - cross[0][1]) };
+    await s.page.click('.add-btn');
+    await moveTo(s, { lat: ON_DR4.lat + 4 * RES, lng: LNG });
+    await confirmVertex(s);
+    await moveTo(s, { lat: onDrh2.lat, lng: onDrh2.lng + 5 * RES });
+    await confirmVertex(s);
+    await s.page.click('.finish-btn');
+    const [call] = await s.waitForCalls('jumpBridgeForm');
+    const points = String(call.args[7]).split(';').filter(Boolean).map((p) => p.split(',').map(Number));
+    expect(points).toHaveLength(3);
+    // the turn lies on both roads
+    const [x, y] = points[1];
+    expect(Math.abs(y - latOn(lineOf(road('DR4')), x))).toBeLessThan(1e-9);
+    const along = (y - cross[0][1]) / (cross[1][1] - cross[0][1]);
+    expect(Math.abs(x - (cross[0][0] + along * (cross[1][0] - cross[0][0])))).toBeLessThan(1e-9);
+    expect(call.args.slice(9)).toEqual(['roadreal110109.DR4', 'roadhis110109.DRH2']);
+    await s.close();
+  });
+
+  it('the back key ends a drawing; a second one leaves the screen', async () => {
+    const s = await open(SURVEY, record());
+    await s.page.click('.add-btn');
+    await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
+    await confirmVertex(s);
+    await s.callIn('back');
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await s.page.locator('.leaflet-vt-pane path').count()).toBe(0);
+    expect(await s.callsOf('onBack')).toEqual([]);
+    await s.callIn('back');
+    expect(await s.callsOf('onBack')).toHaveLength(1);
+    await s.close();
+  });
+
   it('refuses a finish with one vertex and keeps drawing', async () => {
     const s = await open(SURVEY, record());
     await s.page.click('.add-btn');
@@ -149,6 +187,46 @@ describe('bridge survey screen', () => {
     expect(typeof form.args[8]).toBe('number');
     await expect.poll(() => s.page.locator('.bridge-cards').count()).toBe(0);
     expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe('bridge card hand-offs', () => {
+  const line = lineOf(bridge);
+  const coor = line.map((p) => `${p.join(',')};`).join('');
+  const json = JSON.stringify(bridge.properties);
+
+  async function cardFor(content: Record<string, unknown>): Promise<Screen> {
+    const s = await open(SURVEY, record());
+    const [[bx, by]] = line;
+    await moveTo(s, { lat: by, lng: bx + 0.0004 });
+    await s.page.click('.query-btn');
+    await s.page.click('.query-popup .query-confirm');
+    await s.waitForCalls('queryBridge');
+    await s.callIn('getResults', [{ success: true, content: { bh: 'DB1', qlbh: 'QL-1', status: '1', usfl: '1', ...content } }]);
+    await s.page.waitForSelector('.bridge-cards');
+    return s;
+  }
+
+  it.each([
+    ['图形编辑', '.btn-edit', 'jumpBridgeEdit', [coor, json]],
+    ['删除', '.btn-delete', 'bridgeDelete', [coor, json]],
+  ] as const)('"%s" hands the first line and the properties', async (_n, button, method, args) => {
+    const s = await cardFor({});
+    await s.page.click(button);
+    const [call] = await s.waitForCalls(method);
+    expect(call.args).toEqual(args);
+    await expect.poll(() => s.page.locator('.bridge-cards').count()).toBe(0);
+    await s.close();
+  });
+
+  it('"撤销删除" asks first, then hands the bh with the bridge type', async () => {
+    const s = await cardFor({ usfl: '0' });
+    expect(await s.page.locator('.card-buttons button').allTextContents()).toEqual(['撤销删除']);
+    await s.page.click('.btn-resume');
+    await s.page.click('.resume-dialog .dialog-confirm');
+    const [call] = await s.waitForCalls('resumeDelete');
+    expect(call.args).toEqual(['DB1', 3]);
     await s.close();
   });
 });

@@ -251,12 +251,14 @@ function sameFeature(a: Feature<Geometry | null>, b: Feature<Geometry | null>): 
   return a.id !== undefined && a.id !== null && a.id === b.id;
 }
 
-/** The crossing of the previous line nearest the map centre, when the caught line is among the crossing ones. */
+/**
+ * Where the previous line crosses the caught one, when it does. Each crossed line keeps its own
+ * crossing: the turn is taken there even when another line crosses nearer the map centre.
+ */
 function crossingWith<T>(prev: Feature<Geometry | null>, caught: Feature<Geometry | null>, world: LineWorld<T>): Position | undefined {
   const found = roadIntersect(prev, world.crossingSources, world.centre);
-  if (found.intersectRoadPoints.length !== 2) return undefined;
-  const among = found.intersectRoads.some((item) => sameFeature(world.featureOf(item), caught));
-  return among ? (found.intersectRoadPoints as Position) : undefined;
+  const at = found.intersectRoads.findIndex((item) => sameFeature(world.featureOf(item), caught));
+  return at < 0 ? undefined : found.intersectRoadPointsCollection[at].geometry.coordinates.slice(0, 2);
 }
 
 function freeStep<T>(s: LineState<T>): LineState<T> {

@@ -98,6 +98,30 @@ describe('start of a drawing', () => {
   });
 });
 
+describe('catch switch and reset', () => {
+  it('toggles the cross-hair while ready and closes the popup; the mode survives a reset until the next add', () => {
+    const r = new Run().start(at(116.1, 39.1)).pan(at(116.1, 39.1));
+    expect(r.state.popup).toBe('open');
+    r.send({ type: 'catch' });
+    expect(r.state).toMatchObject({ catching: false, hairOn: false, popup: 'closed' });
+    r.send({ type: 'catch' });
+    expect(r.state).toMatchObject({ catching: true, hairOn: true, hair: { latlng: r.state.marker.latlng } });
+    r.send({ type: 'catch' }).send({ type: 'reset' });
+    expect(r.state).toMatchObject({ kind: 'idle', markerOn: false, hairOn: false, catching: false, vertices: [], cache: [] });
+    r.send({ type: 'addDraw', world: world(at(116.1, 39.1)) });
+    expect(r.state.catching).toBe(true);
+  });
+
+  it('the engine\'s own pan neither draws the help line nor snaps', () => {
+    const r = new Run().start(at(116.001)).step(at(116.001)).step(at(116.008));
+    r.send({ type: 'undo', world: world(at(116.008)) });
+    const during = world(north(at(116.004), 5));
+    r.send({ type: 'moveStart' }).send({ type: 'move', world: during });
+    expect(r.state.helpLine).toBeUndefined();
+    expect(r.state.hair).toEqual({ latlng: during.centre, icon: 'helpPlusIcon' });
+  });
+});
+
 describe('placing vertices', () => {
   it.each([
     ['free mode takes the centre, 2 px off the line', false, 2, 39 + 2 * RES, undefined],
@@ -157,6 +181,18 @@ describe('catch-mode steps', () => {
   it('onto a road crossing the last one: turns at the crossing', () => {
     const r = new Run().start(at(116.001)).step(at(116.001)).step(at(116.003, 39.003));
     expect(r.state.vertices.map((v) => [+v.lng.toFixed(6), +v.lat.toFixed(6)])).toEqual([[116.001, Y], [116.003, Y], [116.003, 39.003]]);
+  });
+
+  it('turns where the caught road crosses, though another road crosses nearer the centre', () => {
+    // R3b slants across R1 at 116.003; R6 crosses R1 right under the centre but stays out of reach
+    const R3b = line('road.R3b', [[116.0, 38.99], [116.006, 39.01]]);
+    const R6 = line('road.R6', [[116.0042, 38.995], [116.0042, 39.001]]);
+    const features = [R1, R3b, R6];
+    const target = at(116.0042, 39.004);
+    const r = new Run().start(at(116.001));
+    r.pan(at(116.001), features).tap(at(116.001), features).pan(target, features).tap(target, features);
+    expect(r.state.vertices.slice(0, 2).map((v) => [+v.lng.toFixed(6), +v.lat.toFixed(6)])).toEqual([[116.001, Y], [116.003, Y]]);
+    expect(r.state.vertices[2].lat).toBeCloseTo(39.004, 4);
   });
 
   it('onto a road that neither meets nor crosses the last: straight, both its ends tipped', () => {
