@@ -138,8 +138,11 @@ function onePolygon(f: Feature<Polygon | MultiPolygon> | null | undefined): Feat
   return f?.geometry?.type === 'Polygon' ? polygon(f.geometry.coordinates) : false;
 }
 
-/** The outline of the two houses merged into one polygon, or false when they cannot merge. */
-export function houseIsTangent(a: PolygonFeature, b: PolygonFeature): Feature<Polygon> | false {
+/**
+ * The outline of the two houses merged, or false when they cannot merge. Joined across a gap, the
+ * outline shrunk back may fall apart into several polygons; it is given as it is.
+ */
+export function houseIsTangent(a: PolygonFeature, b: PolygonFeature): Feature<Polygon | MultiPolygon> | false {
   if (isSameHouse(a, b)) return false;
   try {
     const fa = fixed(a, 8);
@@ -151,7 +154,9 @@ export function houseIsTangent(a: PolygonFeature, b: PolygonFeature): Feature<Po
       featureCollection([buffer(fa, MERGE_REACH_KM, { units: 'kilometers' })!, buffer(fb, MERGE_REACH_KM, { units: 'kilometers' })!]),
     );
     if (!onePolygon(grown)) return false;
-    return onePolygon(buffer(grown!, -MERGE_REACH_KM, { units: 'kilometers' }));
+    const shrunk = buffer(grown!, -MERGE_REACH_KM, { units: 'kilometers' });
+    const g = shrunk?.geometry;
+    return g && (g.type === 'Polygon' || g.type === 'MultiPolygon') && g.coordinates.length > 0 ? (shrunk as Feature<Polygon | MultiPolygon>) : false;
   } catch (err) {
     logError('house merge test failed', err);
     return false;

@@ -495,7 +495,13 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
         return;
       }
       const a = active();
-      if (a) o.houseMerge?.(a.house);
+      if (!a || !o.houseMerge) return;
+      // the cards and the query marker go; the kept house stays highlighted until the reset
+      vm.hasCheckResult = false;
+      vm.isChecking = false;
+      marker.remove();
+      page.isDrawing = -1;
+      o.houseMerge(a.house);
     },
   };
 

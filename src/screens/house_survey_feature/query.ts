@@ -6,6 +6,7 @@ import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { createStyleContext, featureLayerOf, pageSampData, pageStyleFlags, resetAttachedHouse, showAttachedHouse } from '../../presentation/styles';
 import type { HouseQuery, QueryVm } from '../../query/machine';
+import type { PickedHouse } from '../../query/types';
 import type { QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
 import { firstUse } from '../../page/firstUse';
@@ -22,10 +23,17 @@ export interface QueryScreen {
   resetScreen(): void;
   /** The drawing part of the clean-up, run when query mode starts or ends. */
   leaveDrawing(): void;
+  /** The merge of a card's house, where the screen offers one. */
+  houseMerge?(kept: PickedHouse): void;
 }
 
 /** What the screen's wiring calls; the answer may come while the machine is still loading. */
-export type QueryWiring = Pick<HouseQuery, 'onLoadEnd' | 'checkMoveend' | 'getResults' | 'reset' | 'leave'>;
+export type QueryWiring = Pick<HouseQuery, 'onLoadEnd' | 'checkMoveend' | 'getResults' | 'reset' | 'leave'> & {
+  /** The houses under the map centre, once the machine is there. */
+  pickUnderCentre(): PickedHouse[] | null;
+  /** Every loaded house restyled as loaded. */
+  resetAttachedHouse(): void;
+};
 
 const ACTIONS: readonly (keyof QueryActions)[] = [
   'toggle', 'slideChanged', 'reportChecking', 'houseEdit', 'houseCut', 'confirDelete', 'resumeDelete', 'navigate', 'sampRecord', 'houseMerge',
@@ -49,6 +57,7 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
         leaveDrawing: s.leaveDrawing,
         resetAttachedHouse: resetAttached,
         showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
+        houseMerge: s.houseMerge,
       });
       for (const item of page.overL) {
         const layer = loadEnds.get(item);
@@ -65,6 +74,8 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
   );
 
   return {
+    pickUnderCentre: () => part.value?.get2CheckLayer() ?? null,
+    resetAttachedHouse: resetAttached,
     onLoadEnd(item, layer) {
       loadEnds.set(item, layer);
       part.value?.onLoadEnd(item, layer);

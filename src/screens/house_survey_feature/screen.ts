@@ -11,24 +11,32 @@ import { callHost } from '../../host/bridge';
 import { applyHouseTypes, houseDrawingVm, wireHouseDrawing, type HouseDrawingVm } from './drawing';
 import { withDrawingControls } from './withDrawingControls';
 import { houseQueryVm, wireHouseQuery, withQueryControls, type HouseQueryVm } from './query';
+import { houseMergeVm, wireHouseMerge, withMergeControls, type HouseMergeVm } from './merge';
 
 const SCREEN = 'house_survey_feature';
 
-type HouseSurveyVm = HouseSurveyListsVm & HouseDrawingVm & HouseQueryVm;
+type HouseSurveyVm = HouseSurveyListsVm & HouseDrawingVm & HouseQueryVm & HouseMergeVm;
 
 export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
   name: SCREEN,
-  root: withQueryControls(withDrawingControls(HouseSurveyRoot)),
-  extendVm: (vm) => ({ ...houseSurveyListsVm(vm), ...houseDrawingVm(vm), ...houseQueryVm(vm) }),
+  root: withMergeControls(withQueryControls(withDrawingControls(HouseSurveyRoot))),
+  extendVm: (vm) => ({ ...houseSurveyListsVm(vm), ...houseDrawingVm(vm), ...houseQueryVm(vm), ...houseMergeVm(vm) }),
   build({ page, vm, map }) {
     const reset = () => {
       vm.isShow = false;
       vm.showTL = false;
       drawing.reset();
       query.reset();
+      merge.reset();
     };
     const drawing = wireHouseDrawing({ map, page, vm, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), enterAdd: () => query.leave() });
-    const query = wireHouseQuery({ map, page, vm, screen: SCREEN, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), leaveDrawing: () => drawing.reset() });
+    const query = wireHouseQuery({
+      map, page, vm, screen: SCREEN, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), leaveDrawing: () => drawing.reset(),
+      houseMerge: (kept) => merge.start(kept),
+    });
+    const merge = wireHouseMerge({
+      map, page, vm, pickUnderCentre: () => query.pickUnderCentre(), resetScreen: () => reset(), resetAttachedHouse: () => query.resetAttachedHouse(),
+    });
     const core = createMapCore(
       map,
       page,
