@@ -204,6 +204,29 @@ describe('census house edit screen', () => {
     expect(await storedOutlineShown()).toBe(1);
   });
 
+  it('the whole outline dragged and undone goes back unchanged; dragged again every vertex moves', async () => {
+    const before = (await handOffs()).length;
+    await modifyAt(centre, 20);
+    // a point inside the outline, clear of its handles
+    const inside = { x: Math.round(size.w / 2) - 30, y: Math.round(size.h / 2) - 25 };
+    await drag(inside, 30, 20);
+    await button('undo-btn');
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(before + 1);
+    expect((await handOffs())[before][0]).toBe(closedText(DH0171).slice(0, -1));
+
+    await modifyAt(centre, 20);
+    await drag(inside, 30, 20);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(before + 2);
+    const moved = String((await handOffs())[before + 1][0]).split(';').map((p) => p.split(',').map(Number));
+    expect(moved).toHaveLength(5);
+    moved.slice(0, 4).forEach(([lng, lat], i) => {
+      expect((lng - DH0171[i][0]) / RES[20]).toBeCloseTo(30, 0);
+      expect((DH0171[i][1] - lat) / RES[20]).toBeCloseTo(20, 0);
+    });
+  });
+
   it('catch mode: a vertex released 25 px from a neighbour lands on its corner', async () => {
     await button('modify-btn');
     await s.page.locator('.draw-toolbar').waitFor();
@@ -212,8 +235,8 @@ describe('census house edit screen', () => {
     const c = await corners();
     await drag(c[1], 30, 0);
     await button('finish-btn');
-    await expect.poll(async () => (await handOffs()).length).toBe(2);
-    const [coor] = (await handOffs())[1];
+    await expect.poll(async () => (await handOffs()).length).toBe(4);
+    const [coor] = (await handOffs())[3];
     expect(String(coor).split(';')[1]).toBe('116.148574,39.750837');
   });
 
@@ -240,8 +263,8 @@ describe('census house edit screen', () => {
     const pts = await redrawRectangle(centre, 20, [[130, 330], [260, 330], [200, 450]]);
     expect(await storedOutlineShown()).toBe(0);
     await button('finish-btn');
-    await expect.poll(async () => (await handOffs()).length).toBe(3);
-    const [coor, area] = (await handOffs())[2];
+    await expect.poll(async () => (await handOffs()).length).toBe(5);
+    const [coor, area] = (await handOffs())[4];
     expect(coor).toBe(ringText(pts));
     expect(area).toBe(getPolygonArea(outlineFeature(pts)));
     expect(await storedOutlineShown()).toBe(1);
@@ -289,14 +312,21 @@ describe('hazard house edit screen', () => {
       layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
     });
 
-  it('hides the edited hazard record and refuses a redraw only over another hazard house', async () => {
+  it('hides the edited hazard record in every layer', async () => {
     await open(HAZARD_PAGE, hazard(), DH0152_CENTRE, 20);
     await expect.poll(async () => (await looks('排查房屋')).YHDH0151).toEqual({ opacity: 0, fillColor: 'transparent' });
     // its census copy stays: investigators hide by the hazard record
     expect((await looks('底图房屋')).DH0151?.opacity).not.toBe(0);
-    // no legend button; the layer dialog lists the legend
+    // no legend button; the layer dialog lists the legend rows in place of the overlays
     expect(await s.page.locator('.legend-btn').count()).toBe(0);
+    await button('layer-btn');
+    await expect.poll(() => s.page.locator('.legend-row span').allTextContents()).toEqual(['未排查', '排查中', '已排查', '不需要排查']);
+    expect(await s.page.locator('.overlay-name').count()).toBe(0);
+    await s.callIn('back');
+    await expect.poll(() => s.page.locator('.legend-row').count()).toBe(0);
+  });
 
+  it('accepts a redraw over a census house and refuses one over another hazard house', async () => {
     // over DH0152, a census house only
     await redrawRectangle(DH0152_CENTRE, 20, [[140, 340], [250, 340], [200, 440]]);
     await button('finish-btn');
