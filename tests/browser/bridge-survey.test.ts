@@ -3,7 +3,8 @@
 // hand-off, a refused finish, and the query of the demo bridge with its card and hand-offs.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openScreen, type Screen } from './harness';
-import { buildDemoData } from '../../demo/wfs/data';
+import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
+import { BRIDGE_ANSWERS, BRIDGE_AT, REAL_BRIDGE } from './fixtures/bridges';
 
 const SURVEY = 'h5_map_vtserver/bridge_survey_feature.html';
 const LOOKBACK = 'h5_map_vtserver/bridge_lookback_feature.html';
@@ -227,6 +228,79 @@ describe('bridge card hand-offs', () => {
     await s.page.click('.resume-dialog .dialog-confirm');
     const [call] = await s.waitForCalls('resumeDelete');
     expect(call.args).toEqual(['DB1', 3]);
+    await s.close();
+  });
+});
+
+describe('bridge pick', () => {
+  /** Opens the survey screen with the fixture bridges as its bridge layers. */
+  async function openWithBridges(rec: unknown): Promise<Screen> {
+    const s = await openScreen(SURVEY);
+    await s.page.route(
+      (url) => url.pathname.endsWith('/wfs'),
+      async (route) => {
+        const type = /typeName="[^:"]+:(bridgehis|bridgereal)/.exec(route.request().postData() ?? '')?.[1] as keyof typeof BRIDGE_ANSWERS | undefined;
+        if (!type) return route.continue();
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify(BRIDGE_ANSWERS[type]) });
+      },
+    );
+    await s.callIn('setMapView', BRIDGE_AT.lat, BRIDGE_AT.lng, Z);
+    await s.initData(rec);
+    await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
+    await s.page.waitForTimeout(700);
+    await moveTo(s, { lat: BRIDGE_AT.lat + RES, lng: BRIDGE_AT.lng });
+    return s;
+  }
+  // the layer colours of the two fixture bridges (in use, not surveyed; surveyed)
+  const BASE_MAP = '#000000';
+  const SURVEYED = '#8400A8';
+  const popupText = (s: Screen) => s.page.locator('.query-popup').last().textContent();
+  /** Stroke colour of the first shape of each bridge overlay: [base-map, surveyed]. */
+  const bridgeColours = (s: Screen) =>
+    s.page.evaluate(() => {
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { mapLayer?: { getLayers(): { options: { color: string } }[] } }[] } } } } })._vnode.component.props.vm;
+      return vm.voverL.slice(2).map((o) => o.mapLayer?.getLayers()[0]?.options.color);
+    });
+
+  it('sends both bridges in overlay order and pairs each card with its bridge as the cards are swiped', async () => {
+    const s = await openWithBridges(record());
+    await s.page.click('.query-btn');
+    // the first candidate, of the earlier overlay, is picked at once
+    await expect.poll(() => bridgeColours(s)).toEqual(['#3dc2fa', SURVEYED]);
+    await s.page.click('.query-popup .query-confirm');
+    expect(await popupText(s)).toBe('正在查询中···');
+    const [sent] = await s.waitForCalls('queryBridge');
+    const items = JSON.parse(sent.args[0] as string) as { bh: string; layerName: string; dcr_id: string }[];
+    expect(items.map((i) => [i.bh, i.layerName, i.dcr_id])).toEqual([['HB1', 'tarvo_bridge_his', 'u7'], ['RB1', 'tarvo_bridge', 'u7']]);
+
+    // the host answers in another order: the picked bridge's card still comes first
+    await s.callIn('getResults', [
+      { success: true, content: { bh: 'RB1', qlbh: 'Q-R', status: '2', usfl: '1' } },
+      { success: true, content: { bh: 'HB1', qlbh: 'Q-H', isHis: true, usfl: '1' } },
+    ]);
+    await s.page.waitForSelector('.bridge-cards');
+    expect(await s.page.locator('.card-qlbh').allTextContents()).toEqual(['Q-H', 'Q-R']);
+    await expect.poll(() => bridgeColours(s)).toEqual(['#ff534f', SURVEYED]);
+    await s.page.click('.swipe-next');
+    await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#ff534f']);
+    await s.page.click('.btn-survey');
+    const [form] = await s.waitForCalls('jumpBridgeForm');
+    expect(form.args[6]).toBe(JSON.stringify(REAL_BRIDGE.properties));
+    // the reset gives both bridges their own look back
+    await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, SURVEYED]);
+    await s.close();
+  });
+
+  it.each([
+    ['outside the task area', { maptype: 2, taskcoor: DEMO_TASK_AREA_WKT }, BRIDGE_AT, '请在任务范围内调查'],
+    ['away from every bridge', {}, { lat: BRIDGE_AT.lat + 0.001, lng: BRIDGE_AT.lng }, '靠近桥梁调查'],
+  ])('%s the popup tells so and offers no button', async (_n, content, at, text) => {
+    const s = await openWithBridges(record(content));
+    await moveTo(s, at);
+    await s.page.click('.query-btn');
+    await expect.poll(() => popupText(s)).toBe(text);
+    expect(await s.page.locator('.query-confirm').count()).toBe(0);
+    expect(await s.callsOf('queryBridge')).toEqual([]);
     await s.close();
   });
 });
