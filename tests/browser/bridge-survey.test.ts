@@ -192,6 +192,25 @@ describe('bridge survey screen', () => {
   });
 });
 
+describe('legend and layer dialog', () => {
+  it.each([
+    ['survey', SURVEY, {}, ['已调查桥梁', '调查中桥梁', '未调查桥梁', '已删除桥梁', '已调查道路', '调查中道路', '未调查道路', '已删除道路'], true],
+    ['survey, country form', SURVEY, { isCountryForm: true }, ['已调查桥梁', '调查中桥梁', '未调查桥梁', '不需要调查桥梁', '已调查道路', '调查中道路', '未调查道路', '不需要调查道路'], true],
+    ['look-back', LOOKBACK, {}, ['待回头看桥梁', '已回头看桥梁', '已调查桥梁', '调查中桥梁', '未调查桥梁', '不需要调查桥梁', '已调查道路', '调查中道路', '未调查道路', '不需要调查道路'], false],
+  ])('%s screen: its legend rows, and the tag box only on the survey screen', async (_n, path, over, rows, tagBox) => {
+    const s = await open(path, record({}, { ...over, tags: ['桥头'] }));
+    await s.page.click('.legend-btn');
+    await s.page.waitForSelector('.legend-row');
+    expect((await s.page.locator('.legend-row').allTextContents()).map((t) => t.trim())).toEqual(rows);
+    await s.callIn('back');
+    await s.page.click('.layer-btn');
+    await s.page.waitForSelector('.layer-dialog');
+    await expect.poll(() => s.page.locator('.check-lists').count()).toBe(1);
+    expect(await s.page.locator('.tag-caption').count()).toBe(tagBox ? 1 : 0);
+    await s.close();
+  });
+});
+
 describe('bridge card hand-offs', () => {
   const line = lineOf(bridge);
   const coor = line.map((p) => `${p.join(',')};`).join('');
