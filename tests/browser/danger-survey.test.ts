@@ -102,6 +102,9 @@ describe('layers and their colours', () => {
     expect(census.DH0130).toMatchObject({ color: T, fillColor: T });
     expect(await s.page.title()).toBe('房屋调查');
     expect(await s.page.locator('.hazard-legend-row').allTextContents()).toEqual(['未排查', '排查中', '已排查', '不需要排查']);
+    // the legend toggle is the one at the bottom right, not the shared one at the top
+    expect(await s.page.locator('.legend-btn').count()).toBe(0);
+    expect(await s.page.locator('.hazard-legend-btn').count()).toBe(1);
     expect(s.consoleErrors).toEqual([]);
     await s.close();
   });

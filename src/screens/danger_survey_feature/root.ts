@@ -4,6 +4,7 @@
 import { defineAsyncComponent, defineComponent, h, ref, watch, type Component, type PropType } from 'vue';
 import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import type { SharedVm } from '../../viewmodel/shared';
+import { noControl } from '../../viewmodel/slots';
 import HazardLegend from './HazardLegend.vue';
 import type { HazardAddVm } from './adding';
 import type { IndicatorVm } from './indicators';
@@ -28,7 +29,7 @@ export const HazardRoot: Component = defineComponent({
     return () => {
       const vm = props.vm;
       return h(ScreenRoot, { vm }, {
-        'legend-button': () => null,
+        'legend-button': noControl,
         buttons: () => [
           vm.showAddButton() ? h('img', { class: 'ctl add-btn', src: vm.checkedAddIcon(), onClick: () => vm.vmHandlerAdd() }) : null,
           slots.buttons?.(),

@@ -4,6 +4,7 @@
 import { defineAsyncComponent, defineComponent, h, ref, watch, type Component, type PropType } from 'vue';
 import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import type { SharedVm } from '../../viewmodel/shared';
+import { noControl } from '../../viewmodel/slots';
 import type { HouseSplitVm } from './vm';
 
 const SplitControls = defineAsyncComponent(() => import('./SplitControls.vue'));
@@ -37,7 +38,7 @@ export function splitRoot(options: SplitRootOptions): Component {
           'legend-button': () =>
             options.legendButton && !vm.isPainting
               ? h('img', { class: 'ctl legend-btn', src: './icon/ic_tl.png', onClick: () => vm.vmToggleTuLi() })
-              : h('span', { class: 'no-legend-btn' }),
+              : noControl(),
           buttons: () => [
             vm.showSplitControls() && !vm.isPainting
               ? h('img', { class: 'ctl split-btn', src: './icon/ic_apart.png', onClick: () => vm.vmHandlerUpdate() })
