@@ -45,6 +45,8 @@ export class LineDrawing {
   private readonly helpLine: L.Polyline;
   private vertexMarkers: L.Marker[] = [];
   private readonly coloured = new Map<LineShape, Remembered>();
+  /** The cached and tipped features of the last paint, so moves that change neither paint nothing. */
+  private painted: { traced: ReadonlySet<LineShape>; tips: ReadonlySet<LineShape> } = { traced: new Set(), tips: new Set() };
 
   constructor(
     private readonly map: L.Map,
@@ -96,7 +98,7 @@ export class LineDrawing {
   }
   /** Paints the cached and tipped features again (after a layer reload). */
   colorPointLayer(): void {
-    this.renderColours();
+    this.renderColours(true);
   }
 
   dispatch(event: LineEvent<LineShape>): void {
@@ -187,10 +189,13 @@ export class LineDrawing {
   }
 
   /** Cached features show the traced colour, tips the tip colour, and the others their own again. */
-  private renderColours(): void {
+  private renderColours(force = false): void {
     const s = this.current;
     const traced = new Set(s.cache.map((e) => e.snap.layer));
     const tips = new Set([...s.tips.before, ...s.tips.after]);
+    const same = (a: ReadonlySet<LineShape>, b: ReadonlySet<LineShape>) => a.size === b.size && [...a].every((x) => b.has(x));
+    if (!force && same(traced, this.painted.traced) && same(tips, this.painted.tips)) return;
+    this.painted = { traced, tips };
     const paint = (shape: LineShape, style: L.PathOptions) => {
       if (!this.coloured.has(shape)) this.coloured.set(shape, { color: shape.options.color, weight: shape.options.weight });
       shape.setStyle(style);

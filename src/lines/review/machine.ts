@@ -213,9 +213,9 @@ export function createLineReview(o: ReviewOptions): LineReview {
     if (c) memory.highlight(c.layer, CARD_HIGHLIGHT);
   }
 
-  /** The line behind the active card: its paired line, else the pick. */
+  /** The line behind the active card. A card no picked line matches hands nothing over. */
   function activeLine(): Candidate | undefined {
-    return paired ?? lastChecked;
+    return paired;
   }
 
   map.on('zoomstart', () => {

@@ -76,7 +76,7 @@ describe('query button', () => {
     ['below the line zoom', { zoom: 12 }, [TOO_FAR_OUT], []],
     ['with no overlay shown', { shown: false }, [NO_BRIDGE_LAYER], ['forgetCandidates']],
     ['otherwise', {}, [], ['forgetCandidates', 'searchHandler']],
-  ])('%s', (_n, over, toastsSeen, calls) => {
+  ] as [string, { zoom?: number; shown?: boolean }, string[], string[]][])('%s', (_n, over, toastsSeen, calls) => {
     const s = setup(false, over);
     s.vm.isPainting = true;
     s.vm.activeIndex = 2;
