@@ -143,6 +143,20 @@ describe('bridge survey screen', () => {
     await s.close();
   });
 
+  it('a zoom below the line zoom drops the drawing without a word', async () => {
+    const s = await open(SURVEY, record());
+    await s.page.click('.add-btn');
+    await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
+    await confirmVertex(s);
+    await s.callIn('setMapView', ON_DR4.lat, LNG, 12);
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await s.page.locator('.leaflet-marker-pane img').count()).toBe(0);
+    expect(await s.page.getAttribute('.add-btn', 'src')).toBe('./icon/ic_add.png');
+    await s.page.click('.add-btn');
+    await expectToast(s, '请放大地图后操作');
+    await s.close();
+  });
+
   it('refuses a finish with one vertex and keeps drawing', async () => {
     const s = await open(SURVEY, record());
     await s.page.click('.add-btn');

@@ -23,9 +23,9 @@ const R4 = line('road.R4', [[116.02, 39.02], [116.03, 39.02]]);
 const ZOOM = 17;
 const RES = 1.40625 / 2 ** ZOOM;
 
-function world(centre: MapPoint, features: F[] = [R1, R2, R3, R4], zoom = ZOOM): LineWorld<F> {
+function world(centre: MapPoint, features: F[] = [R1, R2, R3, R4], zoom = ZOOM, spanPx = 200): LineWorld<F> {
   const index = FeatureIndex.of(features);
-  const span = 200 * RES;
+  const span = spanPx * RES;
   return createLineWorld<F>({
     centre,
     zoom,
@@ -170,6 +170,13 @@ describe('catch-mode steps', () => {
     const r = new Run().start(a).step(a).step(b);
     expect(r.lngs).toEqual(lngs);
     expect([...r.state.tips.before, ...r.state.tips.after].map((f) => f.id)).toEqual(tips);
+  });
+
+  it('a neighbour whose joining end lies out of view is not tipped', () => {
+    const r = new Run().start(at(116.001)).step(at(116.001)).pan(at(116.008));
+    r.send({ type: 'tap', world: world(at(116.008), undefined, ZOOM, 100) });
+    expect(r.lngs).toEqual([116.001, 116.005, 116.008]);
+    expect(r.state.tips).toEqual({ before: [], after: [] });
   });
 
   it('onto a road meeting the last one end to end: along to the shared point, once, then along it', () => {
