@@ -316,6 +316,19 @@ describe('bridge pick', () => {
     await expect.poll(() => bridgeColours(s)).toEqual(['#ff534f', SURVEYED]);
     await s.page.click('.swipe-next');
     await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#ff534f']);
+    // a move hides the cards and picks again: the line of the selected card, in the pick colour
+    await moveTo(s, { lat: BRIDGE_AT.lat + 2 * RES, lng: BRIDGE_AT.lng });
+    await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#3dc2fa']);
+    expect(await s.page.locator('.bridge-cards').count()).toBe(0);
+    await s.page.click('.query-popup .query-confirm');
+    await s.waitForCalls('queryBridge', 2);
+    await s.callIn('getResults', [
+      { success: true, content: { bh: 'HB1', qlbh: 'Q-H', isHis: true, usfl: '1' } },
+      { success: true, content: { bh: 'RB1', qlbh: 'Q-R', status: '2', usfl: '1' } },
+    ]);
+    await s.page.waitForSelector('.bridge-cards');
+    expect(await s.page.locator('.card-qlbh').allTextContents()).toEqual(['Q-R', 'Q-H']);
+    await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#ff534f']);
     await s.page.click('.btn-survey');
     const [form] = await s.waitForCalls('jumpBridgeForm');
     expect(form.args[6]).toBe(JSON.stringify(REAL_BRIDGE.properties));

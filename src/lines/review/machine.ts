@@ -185,6 +185,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   /** Picks the line under the marker; false when the pick was refused or found nothing. */
   function pick(): boolean {
     unhighlight(lastChecked);
+    unhighlight(paired);
     if (taskAreaRefuses()) {
       popup('outside');
       marker.openPopup();
@@ -207,7 +208,8 @@ export function createLineReview(o: ReviewOptions): LineReview {
   }
 
   function pair(c: Candidate | undefined): void {
-    if (paired && paired !== c) unhighlight(paired);
+    // one line shows highlighted: the one of the active card
+    for (const other of [paired, lastChecked]) if (other && other.layer !== c?.layer) unhighlight(other);
     paired = c;
     vm.isSampData = isSampData(c);
     if (c) memory.highlight(c.layer, CARD_HIGHLIGHT);
