@@ -53,6 +53,16 @@ async function expectToast(s: Screen, text: string): Promise<void> {
 }
 const confirmVertex = (s: Screen) => s.page.click('.line-popup .line-confirm');
 
+/** Colour and weight of a surveyed road's shape. */
+const roadLook = (s: Screen, bh: string) =>
+  s.page.evaluate((b) => {
+    type Shape = { feature: { properties: { bh: string } }; options: { color: string; weight: number } };
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { layerName: string; mapLayer?: { getLayers(): Shape[] } }[] } } } } })._vnode.component.props.vm;
+    const layer = vm.voverL.find((o) => o.layerName === '调查道路')!.mapLayer!;
+    const shape = layer.getLayers().find((l) => l.feature.properties.bh === b)!;
+    return { color: shape.options.color, weight: shape.options.weight };
+  }, bh);
+
 afterAll(closeHarness);
 
 describe('bridge survey screen', () => {
@@ -78,12 +88,17 @@ describe('bridge survey screen', () => {
     await s.page.click('.add-btn');
     await expectToast(s, '移动地图画点');
     // a few pixels off the roads: the cross-hair and the vertex snap onto them
+    const own = await roadLook(s, 'DR4');
     await moveTo(s, { lat: ON_DR4.lat + 6 * RES, lng: LNG });
     await confirmVertex(s);
+    // the road under the start takes the traced look
+    expect(await roadLook(s, 'DR4')).toEqual({ color: '#F0E68C', weight: 6 });
     await moveTo(s, { lat: ON_DR5.lat - 6 * RES, lng: LNG });
     await confirmVertex(s);
+    expect(await roadLook(s, 'DR5')).toEqual({ color: '#F0E68C', weight: 6 });
     await s.page.click('.finish-btn');
     const [call] = await s.waitForCalls('jumpBridgeForm');
+    expect(await roadLook(s, 'DR4')).toEqual(own);
     const [isAdd, dcr, start, startAddress, end, endAddress, query, coor, length, startId, endId, ...rest] = call.args as [
       boolean, string, string, unknown, string, unknown, string, string, number, string, string,
     ];
