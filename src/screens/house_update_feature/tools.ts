@@ -167,6 +167,7 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
     else if (e?.kind === 'accepted') page.isDrawing = 6;
     else if (shown) page.isDrawing = 4;
     else if (d?.kind === 'finished') page.isDrawing = 2;
+    else page.isDrawing = -1;
   };
 
   const handOff = (coor: string, area: number) => {
@@ -194,11 +195,13 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
     sync();
     setTimeout(() => screen.hide(), HIDE_DELAY_MS);
   };
-  const stopTools = () => {
+  /** Ends a redraw or an edit under way; `all` also forgets that a redraw was handed over. */
+  const stopTools = (all = false) => {
     kit.dropWaiting();
     const k = kit.value;
     if (!k) return;
-    if (k.redraw.state.kind !== 'ready') k.redraw.dispatch({ type: 'reset' });
+    const kind = k.redraw.state.kind;
+    if (kind === 'drawing' || (all && kind === 'finished')) k.redraw.dispatch({ type: 'reset' });
     k.edit.stop();
   };
   const resetHouse = () => {
@@ -270,7 +273,7 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
       vm.hasLocationInfo = rings.length > 0;
       vm.isHollow = rings.length > 1;
       // a new record ends what the last one left under way, and its outline leaves the map
-      stopTools();
+      stopTools(true);
       outline.show([]);
       shown = false;
       sync();
