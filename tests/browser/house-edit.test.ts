@@ -272,6 +272,39 @@ describe('census house edit screen', () => {
   });
 });
 
+describe('start-up on a task map', () => {
+  const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
+  it.each([
+    ['without an outline: fitted to the task area, views reported, no modify button', { originHouseArr: '' }, 0, true],
+    ['with an outline: the view on the outline, nothing reported', {}, 1, false],
+  ])('%s', async (_n, over, modify, reports) => {
+    await s?.close();
+    s = await openScreen(PAGE, { record: record(DH0171, over, { maptype: 2, taskcoor: TASK }) });
+    await s.page.waitForTimeout(900);
+    expect(await s.page.locator('.modify-btn').count()).toBe(modify);
+    expect(await s.page.locator('.redraw-btn').count()).toBe(1);
+    expect(await s.page.locator('.leaflet-overlay-pane path[stroke="#39C6F7"]').count()).toBe(1);
+    await s.callIn('setMapView', 39.75, 116.148, 18);
+    await s.page.waitForTimeout(500);
+    expect((await s.callsOf('saveMapLocation')).length > 0).toBe(reports);
+  });
+
+  it('zooming out below the load zoom keeps a redraw, and it finishes after zooming back in', async () => {
+    const centre = centreOf(DH0171[0], DH0171[2]);
+    await open(PAGE, record(DH0171), centre, 20);
+    await button('redraw-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    await tap(130, 330);
+    await tap(260, 330);
+    await view(centre, 16);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    await view(centre, 20);
+    await tap(200, 450);
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+  });
+});
+
 describe('ring house and the look-back twin', () => {
   const centre = centreOf(DH0171[0], DH0171[2]);
   // a courtyard in the middle of DH0171's outline
