@@ -83,6 +83,22 @@ describe('bridge survey screen', () => {
     await s.close();
   });
 
+  it('on a sampling map loads at any zoom, the sample filter on the bridges only, and offers no add button', async () => {
+    const s = await openScreen(SURVEY);
+    const bodies: Record<string, string> = {};
+    s.page.on('request', (r) => {
+      const type = /typeName="demo:([a-z]+)110109"/.exec(r.postData() ?? '')?.[1];
+      if (type) bodies[type] = r.postData() ?? '';
+    });
+    await s.callIn('setMapView', ON_DR4.lat, ON_DR4.lng, 12);
+    await s.initData(record({ maptype: 3 }));
+    await expect.poll(() => Object.keys(bodies).sort()).toEqual(['bridgehis', 'bridgereal', 'roadhis', 'roadreal']);
+    const sampled = Object.fromEntries(Object.entries(bodies).map(([k, v]) => [k, v.includes('sampletaskid')]));
+    expect(sampled).toEqual({ bridgehis: true, bridgereal: true, roadhis: false, roadreal: false });
+    expect(await s.page.locator('.add-btn').count()).toBe(0);
+    await s.close();
+  });
+
   it('draws a bridge from road to road in catch mode and hands it over with both road ids', async () => {
     const s = await open(SURVEY, record());
     await s.page.click('.add-btn');
