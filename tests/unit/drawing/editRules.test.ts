@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { censusMayEdit, hazardMayEdit, readonlyShowsTools } from '../../../src/screens/house_update_feature/rules';
+import { editedHouse } from '../../../src/screens/house_update_feature/shared';
 
 describe('who gets the edit tools', () => {
   it.each([
@@ -37,5 +38,20 @@ describe('who gets the edit tools', () => {
   ])('hazard screen: user type %j, sample operation %j', (userType, sampleOperate, shows) => {
     expect(hazardMayEdit({ userType, sampleOperate, readonly: '0' })).toBe(shows);
     expect(hazardMayEdit({ userType, sampleOperate, readonly: 1 })).toBe(false);
+  });
+});
+
+describe('the edited house, never an overlap candidate', () => {
+  const feature = (properties: Record<string, unknown>) => ({ type: 'Feature' as const, properties, geometry: null });
+  it.each([
+    ['its bh as a number', '12', '', { bh: 12 }, true],
+    ['another bh', '12', '', { bh: '13' }, false],
+    // without an id of its own nothing is the edited house, a house with an empty bh neither
+    ['an empty bh with no id given', '', '', { bh: '' }, false],
+    ['the hazard record by its id', '12', 'yh7', { bh: '99', id: 'yh7' }, true],
+    ['another hazard record of the same house', '12', 'yh7', { bh: '12', id: 'yh8' }, true],
+    ['an empty id with no record given', '', '', { id: '' }, false],
+  ])('%s', (_n, objectId, yhpcid, props, edited) => {
+    expect(editedHouse(() => objectId, () => yhpcid)(feature(props))).toBe(edited);
   });
 });
