@@ -46,7 +46,22 @@ export function sampleHouseResult(item: Props): { success: boolean; content?: Pr
       xzqh: [p.province, p.city, p.county, p.town].filter((x) => typeof x === 'string').join(''),
       address: `演示路${String(bh).replace(/\D/g, '') || '1'}号`,
       fzyfList: [],
+      ...hazardFields(item, p),
     },
+  };
+}
+
+/** A hazard house's record carries its hazard number and the states its card buttons read. */
+function hazardFields(item: Props, p: Props): Props {
+  const yhfwbh = item.yhfwbh ?? p.yhfwbh;
+  if (yhfwbh === undefined || yhfwbh === null || yhfwbh === '') return {};
+  return {
+    yhfwbh,
+    status: p.status === undefined || p.status === null ? 1 : Number(p.status),
+    pcqk: p.pcqk ?? null,
+    htk: p.htk ?? null,
+    xzstatus: p.xzstatus ?? null,
+    fwytText: String(p.fwyt) === '1' ? '经营性自建房' : String(p.fwyt) === '2' ? '其他自建房' : '',
   };
 }
 

@@ -35,7 +35,7 @@ export interface RavoApp {
   // form hand-offs
   jumpHouseForm(...args: unknown[]): void;
   jumpHouseFormWithSave(...args: unknown[]): void;
-  backHouseForm(fwlb: string, queryJson: string, coor: string, area: number): void;
+  backHouseForm(fwlb: unknown, queryJson: string, coor: string, area: number): void;
   addHouse(fwlb: string, coor: string, area: number): void;
   jumpRoadForm(...args: unknown[]): void;
   jumpBridgeForm(...args: unknown[]): void;

@@ -14,6 +14,7 @@ export interface PageEntry {
 export const PAGES: readonly PageEntry[] = [
   { path: 'h5_map_vtserver/house_survey_feature.html', screen: 'house_survey_feature', family: 'map' },
   { path: 'h5_map_vtserver/house_lookback_feature.html', screen: 'house_lookback_feature', family: 'map' },
+  { path: 'h5_map_vtserver/house_property_feature.html', screen: 'house_property_feature', family: 'map' },
   { path: 'h5_map_vtserver/danger_survey_feature.html', screen: 'danger_survey_feature', family: 'map' },
   { path: 'h5_map_vtserver/draw_rectangle.html', screen: 'draw_rectangle', family: 'map' },
   { path: 'h5_map_vtserver/line_show.html', screen: 'line_show', family: 'map' },

@@ -12,11 +12,16 @@ export interface CardKeys {
   matches?(card: HouseCard, house: Props): boolean;
   /** The caption of a record card; `picked` is the highlighted house's properties. */
   title?(record: Props, ctx: CaptionContext, picked?: Props): string;
+  /** The whole item, where a screen orders its keys otherwise. */
+  item?(properties: Props, layerName: unknown): QueryItem;
+  /** What an absent or "1" `houseType` reads as. */
+  houseTypeDefault?: string;
 }
 
 const has = (p: Props, key: string) => Object.hasOwn(p, key) && p[key] !== undefined;
 
 export function queryItem(properties: Props, layerName: unknown, keys: CardKeys = {}): QueryItem {
+  if (keys.item) return keys.item(properties, layerName);
   const item: Record<string, unknown> = {};
   for (const key of ['bh', 'fwlb', ...(keys.extra ?? [])]) if (has(properties, key)) item[key] = properties[key];
   item.dcr_id = isEmpty(properties.dcr_id) ? '' : properties.dcr_id;
@@ -43,7 +48,7 @@ function houseTitle(r: Props, ctx: CaptionContext): string {
 export function recordCard(content: Props, ctx: CaptionContext, keys: CardKeys = {}, picked?: Props): HouseCard {
   const record: Props = { ...content };
   record.originHouseType = content.houseType;
-  if (content.houseType === null || content.houseType === undefined || content.houseType === '1') record.houseType = '住宅';
+  if (content.houseType === null || content.houseType === undefined || content.houseType === '1') record.houseType = keys.houseTypeDefault ?? '住宅';
   if (content.fwlx === null || content.fwlx === undefined) record.fwlx = '1';
   record.title = (keys.title ?? houseTitle)(record, ctx, picked);
   return { ...record, real: record, bound: false };

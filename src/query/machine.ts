@@ -58,6 +58,8 @@ export interface QueryOptions {
   modes?: QueryModes;
   /** The card shown changed; `house` is the picked house backing it, if any. */
   onShowCard?(card: HouseCard, house: PickedHouse | undefined): void;
+  /** The house picker: outside the task area nothing is picked, whatever the house's task. */
+  taskAreaFirst?: boolean;
 }
 
 /**
@@ -274,6 +276,13 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       restorePick();
       lastChecked = undefined;
       marker.setLatLng(map.getCenter());
+      const area = () => (page.layerGeo as { feature?: Feature<Geometry | null> } | undefined)?.feature;
+      if (o.taskAreaFirst && page.hasTaskcoor && !contact(area(), centre())) {
+        layerResult = null;
+        popup('outside');
+        if (inQuery()) marker.openPopup();
+        return;
+      }
       layerResult = api.get2CheckLayer();
       let sameTask = false;
       if (layerResult) {
@@ -285,10 +294,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       } else {
         popup('none');
       }
-      if (page.hasTaskcoor && !sameTask) {
-        const area = (page.layerGeo as { feature?: Feature<Geometry | null> } | undefined)?.feature;
-        if (!contact(area, centre())) popup('outside');
-      }
+      if (page.hasTaskcoor && !sameTask && !contact(area(), centre())) popup('outside');
       if (inQuery()) marker.openPopup();
     },
 

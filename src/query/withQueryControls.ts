@@ -6,7 +6,7 @@ import type { HouseQueryVm } from './vm';
 
 const HouseCards = defineAsyncComponent(() => import('./HouseCards.vue'));
 
-export function withQueryControls(base: Component): Component {
+export function withQueryControls(base: Component, cards: Component = HouseCards): Component {
   return defineComponent({
     name: 'HouseQueryRoot',
     props: { vm: { type: Object as PropType<SharedVm & HouseQueryVm>, required: true } },
@@ -28,7 +28,7 @@ export function withQueryControls(base: Component): Component {
               ? h('img', { class: 'ctl query-btn', src: props.vm.checkedIcon(), onClick: () => props.vm.vmHandlerChecking() })
               : null,
           ],
-          default: () => [cardsOpened.value ? h(HouseCards, { vm: props.vm }) : null, slots.default?.()],
+          default: () => [cardsOpened.value ? h(cards, { vm: props.vm }) : null, slots.default?.()],
         });
     },
   });

@@ -12,7 +12,7 @@ import type { LegendTable } from '../../presentation/legends';
 export interface HouseLayerScreen {
   screen: string;
   page: PageState;
-  vm: FilterViewModel;
+  vm: FilterViewModel & { attachedHouseIdArr?: unknown };
   map: L.Map;
   viewBox(): Parameters<typeof pageFilterContext>[1];
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
@@ -29,7 +29,14 @@ export function houseLayerLoader(s: HouseLayerScreen): LoaderScreen {
       const name = String(item.layerName);
       if (!isCensusLayer(name)) return () => ({});
       // one context per load, not per feature: 5000 features share it
-      const ctx = createStyleContext({ ...pageStyleFlags(s.page), screen: s.screen, legendArr: s.vm.legendArr as unknown as LegendTable, samp: pageSampData });
+      const attached = s.vm.attachedHouseIdArr;
+      const ctx = createStyleContext({
+        ...pageStyleFlags(s.page),
+        screen: s.screen,
+        legendArr: s.vm.legendArr as unknown as LegendTable,
+        samp: pageSampData,
+        attachedHouseIdArr: Array.isArray(attached) ? attached : undefined,
+      });
       const spec = { layerName: name, opacity: Number(item.opacity) };
       return (feature) => styleFor(spec, feature.properties, ctx);
     },

@@ -5,7 +5,7 @@ import type L from 'leaflet';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { createStyleContext, featureLayerOf, pageSampData, pageStyleFlags, resetAttachedHouse, showAttachedHouse } from '../../presentation/styles';
-import type { HouseQuery, QueryVm } from '../../query/machine';
+import type { HouseQuery, QueryOptions, QueryVm } from '../../query/machine';
 import type { PickedHouse } from '../../query/types';
 import type { QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
@@ -25,6 +25,8 @@ export interface QueryScreen {
   leaveDrawing(): void;
   /** The merge of a card's house, where the screen offers one. */
   houseMerge?(kept: PickedHouse): void;
+  /** The screen's variant of the machine (the house picker). */
+  variant?: Pick<QueryOptions, 'keys' | 'taskAreaFirst' | 'resetAttachedHouse' | 'showAttachedHouse'>;
 }
 
 /** What the screen's wiring calls; the answer may come while the machine is still loading. */
@@ -33,6 +35,8 @@ export type QueryWiring = Pick<HouseQuery, 'onLoadEnd' | 'checkMoveend' | 'getRe
   pickUnderCentre(): PickedHouse[] | null;
   /** Every loaded house restyled as loaded. */
   resetAttachedHouse(): void;
+  /** The picked house backing the active card. */
+  activeHouse(): PickedHouse | undefined;
 };
 
 const ACTIONS: readonly (keyof QueryActions)[] = [
@@ -58,6 +62,7 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
         resetAttachedHouse: resetAttached,
         showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
         houseMerge: s.houseMerge,
+        ...s.variant,
       });
       for (const item of page.overL) {
         const layer = loadEnds.get(item);
@@ -76,6 +81,7 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
   return {
     pickUnderCentre: () => part.value?.get2CheckLayer() ?? null,
     resetAttachedHouse: resetAttached,
+    activeHouse: () => part.value?.activeHouse(),
     onLoadEnd(item, layer) {
       loadEnds.set(item, layer);
       part.value?.onLoadEnd(item, layer);

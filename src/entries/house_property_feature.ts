@@ -1,0 +1,4 @@
+import { bootMapScreen } from '../page/boot';
+import { housePropertyScreen } from '../screens/house_property_feature/screen';
+
+bootMapScreen(housePropertyScreen);
