@@ -65,8 +65,34 @@ function hazardFields(item: Props, p: Props): Props {
   };
 }
 
+/** The host's record of one queried bridge; a bridge without `bh` gets the host's failure. */
+export function sampleBridgeResult(item: Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+  const p = (parse(item.jsonStr) ?? {}) as Props;
+  const bh = item.bh ?? p.bh;
+  if (bh === undefined || bh === null || bh === '') return { success: false, message: '未找到该桥梁的调查记录', object: bh };
+  return {
+    success: true,
+    content: {
+      bh,
+      qlbh: `QL-${String(bh)}`,
+      status: p.status ?? '0',
+      usfl: p.usfl ?? '1',
+      isHis: item.layerName === 'tarvo_bridge_his',
+      isAdd: 0,
+      isSubmit: 0,
+      sampleStatus: null,
+      pPass: null,
+    },
+  };
+}
+
 export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undefined {
   void ctx;
+  if (call.name === 'queryBridge') {
+    const items = parse(call.args[0]);
+    if (!Array.isArray(items)) return undefined;
+    return { name: 'getResults', args: [items.map((i) => sampleBridgeResult((i ?? {}) as Props))] };
+  }
   if (call.name === 'queryHouse') {
     const items = parse(call.args[0]);
     if (!Array.isArray(items)) return undefined;
