@@ -2,33 +2,17 @@
 // hand back in each mode, and the texts of the hand-off.
 import { area as sphereArea } from '@turf/turf';
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
-import { isCode, isEmpty, isPresent, same, sameAny } from '../core/codes';
+import { isCode, isPresent, same, sameAny } from '../core/codes';
 import { round2 } from '../geometry/area';
-import { transformTitle } from '../presentation/captions';
-import type { CardKeys } from './cards';
 import { houseTexts } from './handoffs';
-import type { Props, QueryItem } from './types';
+import type { Props } from './types';
+export { PICKER_KEYS } from './pickerKeys';
 
 export const ALREADY_ATTACHED = '该房屋已经是当前房屋的辅助用房';
 export const IS_CURRENT = '不能选择当前房屋';
 export const IS_DELETED = '不能选择已删除房屋';
 export const WRONG_TYPE = '不能选取此类型房屋';
 export const SURVEYED_QUESTION = '该房屋已调查，如果修改房屋类型，原信息会丢失，是否继续操作';
-
-const has = (p: Props, key: string) => Object.hasOwn(p, key) && p[key] !== undefined;
-
-export const PICKER_KEYS: CardKeys = {
-  item(properties, layerName) {
-    const item: Record<string, unknown> = {};
-    for (const key of ['bh', 'fwlb']) if (has(properties, key)) item[key] = properties[key];
-    item.jsonStr = JSON.stringify(properties);
-    item.dcr_id = isEmpty(properties.dcr_id) ? '' : properties.dcr_id;
-    item.layerName = layerName;
-    return item as unknown as QueryItem;
-  },
-  houseTypeDefault: '农村住宅',
-  title: (r, ctx) => transformTitle(ctx, '房屋', r.isHis, r.isAdd, r.status, r.usfl),
-};
 
 /** 1 adds an auxiliary house; anything else reuses attributes. */
 export const pickerMode = (operatingType: unknown): 0 | 1 => (isCode(operatingType, 1) ? 1 : 0);

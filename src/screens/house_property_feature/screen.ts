@@ -8,7 +8,7 @@ import { callHost } from '../../host/bridge';
 import { logError } from '../../page/log';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
-import { PICKER_KEYS } from '../../query/picker';
+import { PICKER_KEYS } from '../../query/pickerKeys';
 import { withQueryControls } from '../../query/withQueryControls';
 import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import { defineAsyncComponent } from 'vue';
