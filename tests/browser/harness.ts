@@ -104,7 +104,8 @@ export function ensureBuilt(): Promise<void> {
   built ??= (async () => {
     mkdirSync(resolve(PROJECT_ROOT, '.tmp'), { recursive: true });
     for (;;) {
-      if (isFresh()) return;
+      // a build under way writes its pages one by one: the first ones look fresh before the last
+      if (isFresh() && !existsSync(LOCK)) return;
       let fd: number;
       try {
         fd = openSync(LOCK, 'wx');

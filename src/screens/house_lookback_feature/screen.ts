@@ -2,7 +2,6 @@
 // colours, caption and one button. It never adds, draws, edits, splits, merges or deletes.
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
 import type { StartupRecord } from '../../page/types';
 import { callHost } from '../../host/bridge';
 import { HOUSELEGEND_LOOKBACK } from '../../presentation/legends';
@@ -11,7 +10,7 @@ import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import { NO_BUTTONS, type CardButtons } from '../../query/buttons';
 import { lookbackButton, lookbackCaption } from '../../query/lookback';
 import type { HouseCard } from '../../query/types';
-import { houseLayerLoader } from '../house_survey_feature/houseLayers';
+import { createHouseMapCore } from '../house_survey_feature/houseLayers';
 import { houseQueryVm, wireHouseQuery, withQueryControls, type HouseQueryVm } from '../house_survey_feature/query';
 
 const SCREEN = 'house_lookback_feature';
@@ -46,24 +45,15 @@ export const houseLookbackScreen: ScreenDefinition<LookbackVm> = {
     const query = wireHouseQuery({
       map, page, vm, screen: SCREEN, loadZoomHouse: () => core.loader.loadZoomHouse, resetScreen: () => reset(), leaveDrawing: () => undefined,
     });
-    const core = createMapCore(
-      map,
+    const core = createHouseMapCore({
+      screen: SCREEN,
       page,
       vm,
-      houseLayerLoader({
-        screen: SCREEN,
-        page,
-        vm,
-        map,
-        viewBox: () => core.loader.viewBox(),
-        onLoadEnd: (item, layer) => query.onLoadEnd(item, layer),
-        checkMoveend: () => query.checkMoveend(),
-        onZoomTimer: (zoom) => {
-          if (zoom < core.loader.loadZoomHouse) reset();
-        },
-      }),
-    );
-    core.loader.wire();
+      map,
+      onLoadEnd: (item, layer) => query.onLoadEnd(item, layer),
+      checkMoveend: () => query.checkMoveend(),
+      reset: () => reset(),
+    });
 
     const hooks = {
       initDataReal(record: StartupRecord | undefined) {

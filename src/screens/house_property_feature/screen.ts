@@ -2,7 +2,6 @@
 // marker and take it back, for its attributes (mode 0) or as an auxiliary house (mode 1).
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
 import type { StartupRecord } from '../../page/types';
 import { callHost } from '../../host/bridge';
 import { logError } from '../../page/log';
@@ -12,7 +11,7 @@ import { PICKER_KEYS } from '../../query/pickerKeys';
 import { withQueryControls } from '../../query/withQueryControls';
 import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import { defineAsyncComponent } from 'vue';
-import { houseLayerLoader } from '../house_survey_feature/houseLayers';
+import { createHouseMapCore } from '../house_survey_feature/houseLayers';
 import { wireHouseQuery } from '../house_survey_feature/query';
 import { readOutline } from '../house_apart_line/outline';
 import { SplitHouse, STORED_SHOWN } from '../house_apart_line/house';
@@ -43,24 +42,15 @@ export const housePropertyScreen: ScreenDefinition<PickerVm> = {
       variant: { keys: PICKER_KEYS, taskAreaFirst: true, resetAttachedHouse: none, showAttachedHouse: none },
     });
     vm.bindPicker({ activeHouse: () => query.activeHouse(), objectId: () => objectId });
-    const core = createMapCore(
-      map,
+    const core = createHouseMapCore({
+      screen: SCREEN,
       page,
       vm,
-      houseLayerLoader({
-        screen: SCREEN,
-        page,
-        vm,
-        map,
-        viewBox: () => core.loader.viewBox(),
-        onLoadEnd: (item, layer) => query.onLoadEnd(item, layer),
-        checkMoveend: () => query.checkMoveend(),
-        onZoomTimer: (zoom) => {
-          if (zoom < core.loader.loadZoomHouse) reset();
-        },
-      }),
-    );
-    core.loader.wire();
+      map,
+      onLoadEnd: (item, layer) => query.onLoadEnd(item, layer),
+      checkMoveend: () => query.checkMoveend(),
+      reset: () => reset(),
+    });
 
     const hooks = {
       initDataReal(record: StartupRecord | undefined) {

@@ -2,6 +2,8 @@
 // anchor, the referer header, the filter and the style of each load.
 import type L from 'leaflet';
 import type { LoaderScreen } from '../../core/layers/loader';
+import { createMapCore, type MapCore } from '../../page/mapCore';
+import type { SharedVm } from '../../viewmodel/shared';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { sendsVtReferer } from '../../services/wfs';
@@ -44,4 +46,33 @@ export function houseLayerLoader(s: HouseLayerScreen): LoaderScreen {
     checkMoveend: s.checkMoveend,
     onZoomTimer: s.onZoomTimer,
   };
+}
+
+export interface HouseMapCoreScreen {
+  screen: string;
+  page: PageState;
+  vm: SharedVm & FilterViewModel & { attachedHouseIdArr?: unknown };
+  map: L.Map;
+  onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
+  checkMoveend(): void;
+  /** The screen's reset, run when a zoom ends below the house load zoom. */
+  reset(): void;
+}
+
+/** The map core of a house screen with its two house layers, wired to the map's events. */
+export function createHouseMapCore(s: HouseMapCoreScreen): MapCore {
+  const core: MapCore = createMapCore(
+    s.map,
+    s.page,
+    s.vm,
+    houseLayerLoader({
+      ...s,
+      viewBox: () => core.loader.viewBox(),
+      onZoomTimer: (zoom) => {
+        if (zoom < core.loader.loadZoomHouse) s.reset();
+      },
+    }),
+  );
+  core.loader.wire();
+  return core;
 }

@@ -1,9 +1,8 @@
 // The house survey screen: census layers, the point query with its cards, and drawing new houses.
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
 import type { StartupRecord } from '../../page/types';
-import { houseLayerLoader } from './houseLayers';
+import { createHouseMapCore } from './houseLayers';
 import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from './checkLists';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
@@ -37,27 +36,18 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
     const merge = wireHouseMerge({
       map, page, vm, pickUnderCentre: () => query.pickUnderCentre(), resetScreen: () => reset(), resetAttachedHouse: () => query.resetAttachedHouse(),
     });
-    const core = createMapCore(
-      map,
+    const core = createHouseMapCore({
+      screen: SCREEN,
       page,
       vm,
-      houseLayerLoader({
-        screen: SCREEN,
-        page,
-        vm,
-        map,
-        viewBox: () => core.loader.viewBox(),
-        onLoadEnd: (item, layer) => {
-          drawing.onLoadEnd(item, layer);
-          query.onLoadEnd(item, layer);
-        },
-        checkMoveend: () => query.checkMoveend(),
-        onZoomTimer: (zoom) => {
-          if (zoom < core.loader.loadZoomHouse) reset();
-        },
-      }),
-    );
-    core.loader.wire();
+      map,
+      onLoadEnd: (item, layer) => {
+        drawing.onLoadEnd(item, layer);
+        query.onLoadEnd(item, layer);
+      },
+      checkMoveend: () => query.checkMoveend(),
+      reset: () => reset(),
+    });
     bindListsReload(() => core.loader.reloadLayer());
 
     const hooks = {
