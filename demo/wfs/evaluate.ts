@@ -2,7 +2,7 @@
 // it to GeoJSON features, the way a WFS 1.0.0 server with GeoJSON output answers.
 import { booleanIntersects, bboxPolygon } from '@turf/turf';
 import type { Feature, Geometry } from 'geojson';
-import { ANY, and, bbox, equalTo, isNull, like, not, or, type Filter, type LikePiece } from '../../src/services/wfs/filter';
+import { ANY, and, bbox, equalTo, intersects, isNull, like, not, or, type Filter, type LikePiece } from '../../src/services/wfs/filter';
 import { readXml, type XmlDoc } from './xmlRead';
 
 export interface ParsedGetFeature {
@@ -53,10 +53,12 @@ function two(n: XmlDoc, make: (a: Filter, b: Filter) => Filter): Filter {
 
 export function decodeFilter(n: XmlDoc): Filter {
   switch (n.name) {
-    case 'BBOX': {
+    case 'BBOX':
+    case 'Intersects': {
       const coords = child(child(n, 'Box') ?? n, 'coordinates')?.text.trim().split(/\s+/).map((p) => p.split(',').map(Number));
-      if (!coords || coords.length !== 2 || coords.flat().some((v) => !Number.isFinite(v))) throw new BadRequest('bad BBOX');
-      return bbox({ minx: coords[0][0], miny: coords[0][1], maxx: coords[1][0], maxy: coords[1][1] });
+      if (!coords || coords.length !== 2 || coords.flat().some((v) => !Number.isFinite(v))) throw new BadRequest(`bad ${n.name}`);
+      const box = { minx: coords[0][0], miny: coords[0][1], maxx: coords[1][0], maxy: coords[1][1] };
+      return n.name === 'BBOX' ? bbox(box) : intersects(box, child(n, 'Box')?.attrs.srsName ?? 'EPSG:4490');
     }
     case 'PropertyIsEqualTo':
       return equalTo(prop(n), lit(n));
@@ -112,7 +114,8 @@ const text = (v: unknown) => (v === null || v === undefined ? undefined : String
 export function matches(filter: Filter, feature: Feature<Geometry, Record<string, unknown>>): boolean {
   const props = feature.properties ?? {};
   switch (filter.op) {
-    case 'bbox': {
+    case 'bbox':
+    case 'intersects': {
       const { minx, miny, maxx, maxy } = filter.box;
       return booleanIntersects(feature, bboxPolygon([minx, miny, maxx, maxy]));
     }

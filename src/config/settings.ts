@@ -10,6 +10,8 @@ function read(name: string, fallback: string): string {
 export interface Settings {
   /** Feature service address used before a start-up record names one. */
   defaultFeatureServiceUrl: string;
+  /** The EPSG:4326 map core's fixed feature service (it cannot take one from a start-up record). */
+  featureService4326Url: string;
   /** The census platform's tile address (ends with "/"): 0.8 m imagery and division overlay. */
   censusTileUrl: string;
   tileDatasetId: string;
@@ -34,6 +36,7 @@ export interface Settings {
 
 export const settings: Settings = Object.freeze({
   defaultFeatureServiceUrl: read('VITE_DEFAULT_FEATURE_SERVICE_URL', '/VtServer/lumo/wfs'),
+  featureService4326Url: read('VITE_FEATURE_SERVICE_4326_URL', '/geoserver/lumo/ows'),
   censusTileUrl: read('VITE_CENSUS_TILE_URL', '/census_tiles/'),
   tileDatasetId: read('VITE_TILE_DATASET_ID', '6a0f2c3e-1b4d-4e5f-8a9b-0c1d2e3f4a5b'),
   vectorLayerId: read('VITE_VECTOR_LAYER_ID', '1c2d3e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f'),

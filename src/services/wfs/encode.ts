@@ -49,6 +49,15 @@ export function encodeFilterBody(filter: Filter): XmlElement {
         ]),
       ]);
     }
+    case 'intersects': {
+      const { minx, miny, maxx, maxy } = filter.box;
+      return el('ogc:Intersects', {}, [
+        propertyName(GEOMETRY_PROPERTY),
+        el('gml:Box', { srsName: filter.srsName }, [
+          el('gml:coordinates', { decimal: '.', cs: ',', ts: ' ' }, [`${num(minx)},${num(miny)} ${num(maxx)},${num(maxy)}`]),
+        ]),
+      ]);
+    }
     case 'equalTo':
       return el('ogc:PropertyIsEqualTo', {}, [propertyName(filter.property), literal(filter.value)]);
     case 'like':

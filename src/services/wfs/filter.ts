@@ -19,6 +19,8 @@ export type Literal = string | number;
 
 export type Filter =
   | { op: 'bbox'; box: Box }
+  /** The geometry meets the box; `srsName` names the box's grid. */
+  | { op: 'intersects'; box: Box; srsName: string }
   | { op: 'equalTo'; property: string; value: Literal }
   | { op: 'like'; property: string; pattern: readonly LikePiece[] }
   | { op: 'isNull'; property: string }
@@ -27,6 +29,7 @@ export type Filter =
   | { op: 'not'; operand: Filter };
 
 export const bbox = (box: Box): Filter => ({ op: 'bbox', box });
+export const intersects = (box: Box, srsName: string): Filter => ({ op: 'intersects', box, srsName });
 export const equalTo = (property: string, value: Literal): Filter => ({ op: 'equalTo', property, value });
 export const like = (property: string, pattern: readonly LikePiece[]): Filter => ({ op: 'like', property, pattern });
 export const isNull = (property: string): Filter => ({ op: 'isNull', property });
