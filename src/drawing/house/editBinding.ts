@@ -8,16 +8,13 @@ import type { MapPoint } from '../../core/coords';
 import { firstOverlap } from '../../geometry/polygonChecks';
 import { mapProjection } from '../../geometry/projection';
 import { closestFeature } from '../../geometry/snap';
-import { FeatureIndex } from '../../geometry/spatialIndex';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { HouseDrawing, type DrawingHost } from './adapter';
 import { HouseEdit, type EditHost } from './editAdapter';
 import type { StoredOutline } from './editOutline';
 import type { FinishContext } from './finish';
-
-type Sublayer = L.Layer & { feature?: Feature<Geometry | null> };
-const featureOf = (l: Sublayer) => l.feature ?? { type: 'Feature' as const, properties: {}, geometry: null };
+import { loadedIndexes } from './loadedIndexes';
 
 /** Which loaded houses an edited or redrawn outline may not overlap. */
 export interface EditOverlapRule {
@@ -52,19 +49,7 @@ export function createEditTools(
   rule: EditOverlapRule,
   host: EditToolsHost,
 ): EditTools {
-  const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Sublayer>>();
-  // only what the current layer of a descriptor has loaded counts; a pending reload adds nothing
-  const loadedIndex = (item: LayerDescriptor) => {
-    const layer = loadedLayer(item);
-    if (!layer || !item.mapLayer || layer !== item.mapLayer) return undefined;
-    let index = indexes.get(layer);
-    if (!index) {
-      index = FeatureIndex.of(layer.getLayers() as Sublayer[], featureOf);
-      indexes.set(layer, index);
-    }
-    return index;
-  };
-  const indexesOf = (items: LayerDescriptor[]) => items.map(loadedIndex).filter((i): i is FeatureIndex<Sublayer> => !!i);
+  const indexesOf = loadedIndexes(loadedLayer);
 
   // the hidden stored copy of the edited house stays a snap target
   const closest = (latlng: MapPoint, radiusPx: number) =>

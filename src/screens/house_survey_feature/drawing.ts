@@ -9,9 +9,10 @@ import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import type { HouseDrawing } from '../../drawing/house/adapter';
 import { isDrawingOf, modeFlags } from '../../drawing/house/flags';
-import type { DrawMode, DrawState } from '../../drawing/house/state';
+import type { DrawState } from '../../drawing/house/state';
 import { firstUse } from '../../page/firstUse';
 import type { OverlapRule } from './drawingEngine';
+import { toolbarHandlers, type ToolbarTools } from './toolbarHandlers';
 
 export const TOWN_HOUSE = '0110';
 export const RURAL_HOUSE = '0130';
@@ -26,16 +27,11 @@ export interface HouseTypeChoice {
 }
 
 /** What the screen's wiring binds once the map exists. */
-export interface DrawingTools {
+export interface DrawingTools extends ToolbarTools {
   loadZoomHouse(): number;
   zoom(): number;
   enterAdd(): void;
   start(): void;
-  mode(mode: DrawMode): void;
-  catchDraw(): void;
-  clear(): void;
-  undo(): void;
-  finish(): void;
   reset(): void;
 }
 
@@ -119,27 +115,7 @@ export function houseDrawingVm(vm: SharedVm) {
       tools?.reset();
       closeDialog();
     },
-    vmChange() {
-      tools?.catchDraw();
-    },
-    vmHandlerRectangle() {
-      tools?.mode('rectangle');
-    },
-    vmHandlerPolygon() {
-      tools?.mode('polygon');
-    },
-    vmIncludeDraw() {
-      tools?.mode('ring');
-    },
-    vmClearDraw() {
-      tools?.clear();
-    },
-    vmCancelPrev() {
-      tools?.undo();
-    },
-    vmFinishedDraw() {
-      tools?.finish();
-    },
+    ...toolbarHandlers(() => tools),
     rectangleIcon(): string {
       return self().isRectangling ? './icon/rectangle_select.png' : './icon/rectangle.png';
     },

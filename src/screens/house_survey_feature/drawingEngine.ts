@@ -2,18 +2,15 @@
 // the shown houses, the finish checks against the task area and every loaded house. Loaded on
 // first use of the add flow, with the geometry it needs.
 import type L from 'leaflet';
-import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
+import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import { firstOverlap } from '../../geometry/polygonChecks';
 import { mapProjection } from '../../geometry/projection';
 import { closestFeature } from '../../geometry/snap';
-import { FeatureIndex } from '../../geometry/spatialIndex';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { HouseDrawing, type DrawingHost } from '../../drawing/house/adapter';
-
-type Sublayer = L.Layer & { feature?: Feature<Geometry | null> };
-const featureOf = (l: Sublayer) => l.feature ?? { type: 'Feature' as const, properties: {}, geometry: null };
+import { loadedIndexes } from '../../drawing/house/loadedIndexes';
 
 export type ScreenHost = Pick<DrawingHost, 'handOff' | 'toast' | 'changed'>;
 
@@ -25,10 +22,7 @@ export interface OverlapRule {
   isYhpc?: boolean;
 }
 
-/**
- * `loadedLayer` gives the layer a descriptor's last load ended with. Its features are indexed on
- * first use, once per layer: a layer is complete when its load ends.
- */
+/** `loadedLayer` gives the layer a descriptor's last load ended with. */
 export function createHouseDrawing(
   map: L.Map,
   page: PageState,
@@ -36,19 +30,7 @@ export function createHouseDrawing(
   host: ScreenHost,
   overlap: OverlapRule = {},
 ): HouseDrawing {
-  const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Sublayer>>();
-  // only what the current layer of a descriptor has loaded counts; a pending reload adds nothing
-  const loadedIndex = (item: LayerDescriptor) => {
-    const layer = loadedLayer(item);
-    if (!layer || !item.mapLayer || layer !== item.mapLayer) return undefined;
-    let index = indexes.get(layer);
-    if (!index) {
-      index = FeatureIndex.of(layer.getLayers() as Sublayer[], featureOf);
-      indexes.set(layer, index);
-    }
-    return index;
-  };
-  const indexesOf = (items: LayerDescriptor[]) => items.map(loadedIndex).filter((i): i is FeatureIndex<Sublayer> => !!i);
+  const indexesOf = loadedIndexes(loadedLayer);
 
   return new HouseDrawing(map, {
     ...host,

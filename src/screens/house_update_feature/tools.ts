@@ -12,13 +12,13 @@ import { toast } from '../../viewmodel/toast';
 import { StoredOutline } from '../../drawing/house/editOutline';
 import type { Rings } from '../../drawing/house/editRings';
 import type { EditOverlapRule, EditTools } from '../../drawing/house/editBinding';
-import type { DrawMode } from '../../drawing/house/state';
 import { houseDrawingVm, START_PROMPT, TOO_FAR_OUT } from '../house_survey_feature/drawing';
+import { toolbarHandlers, type ToolbarTools } from '../house_survey_feature/toolbarHandlers';
 
 export const MODIFY_PROMPT = '可以拖动图形或点击、拖动红点进行修改';
 
 /** What the handlers need of the map side; bound once the map exists. */
-export interface EditToolsSeam {
+export interface EditToolsSeam extends ToolbarTools {
   zoomAllows(): boolean;
   /** Hides the edited house in the loaded layers. */
   hide(): void;
@@ -26,11 +26,6 @@ export interface EditToolsSeam {
   redraw(): void;
   modify(): void;
   restore(): void;
-  mode(mode: DrawMode): void;
-  catchDraw(): void;
-  clear(): void;
-  undo(): void;
-  finish(): void;
 }
 
 export type EditPermission = (vm: SharedVm & HouseEditMembers) => boolean;
@@ -93,27 +88,7 @@ export function houseEditVm(vm: SharedVm, mayEdit: EditPermission) {
     vmHandlerSet() {
       tools?.restore();
     },
-    vmHandlerRectangle() {
-      tools?.mode('rectangle');
-    },
-    vmHandlerPolygon() {
-      tools?.mode('polygon');
-    },
-    vmIncludeDraw() {
-      tools?.mode('ring');
-    },
-    vmChange() {
-      tools?.catchDraw();
-    },
-    vmClearDraw() {
-      tools?.clear();
-    },
-    vmCancelPrev() {
-      tools?.undo();
-    },
-    vmFinishedDraw() {
-      tools?.finish();
-    },
+    ...toolbarHandlers(() => tools),
   };
 }
 
