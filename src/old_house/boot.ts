@@ -1,0 +1,143 @@
+// Puts an old-house screen together: the view model (which asks the host for its records), the
+// Vue root, and the call-ins; the map is built only when the host calls `initData`.
+import { createApp, markRaw, type Component } from 'vue';
+import 'leaflet/dist/leaflet.css';
+import type L from 'leaflet';
+import { buildCatalogues } from '../core/tiles/catalogue';
+import { createMapFrame, type MapFrame } from '../core/map/frame';
+import { LocationAndSearch } from '../core/location';
+import { callHost } from '../host/bridge';
+import { installHostCalls } from '../host/callins';
+import type { HostCalls } from '../page/contract';
+import { page } from '../page/state';
+import { featureService, type ViewBounds } from '../services/wfs';
+import { getOldHouseSurveyStyle, type OldHouseStyle } from './legends';
+import type { HouseRecord } from './codes';
+import { oldHouseLayerOptions } from './layers';
+import { OldHouseLayers } from './layerLoading';
+import { CountyArea, readStartupRecord, runGuarded, setMapView, takeToken, type OldHouseStartupRecord } from './startup';
+import { createOldHouseVm, type OldHouseVm, type VmOptions } from './vm';
+
+export interface OldHouseContext<V extends OldHouseVm> {
+  vm: V;
+  map: L.Map;
+  frame: MapFrame;
+  layers: OldHouseLayers;
+  county: CountyArea;
+}
+
+export interface OldHouseScreenParts {
+  /** The screen's own start-up steps, in order (Part of the guarded block). */
+  initData(data: OldHouseStartupRecord): void;
+  reset?(): void;
+}
+
+export interface OldHouseScreenDefinition<E extends object> {
+  name: string;
+  root: Component;
+  vmOptions: VmOptions;
+  extendVm(vm: OldHouseVm): E;
+  styleOf?(vm: OldHouseVm & E, record: HouseRecord): OldHouseStyle;
+  build(ctx: OldHouseContext<OldHouseVm & E>): OldHouseScreenParts;
+}
+
+/** The old-house call-ins; the shared contract names only the census screens'. */
+export interface OldHouseCalls {
+  initData(data: unknown): void;
+  reset(): void;
+  backToMap(): void;
+  setMapView(lat: unknown, lng: unknown, zoom: unknown): void;
+  reloadLayer(layerName?: unknown): void;
+  getAppLngLat(lng: number, lat: number, bearing: number): void;
+  showAddressResult(result: unknown): void;
+  selectAddress(id: unknown): void;
+}
+
+function hideVeil(): void {
+  document.getElementById('loading')?.remove();
+}
+
+export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefinition<E>): OldHouseVm & E {
+  const vm = createOldHouseVm(def.vmOptions, def.extendVm);
+  createApp(def.root, { vm }).mount('#app');
+
+  let ctx: OldHouseContext<OldHouseVm & E> | undefined;
+  let parts: OldHouseScreenParts | undefined;
+  let location: LocationAndSearch | undefined;
+
+  const styleOf = (record: HouseRecord) => (def.styleOf ? def.styleOf(vm, record) : getOldHouseSurveyStyle(vm.legendArr, record));
+
+  function buildMap(): OldHouseContext<OldHouseVm & E> {
+    if (ctx) throw new Error('the map is already built');
+    const frame = createMapFrame('map', vm, { mapServerType: page.mapServerType, catalogues: buildCatalogues(page.mapServerUrl) });
+    hideVeil();
+    const map = frame.map;
+    const layers: OldHouseLayers = new OldHouseLayers(
+      map,
+      oldHouseLayerOptions({ layerInfo: vm.layerInfo, userInfo: vm.userInfo, bounds: (): ViewBounds => layers.getOldBounds(layers.viewBounds()) }),
+      {
+        headers: () => ({ token: vm.layerInfo.token ?? '', vtReferer: String(vm.layerInfo.vtreferer ?? '') }),
+        styleOf: (p) => styleOf(p),
+      },
+      (key, req, headers) => featureService.load(key, req, headers),
+    );
+    const county = new CountyArea(map);
+    location = new LocationAndSearch(map, page, { get isSearching() { return vm.isSearching; }, isPainting: false });
+    const loc = location;
+    vm.tools = markRaw({
+      zoomIn: () => map.zoomIn(),
+      zoomOut: () => map.zoomOut(),
+      home: () => county.resetMapZoomAndCenter(),
+      locate: () => {
+        if (page.currentLat !== 0 && page.currentLng !== 0) map.setView([page.currentLat, page.currentLng], 17);
+      },
+      showLocation: frame.showLocation,
+      clearAddress: () => loc.clearAddress(),
+      changeMapType: frame.changeMapType,
+      showCountryMap: frame.showCountryMap,
+      reDraw: () => layers.vmReDrawLayer(),
+      backToMap: () => {
+        const c = map.getCenter();
+        callHost('backToMap', c.lat, c.lng, map.getZoom());
+      },
+    });
+    return { vm, map, frame, layers, county };
+  }
+
+  const calls: OldHouseCalls = {
+    initData(data) {
+      let record: OldHouseStartupRecord | undefined;
+      runGuarded('old-house start-up', [
+        () => {
+          record = readStartupRecord(data);
+          page.mapServerType = Boolean(record.mapServerType);
+          page.mapServerUrl = typeof record.mapServerUrl === 'string' ? record.mapServerUrl : '';
+          vm.targetHouseId = record.id;
+          vm.layerInfo.token = takeToken(record.token);
+        },
+        () => {
+          ctx = buildMap();
+          parts = def.build(ctx);
+        },
+        () => parts!.initData(record!),
+        () => ctx!.layers.initLayerMapEvent(),
+        () => void callHost('startLocate'),
+      ]);
+    },
+    reset: () => {
+      if (ctx) parts?.reset?.();
+    },
+    backToMap: () => {
+      if (ctx) vm.backToMap();
+    },
+    setMapView: (lat, lng, zoom) => {
+      if (ctx) setMapView(ctx.map, lat, lng, zoom);
+    },
+    reloadLayer: (layerName) => ctx?.layers.reloadLayer(layerName),
+    getAppLngLat: (lng, lat, bearing) => location?.getAppLngLat(lng, lat, bearing),
+    showAddressResult: (result) => location?.showAddressResult(result),
+    selectAddress: (id) => location?.selectAddress(id),
+  };
+  installHostCalls(calls as unknown as Partial<HostCalls>);
+  return vm;
+}
