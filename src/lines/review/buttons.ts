@@ -19,6 +19,8 @@ export interface ButtonContext {
   vmIsExamine: unknown;
   isCountryForm: unknown;
   lookBack: boolean;
+  /** The pipe screens' main row: attribute reuse, split and join, and their own edit rule. */
+  pipe?: { isPropertyReuse: boolean };
 }
 
 export interface CardButtons {
@@ -31,9 +33,16 @@ export interface CardButtons {
   /** The report button of a deleted card (checker on a sampling map). */
   deletedSurvey: boolean;
   resume: boolean;
+  /** "复用": the only main-row button in attribute-reuse mode. */
+  reuse: boolean;
+  split: boolean;
+  merge: boolean;
 }
 
-const NONE: CardButtons = { sampRecord: false, edit: false, remove: false, survey: false, lookBack: false, detail: false, deletedSurvey: false, resume: false };
+const NONE: CardButtons = {
+  sampRecord: false, edit: false, remove: false, survey: false, lookBack: false, detail: false, deletedSurvey: false, resume: false,
+  reuse: false, split: false, merge: false,
+};
 const isOn = (v: unknown) => v === true || same(v, '1') || v === 'true';
 
 export function cardButtons(card: LineCard | undefined, c: ButtonContext): CardButtons {
@@ -44,14 +53,24 @@ export function cardButtons(card: LineCard | undefined, c: ButtonContext): CardB
   const locked = isOn(c.vmIsExamine);
   const out: CardButtons = { ...NONE, sampRecord: sampling && c.isSampData && !submitted };
   if (!same(r.usfl, '0') && isPresent(r.bh)) {
-    if (c.lookBack) {
+    if (c.pipe?.isPropertyReuse) {
+      out.reuse = true;
+    } else if (c.lookBack) {
       out.lookBack = !submitted && !same(r.locked, '1') && same(r.status, '2') && (same(r.htkStatus, '0') || same(r.htkStatus, '1'));
       out.detail = !out.lookBack;
     } else {
       const sampleEditable = c.isSampData && !same(r.sampleStatus, '1') && (r.canEditSampForm === true || r.canEditSampForm === 'true');
-      out.edit = (isCode(c.userType, 4) || isCode(c.userType, 6)) && (!sampling || sampleEditable) && !submitted && !locked;
-      out.remove = out.edit && (!c.isCountryForm || same(r.isAdd, '1'));
-      out.survey = !submitted;
+      const editable = (isCode(c.userType, 4) || isCode(c.userType, 6)) && (!sampling || sampleEditable) && !submitted && !locked;
+      if (c.pipe) {
+        // a pipe is reshaped only on the county form, but deleted, split and joined on any
+        out.edit = editable && isOn(c.isCountryForm);
+        out.remove = out.split = out.merge = editable;
+        out.survey = true;
+      } else {
+        out.edit = editable;
+        out.remove = out.edit && (!c.isCountryForm || same(r.isAdd, '1'));
+        out.survey = !submitted;
+      }
     }
   } else if (same(r.usfl, '0') && !locked) {
     out.deletedSurvey = sampling && isCode(c.userType, 5);

@@ -34,13 +34,21 @@ const sameBh = (a: unknown, b: unknown) => isPresent(a) && isPresent(b) && Strin
  * Cards of an answer in answer order, except that a record of the picked feature goes in front
  * (the last of several such records ending first). Items that are not objects are skipped.
  */
-export function answerCards(results: unknown, pickedBh: unknown, ctx: CaptionContext, kind: string): LineCard[] {
+export function answerCards(
+  results: unknown,
+  pickedBh: unknown,
+  ctx: CaptionContext,
+  kind: string,
+  /** Keys a record without a value gets as empty text (the pipe number). */
+  blankKeys: readonly string[] = [],
+): LineCard[] {
   const cards: LineCard[] = [];
   for (const r of Array.isArray(results) ? results : []) {
     if (!r || typeof r !== 'object') continue;
     const item = r as { success?: unknown; content?: unknown; message?: unknown };
     if (item.success === true && item.content && typeof item.content === 'object') {
       const real = { ...(item.content as Props) };
+      for (const key of blankKeys) if (isEmpty(real[key])) real[key] = '';
       real.title = transformTitle(ctx, kind, real.isHis, real.isAdd, real.status, real.usfl, real.sampleStatus, real.pPass);
       const card: LineCard = { real, title: real.title as string, failed: false };
       if (sameBh(real.bh, pickedBh)) cards.unshift(card);
@@ -103,9 +111,9 @@ export interface LookBackArgs {
   htkLx: unknown;
 }
 
-/** The arguments of the survey form hand-off: 11 on the survey screen, 13 with the look-back values. */
-export function formArgs(v: LineFormValues, lookBack?: LookBackArgs): unknown[] {
-  const args: unknown[] = [v.isAdd, v.dcr_id, v.start_point, undefined, v.end_point, undefined, v.query_json, v.coor, v.length, v.start_roadId, v.end_roadId];
+/** The arguments of the survey form hand-off: 11 on the survey screen, 13 with the look-back values; the end addresses where looked up. */
+export function formArgs(v: LineFormValues, lookBack?: LookBackArgs, addresses: { start?: unknown; end?: unknown } = {}): unknown[] {
+  const args: unknown[] = [v.isAdd, v.dcr_id, v.start_point, addresses.start, v.end_point, addresses.end, v.query_json, v.coor, v.length, v.start_roadId, v.end_roadId];
   if (lookBack) args.push(lookBack.type === 'htk' ? lookBack.htk_status : '', lookBack.htkLx);
   return args;
 }

@@ -15,7 +15,10 @@ import { createHighlightMemory, LINE_HIGHLIGHT } from '../../presentation/styles
 import type { CaptionContext } from '../../presentation/captions';
 import type { LineShape } from '../../drawing/line/adapter';
 import { createLineIndexes } from '../layerIndex';
-import { answerCards, formArgs, getJumpRoadParams, lineAndProps, lineQueryItem, pairedIndex, type LineCard, type Props } from './cards';
+import {
+  answerCards, formArgs, getJumpRoadParams, lineAndProps, lineQueryItem, pairedIndex,
+  type LineCard, type LineFormValues, type LookBackArgs, type Props,
+} from './cards';
 import '../../query/queryPopup.css';
 
 export const PICK_PX = 10;
@@ -65,6 +68,15 @@ export interface ReviewOptions {
   leaveDrawing(): void;
   /** The screen's whole reset. */
   resetScreen(): void;
+  /** The look of the line picked under the marker; the bridges' wide blue by default. */
+  pickLook?: Readonly<L.PathOptions>;
+  /** Card keys a record without a value gets as empty text. */
+  blankKeys?: readonly string[];
+  /**
+   * The screen's own report of the active card's line, in place of the reset and form hand-off
+   * (the pipe screens look up the addresses of the ends first).
+   */
+  report?(values: LineFormValues, lookBack: LookBackArgs | undefined, feature: Feature<Geometry | null>): void;
 }
 
 export interface LineReview {
@@ -203,7 +215,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
     marker.setLatLng(chosen.latlng);
     popup('confirm');
     marker.openPopup();
-    memory.highlight(chosen.layer, LINE_HIGHLIGHT);
+    memory.highlight(chosen.layer, o.pickLook ?? LINE_HIGHLIGHT);
     return true;
   }
 
@@ -276,7 +288,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
     },
     getResults(results) {
       const pickedBh = lastChecked ? propsOf(lastChecked).bh : undefined;
-      const cards = answerCards(results, pickedBh, o.captionContext(), o.kind);
+      const cards = answerCards(results, pickedBh, o.captionContext(), o.kind, o.blankKeys);
       marker.closePopup();
       popup('confirm');
       if (cards.length === 0) return;
@@ -301,8 +313,12 @@ export function createLineReview(o: ReviewOptions): LineReview {
     reportChecking(type, htk_status, htkLx) {
       handOff((c) => {
         const values = getJumpRoadParams(featureOf(c));
-        o.resetScreen();
         const lookBack = type === undefined ? undefined : { type, htk_status, htkLx };
+        if (o.report) {
+          o.report(values, lookBack, featureOf(c));
+          return;
+        }
+        o.resetScreen();
         hostCall(o.formMethod, ...formArgs(values, lookBack));
       });
     },

@@ -1,0 +1,4 @@
+import { bootMapScreen } from '../page/boot';
+import { pipeLookbackScreen } from '../screens/waterpipe_survey_feature/screen';
+
+bootMapScreen(pipeLookbackScreen);
