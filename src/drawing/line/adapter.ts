@@ -4,7 +4,7 @@ import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import * as icons from '../../core/icons';
 import type { LineHandOff, TaskArea } from './finish';
-import { initialLineState, transition, type LineEffect, type LineEvent, type LineState } from './state';
+import { initialLineState, transition, type LineEffect, type LineEvent, type LineState, type LineVariant } from './state';
 import type { LineWorld } from './world';
 
 export const DRAWN_LINE_COLOUR = '#09a9b7';
@@ -51,11 +51,12 @@ export class LineDrawing {
   constructor(
     private readonly map: L.Map,
     private readonly host: LineDrawingHost,
+    variant?: LineVariant,
   ) {
     const centre = map.getCenter();
     // created after the page's first move end: moves drive the drawing at once
-    this.current = { ...initialLineState<LineShape>({ lat: centre.lat, lng: centre.lng }), zoomState: 0 };
-    this.marker = L.marker(centre, { icon: icons.addIcon, zIndexOffset: 1000 });
+    this.current = { ...initialLineState<LineShape>({ lat: centre.lat, lng: centre.lng }, variant), zoomState: 0 };
+    this.marker = L.marker(centre, { icon: icons[this.current.marker.icon], zIndexOffset: 1000 });
     this.popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPan: false }).setContent(this.confirmButton());
     this.hair = L.marker(centre, { icon: icons.helpPlusIcon, interactive: false });
     this.polyline = L.polyline([], { color: DRAWN_LINE_COLOUR, pane: 'vtPane' });

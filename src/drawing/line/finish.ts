@@ -65,12 +65,16 @@ export function getParams(vertices: readonly MapPoint[], cache: readonly PlacedO
 
 export type TaskArea = Feature<Polygon | MultiPolygon> | undefined;
 
+/** Whether a task area exists and the line neither lies in it nor touches it. */
+export function outsideTaskArea(vertices: readonly MapPoint[], taskArea: TaskArea): boolean {
+  if (!taskArea) return false;
+  const line: Feature<LineString> = { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: vertices.map(toPosition) } };
+  return !contact(taskArea, line);
+}
+
 /** The refusal of a finish, or undefined when the line may go. */
 export function finishRefusal(vertices: readonly MapPoint[], taskArea: TaskArea): string | undefined {
   if (vertices.length < 2) return MSG_UNFINISHED;
-  if (taskArea) {
-    const line: Feature<LineString> = { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: vertices.map(toPosition) } };
-    if (!contact(taskArea, line)) return MSG_TASK_AREA;
-  }
+  if (outsideTaskArea(vertices, taskArea)) return MSG_TASK_AREA;
   return undefined;
 }

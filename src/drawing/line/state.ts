@@ -14,7 +14,22 @@ import { SNAP_PX, type LineWorld } from './world';
 
 /** idle: nothing on the map (isDrawing 0); ready: centre marker, no vertex (0); drawing (1); finished (2). */
 export type LineKind = 'idle' | 'ready' | 'drawing' | 'finished';
-export type CentreIcon = 'addIcon' | 'deAddIcon' | 'dezhongdianIcon' | 'oldzhongdianIcon';
+export type CentreIcon = 'addIcon' | 'deAddIcon' | 'dezhongdianIcon' | 'oldzhongdianIcon' | 'dingweiIcon' | 'deDingweiIcon';
+
+/**
+ * How one screen's centre marker looks and behaves where the screens differ: its icon at rest and
+ * while the map moves, whether a zoom step lifts it, and whether every move end drops repeats.
+ */
+export interface LineVariant {
+  rest: CentreIcon;
+  lifted: CentreIcon;
+  zoomLifts: boolean;
+  uniqueAtMoveEnd: boolean;
+}
+
+export const SURVEY_VARIANT: LineVariant = { rest: 'addIcon', lifted: 'deAddIcon', zoomLifts: true, uniqueAtMoveEnd: false };
+/** The edit screens' redraw of a stored line. */
+export const EDIT_VARIANT: LineVariant = { rest: 'dingweiIcon', lifted: 'deDingweiIcon', zoomLifts: false, uniqueAtMoveEnd: true };
 export type HairIcon = 'helpPlusIcon' | 'zuijindianIcon' | SnapIcon;
 export type PopupState = 'unbound' | 'closed' | 'open';
 
@@ -57,6 +72,8 @@ export interface LineState<T> {
   hairOn: boolean;
   cache: CacheEntry<T>[];
   tips: Tips<T>;
+  /** The survey screens' look when absent. */
+  variant?: LineVariant;
 }
 
 export type LineEvent<T> =
@@ -92,13 +109,14 @@ export const TAP_SNAP_ZOOM = 14;
 /** A start this close to a line lies on it, in screen pixels. */
 export const ON_LINE_PX = 1;
 
-export function initialLineState<T>(centre: MapPoint): LineState<T> {
+export function initialLineState<T>(centre: MapPoint, variant?: LineVariant): LineState<T> {
   return {
+    ...(variant ? { variant } : {}),
     kind: 'idle',
     catching: false,
     zoomState: 1,
     mapViewing: 0,
-    marker: { latlng: centre, icon: 'addIcon' },
+    marker: { latlng: centre, icon: variant ? variant.rest : 'addIcon' },
     markerOn: false,
     popup: 'unbound',
     vertices: [],
@@ -122,6 +140,7 @@ const NO_TIPS = { before: [], after: [] };
 const active = (s: LineState<unknown>) => s.kind === 'ready' || s.kind === 'drawing';
 const last = (list: readonly MapPoint[]) => list[list.length - 1];
 const samePoint = (a: MapPoint, b: MapPoint) => a.lat === b.lat && a.lng === b.lng;
+const variantOf = (s: LineState<unknown>) => s.variant ?? SURVEY_VARIANT;
 
 function cacheGet<T>(cache: readonly CacheEntry<T>[], p: MapPoint | undefined): CacheEntry<T> | undefined {
   if (!p) return undefined;
@@ -164,7 +183,7 @@ function appendStretch<T>(s: LineState<T>, part: MapPoint[], dropFirst: boolean)
 }
 
 function centreIconAtRest(s: LineState<unknown>): CentreIcon {
-  return s.vertices.length > 0 ? 'oldzhongdianIcon' : 'addIcon';
+  return s.vertices.length > 0 ? 'oldzhongdianIcon' : variantOf(s).rest;
 }
 
 /** The snap of the cross-hair to the closest candidate, refined onto an end, vertex or crossing. */
@@ -293,7 +312,7 @@ function clearDraw<T>(s: LineState<T>, world: { centre: MapPoint }): LineState<T
     markers: [],
     helpLine: undefined,
     popup: 'closed',
-    marker: { latlng: s.markerOn ? s.marker.latlng : world.centre, icon: 'addIcon' },
+    marker: { latlng: s.markerOn ? s.marker.latlng : world.centre, icon: variantOf(s).rest },
     markerOn: true,
     cache: [],
     tips: NO_TIPS,
@@ -356,7 +375,8 @@ export function transition<T>(s: LineState<T>, e: LineEvent<T>): LineStep<T> {
         markers: [],
         helpLine: undefined,
         popup: 'closed',
-        marker: { latlng: centre, icon: 'addIcon' },
+        // the edit screens keep the icon a reset gave until the map first moves
+        marker: { latlng: centre, icon: s.variant ? s.marker.icon : 'addIcon' },
         markerOn: true,
         catching: true,
         hair: { latlng: centre, icon: s.hair.icon },
@@ -376,15 +396,15 @@ export function transition<T>(s: LineState<T>, e: LineEvent<T>): LineStep<T> {
     case 'zoomStart':
       return done({ ...s, zoomState: 1 });
     case 'zoom':
-      if (active(s) && s.vertices.length > 0) return done({ ...s, marker: { ...s.marker, icon: 'dezhongdianIcon' } });
+      if (variantOf(s).zoomLifts && active(s) && s.vertices.length > 0) return done({ ...s, marker: { ...s.marker, icon: 'dezhongdianIcon' } });
       return done(s);
     case 'moveStart':
       if (!active(s)) return done(s);
-      return done({ ...s, popup: s.popup === 'open' ? 'closed' : s.popup, marker: { ...s.marker, icon: 'deAddIcon' } });
+      return done({ ...s, popup: s.popup === 'open' ? 'closed' : s.popup, marker: { ...s.marker, icon: variantOf(s).lifted } });
     case 'move':
       return done(s.zoomState === 0 ? drawWhenMove(s, e.world) : s);
     case 'moveEnd': {
-      let next = s;
+      let next = variantOf(s).uniqueAtMoveEnd ? { ...s, vertices: uniqueArray(s.vertices) } : s;
       if (next.mapViewing === 0 && active(next)) next = { ...next, popup: 'open' };
       if (next.zoomState === 1) next = drawWhenMove({ ...next, marker: { ...next.marker, latlng: e.world.centre } }, e.world);
       next = { ...next, marker: { ...next.marker, icon: centreIconAtRest(next) }, zoomState: 0, mapViewing: 0 };
