@@ -93,6 +93,24 @@ describe('old-house survey start-up', () => {
     await s.close();
   });
 
+  it.each([
+    ['zeros', JSON.stringify({ lat: 0, lng: '0', zoom: 0 })],
+    ['not JSON', 'saved?'],
+    ['a record without zoom', JSON.stringify({ lat: 31.2, lng: 121.5 })],
+  ])('keeps the boundary fit with a saved view of %s, and still reports later views', async (_n, answer) => {
+    const s = await openScreen(PAGE, {
+      getters: { getCurrentUserRoleInfo: role(), getLayerInfo: openLayerInfo, getOldHouseMapLocation: answer },
+      record: record(COUNTY),
+    });
+    await s.waitForCalls('getOldHouseMapLocation', 1, 5000);
+    const fitted = await s.page.locator('.oh-zoom-level').textContent();
+    await s.callIn('setMapView', 39.75, 116.148, 17);
+    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1, 5000);
+    expect(saved.at(-1)!.args[2]).toBe(17);
+    expect(fitted).not.toBe('17');
+    await s.close();
+  });
+
   it('stops at the boundary step without houseContent: no layers, no location', async () => {
     const s = await openScreen(PAGE, { getters: { getCurrentUserRoleInfo: role(), getLayerInfo: layerInfo }, record: { token: 'tok-123456' } });
     const posts = wfsPosts(s);
