@@ -24,8 +24,16 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const pipe = buildDemoData().waterpipereal.features[0];
-const PIPE_LINE = (pipe.geometry as { coordinates: [number, number][][] }).coordinates[0];
+const data = buildDemoData();
+const pipe = data.waterpipereal.features[0];
+type Line = [number, number][];
+const roadLine = (bh: string) => (data.roadreal.features.find((f) => f.properties.bh === bh)!.geometry as unknown as { coordinates: Line[] }).coordinates[0];
+/** Latitude of a straight road at a longitude. */
+function latOn(line: Line, lng: number): number {
+  const [[x0, y0], [x1, y1]] = line;
+  return y0 + ((lng - x0) / (x1 - x0)) * (y1 - y0);
+}
+const PIPE_LINE = (pipe.geometry as unknown as { coordinates: [number, number][][] }).coordinates[0];
 const ON_PIPE = { lat: PIPE_LINE[0][1], lng: (PIPE_LINE[0][0] + PIPE_LINE[1][0]) / 2 };
 const WFS_TYPE = /typeName="[^:"]+:([a-z]+)110109"/;
 
@@ -123,6 +131,62 @@ describe('pipe survey screen layers', () => {
     await expect.poll(() => types).toEqual(['roadreal']);
     await s.page.waitForTimeout(500);
     expect(types).toEqual(['roadreal']);
+    await s.close();
+  });
+});
+
+describe('pipe screen state', () => {
+  it('draws a pipe overlay of opacity 0.8 with that line opacity and shows 80 on the slider', async () => {
+    const rec = record();
+    rec.waterPipeContent.layers[2] = { ...overlay('调查供水管线'), opacity: 0.8 };
+    const s = await open(SURVEY, rec);
+    const seen = await s.page.evaluate(() => {
+      type Shape = { options: { opacity: number } };
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { opacity: number; mapLayer?: { getLayers(): Shape[] } }[] } } } } })._vnode.component.props.vm;
+      const o = vm.voverL[2];
+      return [o.opacity, o.mapLayer!.getLayers()[0].options.opacity];
+    });
+    expect(seen).toEqual([80, 0.8]);
+    await s.close();
+  });
+
+  it.each([
+    ['idle, the host leaves the screen', false, 1],
+    ['during a query, the screen resets', true, 0],
+  ])('the back key %s', async (_n, querying, onBacks) => {
+    const s = await open(SURVEY, record());
+    if (querying) {
+      await s.page.click('.query-btn');
+      await s.page.waitForSelector('.query-popup');
+    }
+    await s.callIn('back');
+    await s.page.waitForTimeout(100);
+    expect(await s.callsOf('onBack')).toHaveLength(onBacks);
+    expect(await s.page.getAttribute('.query-btn', 'src')).toBe('./icon/ic_dc.png');
+    await expect.poll(() => s.page.locator('.query-popup').count()).toBe(0);
+    await s.close();
+  });
+});
+
+describe('pipe drawing', () => {
+  it('draws a pipe from road to road and hands it over as a new pipe with both road ids', async () => {
+    const LNG = 116.148174 - 0.0005;
+    const s = await open(SURVEY, record());
+    await s.page.click('.add-btn');
+    await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('移动地图画点');
+    for (const bh of ['DR4', 'DR5']) {
+      await s.callIn('setMapView', latOn(roadLine(bh), LNG), LNG, Z);
+      await s.page.waitForTimeout(150);
+      await s.page.click('.line-popup .line-confirm');
+    }
+    await s.page.click('.finish-btn');
+    const [call] = await s.waitForCalls('jumpWaterPipeForm');
+    expect(call.args).toHaveLength(11);
+    const [isAdd, dcr, start, startAddress, end, endAddress, query, coor, , startId, endId] = call.args;
+    expect([isAdd, dcr, startAddress, endAddress, query, startId, endId]).toEqual([true, '', undefined, undefined, '', 'roadreal110109.DR4', 'roadreal110109.DR5']);
+    expect(coor).toBe(`${start};${end};`);
+    await expect.poll(() => s.page.locator('.pipe-toolbar').count()).toBe(0);
+    expect(s.consoleErrors).toEqual([]);
     await s.close();
   });
 });

@@ -57,7 +57,7 @@ describe('pure choices', () => {
     [{ userType: 4, isPropertyReuse: true }, 'ic_add'],
     [{ userType: 6, isPropertyReuse: true }, 'ic_ck'],
   ])('query icon of %o: %s', (over, icon) => {
-    expect(pipeQueryIcon({ isChecking: false, maptype: 0, isPropertyReuse: false, userType: 4, ...over })).toBe(`./icon/${icon}.png`);
+    expect(pipeQueryIcon({ isChecking: false, maptype: 0, isPropertyReuse: false, ...over })).toBe(`./icon/${icon}.png`);
   });
 
   it.each([
