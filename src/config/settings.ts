@@ -32,6 +32,10 @@ export interface Settings {
   /** Department names the report tables show as "林场"; empty when the deployment has none. */
   forestFarmUnitName: string;
   forestFarmUnitNameDaily: string;
+  /** Server (scheme, host and port) of the WFS client's GeoServer workspace; empty = same origin. */
+  wfstServerAddress: string;
+  /** Namespace URI that the WFS client's GeoServer workspace declares for its prefix. */
+  wfstNamespaceUri: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -51,4 +55,6 @@ export const settings: Settings = Object.freeze({
   secondReportServerAddress: read('VITE_SECOND_REPORT_SERVER_ADDRESS', ''),
   forestFarmUnitName: read('VITE_FOREST_FARM_UNIT_NAME', ''),
   forestFarmUnitNameDaily: read('VITE_FOREST_FARM_UNIT_NAME_DAILY', ''),
+  wfstServerAddress: read('VITE_WFST_SERVER_ADDRESS', ''),
+  wfstNamespaceUri: read('VITE_WFST_NAMESPACE_URI', 'http://lumo'),
 });

@@ -1,0 +1,260 @@
+// The WFS client: one settings record, feature queries that write their own GetFeature XML, and
+// feature edits through WFS 1.0.0 transactions. The platform pieces come in through `WfstDeps`.
+import { logError, logInfo } from '../page/log';
+import type { XmlElement } from '../services/wfs/xml';
+import * as edits from './edits';
+import type { EditRecord } from './edits';
+import { defaultSymbols, type Coord, type Graphic, type GraphicsLayer, type GraphicsToolkit, type Symbol as GraphicSymbol } from './graphics';
+import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
+import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
+import * as q from './query';
+import type { XmlObject } from './xmlToObject';
+
+export interface WfstDeps {
+  graphics: GraphicsToolkit;
+  fetch: Fetch;
+  xmlToObject: (text: string) => XmlObject;
+}
+
+/** A failed request: its HTTP status (0 when no answer came) and the answer text. */
+export class WfstRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly response: string,
+  ) {
+    super(message);
+    this.name = 'WfstRequestError';
+  }
+}
+
+export const NO_XML_MESSAGE = 'param:xmlStr is not available! ';
+
+interface GeoJsonFeature {
+  type?: string;
+  geometry?: { type?: string; coordinates?: unknown } | null;
+  properties?: Record<string, unknown> | null;
+}
+
+const QUERY_CONTENT_TYPE = 'text/plain;charset=UTF-8';
+
+export type EditHandle = 'insert' | 'update' | 'delete';
+
+export function createWfst(deps: WfstDeps) {
+  const options: WfstOptions = defaultOptions();
+  const bag = options as unknown as Record<string, unknown>;
+
+  const wkid = () => ({ wkid: Number(options.wkid) });
+  const symbolOr = (fallback: () => GraphicSymbol): GraphicSymbol => options.symbol ?? fallback();
+  const attributesOf = (data: GeoJsonFeature) => ({ ...(data.properties ?? {}) });
+
+  async function postForJson(url: string, body: string): Promise<unknown> {
+    let res: Response;
+    try {
+      res = await deps.fetch(encodeURI(url), { method: 'POST', headers: { 'Content-Type': QUERY_CONTENT_TYPE }, body });
+    } catch (err) {
+      throw new WfstRequestError(`no answer: ${err instanceof Error ? err.message : String(err)}`, 0, '');
+    }
+    const text = await res.text();
+    if (!res.ok) throw new WfstRequestError(`HTTP ${res.status}`, res.status, text);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // the service's exception report comes back as XML with status 200
+      throw new WfstRequestError('the answer is not JSON', res.status, text);
+    }
+  }
+
+  function callUrl(opts: WfstCallOptions | undefined): string {
+    const url = opts?.url;
+    if (typeof url !== 'string' || url === '') throw new WfstRequestError('a query needs the url in its own options', 0, '');
+    return url;
+  }
+
+  const wfst = {
+    options,
+
+    init(option?: WfstCallOptions): void {
+      mergeInto(bag, option);
+    },
+
+    typeNSName(): void {
+      options.typeNSName = q.typeNSNameOf(options);
+    },
+
+    addPoint(data: GeoJsonFeature, graphicsLayer: GraphicsLayer): void {
+      const c = data.geometry?.coordinates as number[];
+      graphicsLayer.add({ geometry: { type: 'point', x: c[0], y: c[1], spatialReference: wkid() }, attributes: attributesOf(data), symbol: symbolOr(defaultSymbols.point) });
+    },
+
+    addPolyline(data: GeoJsonFeature, graphicsLayer: GraphicsLayer): GraphicsLayer {
+      const g = data.geometry;
+      const paths = (g?.type === 'LineString' ? [g.coordinates] : g?.coordinates) as Coord[][];
+      graphicsLayer.add({ geometry: { type: 'polyline', paths, spatialReference: wkid() }, attributes: attributesOf(data), symbol: symbolOr(defaultSymbols.line) });
+      return graphicsLayer;
+    },
+
+    addPolygon(data: GeoJsonFeature, graphicsLayer: GraphicsLayer): GraphicsLayer {
+      const g = data.geometry;
+      const rings = (g?.type === 'MultiPolygon' ? (g.coordinates as unknown[])[0] : g?.coordinates) as Coord[][];
+      graphicsLayer.add({ geometry: { type: 'polygon', rings, spatialReference: wkid() }, attributes: attributesOf(data), symbol: symbolOr(defaultSymbols.polygon) });
+      return graphicsLayer;
+    },
+
+    /** Draws one answer feature by its kind; features the three kinds cannot show are skipped. */
+    drawFeature(data: GeoJsonFeature, graphicsLayer: GraphicsLayer): boolean {
+      const type = data?.geometry?.type;
+      if (!Array.isArray(data?.geometry?.coordinates)) return false;
+      if (type === 'Polygon' || type === 'MultiPolygon') wfst.addPolygon(data, graphicsLayer);
+      else if (type === 'MultiLineString' || type === 'LineString') wfst.addPolyline(data, graphicsLayer);
+      else if (type === 'Point') wfst.addPoint(data, graphicsLayer);
+      else return false;
+      return true;
+    },
+
+    creatLayerByWFS(opts: WfstCallOptions): unknown {
+      return deps.graphics.createWfsLayer({ ...opts });
+    },
+
+    async creatLayerByExtent(opts: WfstCallOptions, successCallback?: (layer: GraphicsLayer) => void): Promise<GraphicsLayer | undefined> {
+      try {
+        wfst.init(opts);
+        wfst.typeNSName();
+        const layer = deps.graphics.createGraphicsLayer(options.typeName);
+        const answer = (await postForJson(callUrl(opts), q.extentXML(options))) as { features?: unknown };
+        const features = Array.isArray(answer?.features) ? (answer.features as GeoJsonFeature[]) : [];
+        if (features.length === 0) return undefined;
+        for (const f of features) wfst.drawFeature(f, layer);
+        if (typeof successCallback === 'function') successCallback(layer);
+        return layer;
+      } catch (err) {
+        logError('WFS extent request failed', err);
+        return undefined;
+      }
+    },
+
+    /** With `Extent`: the filled graphics layer, or undefined; without: the toolkit's WFS layer. */
+    async creatLayer(opts: WfstCallOptions): Promise<unknown> {
+      const result = opts?.Extent ? await wfst.creatLayerByExtent(opts) : wfst.creatLayerByWFS(opts);
+      wfst.init(opts);
+      return result;
+    },
+
+    filterMemberByPoint(point: readonly unknown[]): XmlElement {
+      return q.filterMemberByPoint(point, options.wkid);
+    },
+
+    filterMemberByPointBuffer(point: readonly unknown[], distance: number): XmlElement | undefined {
+      return q.filterMemberByPointBuffer(point, distance, options.wkid, deps.graphics.geodesicBuffer);
+    },
+
+    filterMemberByPolygonIntersects(points: readonly (readonly unknown[])[]): XmlElement | undefined {
+      return q.filterMemberByPolygonIntersects(points, options.wkid);
+    },
+
+    filterMemberWhere(): void {
+      options.where = q.filterMemberWhere(options.queryNames, options.queryValue);
+    },
+
+    getFeatureXML(filterMember?: XmlElement): string {
+      return q.getFeatureXML(options, filterMember, options.where);
+    },
+
+    /** The request text of a query, written in full before anything is sent. */
+    queryXML(opts: WfstCallOptions): string {
+      options.coordinates = [];
+      options.queryNames = [];
+      wfst.init(opts);
+      wfst.typeNSName();
+      wfst.filterMemberWhere();
+      const c = options.coordinates as unknown as readonly unknown[];
+      let member: XmlElement | undefined;
+      if (options.geoType === 'point') {
+        const d = options.bufferDistance;
+        member = options.isBuffer
+          ? wfst.filterMemberByPointBuffer(c, typeof d === 'number' && Number.isFinite(d) && d > 0 ? d : 1)
+          : wfst.filterMemberByPoint(c);
+      } else if (options.geoType === 'polygon') {
+        member = wfst.filterMemberByPolygonIntersects(c as readonly (readonly unknown[])[]);
+      }
+      return wfst.getFeatureXML(member);
+    },
+
+    /** Returns once the request is on its way; the promise settles after a callback has run. */
+    queryGeoServerWFS(opts: WfstCallOptions, successCallback?: (answer: unknown) => void, errorCallback?: (err: unknown) => void): Promise<void> {
+      let sent: Promise<unknown>;
+      try {
+        const body = wfst.queryXML(opts);
+        sent = postForJson(callUrl(opts), body);
+      } catch (err) {
+        sent = Promise.reject(err);
+      }
+      return sent.then(
+        (answer) => {
+          if (typeof successCallback === 'function') successCallback(answer);
+        },
+        (err: unknown) => {
+          logError('WFS query failed', err);
+          if (typeof errorCallback === 'function') errorCallback(err);
+        },
+      );
+    },
+
+    addFeatures: (features: readonly EditRecord[]) => edits.addFeatures(features, options),
+    updateFeatures: (features: readonly EditRecord[]) => edits.updateFeatures(features, options),
+    deleteFeatures: (features: readonly EditRecord[]) => edits.deleteFeatures(features, options),
+    writePointFeatureMemberStr: (features: readonly EditRecord[]) => edits.writePointFeatureMemberStr(features, options),
+    writePolylineFeatureMemberStr: (features: readonly EditRecord[]) => edits.writePolylineFeatureMemberStr(features, options),
+    writePolygonFeatureMemberStr: (features: readonly EditRecord[]) => edits.writePolygonFeatureMemberStr(features, options),
+    writePointProperty: (feature: EditRecord) => edits.writePointProperty(feature, options),
+    writePolylineProperty: (feature: EditRecord) => edits.writePolylineProperty(feature, options),
+    writePolygonProperty: (feature: EditRecord) => edits.writePolygonProperty(feature, options),
+    writeUpdate: (features: readonly EditRecord[]) => edits.writeUpdate(features, options),
+
+    /** Sends one transaction; `Callback` gets the converted answer or an error. */
+    applyEdit(opts: WfstCallOptions, handle: string, editFeatures: readonly EditRecord[], Callback: (result: XmlObject | Error) => void): Promise<void> {
+      const report = (r: XmlObject | Error) => {
+        if (typeof Callback === 'function') Callback(r);
+      };
+      let xml: string | undefined;
+      try {
+        wfst.init(opts);
+        const list = Array.isArray(editFeatures) ? editFeatures : [];
+        xml = handle === 'update' ? wfst.updateFeatures(list) : handle === 'insert' ? wfst.addFeatures(list) : handle === 'delete' ? wfst.deleteFeatures(list) : '';
+      } catch (err) {
+        // a record that cannot be written (no object id, a bad number or name) sends nothing
+        logError('WFS transaction not written', err);
+        report(err instanceof Error ? err : new Error(String(err)));
+        return Promise.resolve();
+      }
+      logInfo(xml ?? '');
+      if (!xml) {
+        report(new Error(NO_XML_MESSAGE));
+        return Promise.resolve();
+      }
+      return httpRequest(
+        {
+          url: options.url,
+          data: xml,
+          headers: { 'Content-Type': 'text/xml' },
+          success: (answer: HttpAnswer) => {
+            let tree: XmlObject;
+            try {
+              tree = deps.xmlToObject(answer.response);
+            } catch (err) {
+              report(new WfstRequestError(`unreadable transaction answer: ${err instanceof Error ? err.message : String(err)}`, answer.status, answer.response));
+              return;
+            }
+            report(tree);
+          },
+          error: (answer: HttpAnswer) => report(new WfstRequestError(`HTTP ${answer.status}`, answer.status, answer.response)),
+        },
+        deps.fetch,
+      );
+    },
+  };
+  return wfst;
+}
+
+export type Wfst = ReturnType<typeof createWfst>;
+export type { Graphic };
