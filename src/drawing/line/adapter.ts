@@ -59,8 +59,9 @@ export class LineDrawing {
     this.marker = L.marker(centre, { icon: icons[this.current.marker.icon], zIndexOffset: 1000 });
     this.popup = L.popup({ closeButton: false, autoClose: false, closeOnClick: false, autoPan: false }).setContent(this.confirmButton());
     this.hair = L.marker(centre, { icon: icons.helpPlusIcon, interactive: false });
-    this.polyline = L.polyline([], { color: DRAWN_LINE_COLOUR, pane: 'vtPane' });
-    this.helpLine = L.polyline([], { color: DRAWN_LINE_COLOUR, pane: 'vtPane' });
+    const color = variant?.lineColour ?? DRAWN_LINE_COLOUR;
+    this.polyline = L.polyline([], { color, pane: 'vtPane' });
+    this.helpLine = L.polyline([], { color, pane: 'vtPane' });
 
     map.on('zoomstart', () => this.dispatch({ type: 'zoomStart' }));
     map.on('zoom', () => this.dispatch({ type: 'zoom' }));
@@ -183,7 +184,7 @@ export class LineDrawing {
     if (!sameList(s.markers, this.vertexMarkers)) {
       for (const m of this.vertexMarkers) m.remove();
       this.vertexMarkers = s.markers.map((m) =>
-        L.marker(ll(m.latlng), { icon: m.start ? icons.qidianIcon : icons.lineRedIcon, interactive: false }).addTo(map),
+        L.marker(ll(m.latlng), { icon: m.start ? icons[s.variant?.startIcon ?? 'qidianIcon'] : icons.lineRedIcon, interactive: false }).addTo(map),
       );
     }
     this.renderColours();

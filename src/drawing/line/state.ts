@@ -25,6 +25,12 @@ export interface LineVariant {
   lifted: CentreIcon;
   zoomLifts: boolean;
   uniqueAtMoveEnd: boolean;
+  /** The centre marker turns into the end pin once a vertex stands (default); false keeps its icons. */
+  endPin?: boolean;
+  /** Colour of the drawn line and the rubber band; the adapter's own by default. */
+  lineColour?: string;
+  /** Icon of the start vertex marker; `qidianIcon` by default. */
+  startIcon?: 'qidianIcon' | 'lineRedIcon';
 }
 
 export const SURVEY_VARIANT: LineVariant = { rest: 'addIcon', lifted: 'deAddIcon', zoomLifts: true, uniqueAtMoveEnd: false };
@@ -183,7 +189,7 @@ function appendStretch<T>(s: LineState<T>, part: MapPoint[], dropFirst: boolean)
 }
 
 function centreIconAtRest(s: LineState<unknown>): CentreIcon {
-  return s.vertices.length > 0 ? 'oldzhongdianIcon' : variantOf(s).rest;
+  return s.vertices.length > 0 && variantOf(s).endPin !== false ? 'oldzhongdianIcon' : variantOf(s).rest;
 }
 
 /** The snap of the cross-hair to the closest candidate, refined onto an end, vertex or crossing. */
@@ -197,7 +203,7 @@ function snapHair<T>(world: LineWorld<T>): Placed<HairIcon> {
 function drawWhenMove<T>(s: LineState<T>, world: LineWorld<T>): LineState<T> {
   if (!active(s)) return s;
   const drawing = s.kind === 'drawing';
-  const icon: CentreIcon = s.vertices.length > 0 ? 'dezhongdianIcon' : s.marker.icon;
+  const icon: CentreIcon = s.vertices.length > 0 && variantOf(s).endPin !== false ? 'dezhongdianIcon' : s.marker.icon;
   let next: LineState<T> = { ...s, marker: { latlng: world.centre, icon } };
   const panning = s.mapViewing === 1;
   if (!s.catching) {

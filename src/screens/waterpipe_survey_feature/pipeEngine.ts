@@ -10,6 +10,7 @@ import { CLOSEST_ROAD_LAYER_NAMES } from '../../geometry/crossings';
 import { LineDrawing, type LineDrawingHost } from '../../drawing/line/adapter';
 import { createLineWorld } from '../../drawing/line/world';
 import { isDrawingOf, type LineKind } from '../../drawing/line/state';
+import { PIPE_VARIANT } from './drawingLook';
 import { createLineIndexes } from '../../lines/layerIndex';
 
 /** Logical names of the layers a new pipe snaps to, traces along and crosses. */
@@ -51,5 +52,5 @@ export function createPipeDrawing(
       });
     },
     taskArea: () => (page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined),
-  });
+  }, PIPE_VARIANT);
 }
