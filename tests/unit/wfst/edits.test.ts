@@ -1,0 +1,189 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NO_XML_MESSAGE, WfstRequestError } from '../../../src/wfst/client';
+import type { EditRecord } from '../../../src/wfst/edits';
+import { httpRequest, type HttpAnswer } from '../../../src/wfst/httpRequest';
+import { fakeClient, SETTINGS, text } from './fakes';
+
+const W = 'xmlns:wfs="http://www.opengis.net/wfs"';
+const L = 'xmlns:lumo="urn:lumo"';
+const G = 'xmlns:gml="http://www.opengis.net/gml"';
+const O = 'xmlns:ogc="http://www.opengis.net/ogc"';
+const X = 'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance"';
+const loc = (file: string) => `xsi:schemaLocation="http://www.opengis.net/wfs http://schemas.opengis.net/wfs/1.0.0/${file}"`;
+const SRS = 'srsName="http://www.opengis.net/gml/srs/epsg.xml#4490"';
+const coords = (t: string, seps = true) => `<gml:coordinates${seps ? ' decimal="." cs="," ts=" "' : ''}>${t}</gml:coordinates>`;
+const lineString = (t: string, seps = true) => `<gml:lineStringMember><gml:LineString>${coords(t, seps)}</gml:LineString></gml:lineStringMember>`;
+const ring = (t: string) => `<gml:LinearRing>${coords(t)}</gml:LinearRing>`;
+const filter = (id: string) => `<ogc:Filter><ogc:PropertyIsEqualTo><ogc:PropertyName>bh</ogc:PropertyName><ogc:Literal>${id}</ogc:Literal></ogc:PropertyIsEqualTo></ogc:Filter>`;
+const prop = (name: string, value?: string) => `<wfs:Property><wfs:Name>${name}</wfs:Name>${value === undefined ? '' : `<wfs:Value>${value}</wfs:Value>`}</wfs:Property>`;
+const insert = (members: string) => `<wfs:Transaction service="WFS" version="1.0.0" ${W} ${L} ${G} ${X} ${loc('WFS-basic.xsd')}><wfs:Insert>${members}</wfs:Insert></wfs:Transaction>`;
+const member = (geometry: string, attrs = '') => `<gml:featureMember><lumo:road><lumo:geom>${geometry}</lumo:geom>${attrs}</lumo:road></gml:featureMember>`;
+const update = (updates: string) => `<wfs:Transaction service="WFS" version="1.0.0" ${L} ${O} ${W} ${G} ${X} ${loc('WFS-transaction.xsd')}>${updates}</wfs:Transaction>`;
+
+const OUTER = [[0, 0], [0, 4], [4, 4], [4, 0], [0, 0]];
+const HOLE = [[1, 1], [2, 1], [2, 2], [1, 1]];
+const SECOND = [[5, 5], [5, 6], [6, 6], [5, 5]];
+const t = (r: number[][]) => r.map((p) => p.join(',')).join(' ');
+
+function client() {
+  const c = fakeClient();
+  c.wfst.init(SETTINGS);
+  return c;
+}
+
+describe('transaction texts', () => {
+  it.each<[string, EditRecord[], string]>([
+    [
+      'insert of two lines: one Insert, a member each, geometry first, values escaped',
+      [
+        { geometry: { paths: [[[1, 2], [3, 4]]] }, attributes: { bh: 'L1', mc: 'A&<B' } },
+        { geometry: { paths: [[[5, 6], [7, 8]], [[0.5, -1], [1e-7, 2]]] }, attributes: { bh: 'L2', n: 3, ok: false, gone: null } },
+      ],
+      insert(
+        member(`<gml:MultiLineString ${SRS}>${lineString('1,2 3,4')}</gml:MultiLineString>`, '<lumo:bh>L1</lumo:bh><lumo:mc>A&amp;&lt;B</lumo:mc>') +
+          member(`<gml:MultiLineString ${SRS}>${lineString('5,6 7,8')}${lineString('0.5,-1 1e-7,2')}</gml:MultiLineString>`, '<lumo:bh>L2</lumo:bh><lumo:n>3</lumo:n><lumo:ok>false</lumo:ok>'),
+      ),
+    ],
+    [
+      'insert of a point without attributes',
+      [{ geometry: { x: 116.1, y: 39.7 } }],
+      insert(member(`<gml:Point ${SRS}>${coords('116.1,39.7')}</gml:Point>`)),
+    ],
+    [
+      'insert of a polygon of one ring: one polygon member, ring unchanged',
+      [{ geometry: { rings: [OUTER] }, attributes: { bh: 'P1' } }],
+      insert(member(`<gml:MultiPolygon ${SRS}><gml:polygonMember><gml:Polygon><gml:outerBoundaryIs>${ring(t(OUTER))}</gml:outerBoundaryIs></gml:Polygon></gml:polygonMember></gml:MultiPolygon>`, '<lumo:bh>P1</lumo:bh>')),
+    ],
+    [
+      'insert of a polygon with a hole turning the other way, and a second part',
+      [{ geometry: { rings: [OUTER, HOLE, SECOND] } }],
+      insert(
+        member(
+          `<gml:MultiPolygon ${SRS}>` +
+            `<gml:polygonMember><gml:Polygon><gml:outerBoundaryIs>${ring(t(OUTER))}</gml:outerBoundaryIs><gml:innerBoundaryIs>${ring(t(HOLE))}</gml:innerBoundaryIs></gml:Polygon></gml:polygonMember>` +
+            `<gml:polygonMember><gml:Polygon><gml:outerBoundaryIs>${ring(t(SECOND))}</gml:outerBoundaryIs></gml:Polygon></gml:polygonMember>` +
+            '</gml:MultiPolygon>',
+        ),
+      ),
+    ],
+  ])('%s', (_, records, expected) => {
+    expect(client().wfst.addFeatures(records)).toBe(expected);
+  });
+
+  it.each<[string, EditRecord[], string]>([
+    [
+      'point whose x is 0',
+      [{ geometry: { x: 0, y: 5 }, attributes: { bh: 'P1', mc: '"<&' } }],
+      update(`<wfs:Update typeName="lumo:road">${prop('bh', 'P1')}${prop('mc', '"&lt;&amp;')}${prop('geom', `<gml:Point ${SRS}>${coords('0,5')}</gml:Point>`)}${filter('P1')}</wfs:Update>`),
+    ],
+    [
+      'line: coordinates without separator attributes',
+      [{ geometry: { paths: [[[1, 2], [3, 4]]] }, attributes: { bh: 'L1' } }],
+      update(`<wfs:Update typeName="lumo:road">${prop('bh', 'L1')}${prop('geom', `<gml:MultiLineString ${SRS}>${lineString('1,2 3,4', false)}</gml:MultiLineString>`)}${filter('L1')}</wfs:Update>`),
+    ],
+    [
+      'polygon',
+      [{ geometry: { rings: [OUTER] }, attributes: { bh: 'P2' } }],
+      update(`<wfs:Update typeName="lumo:road">${prop('bh', 'P2')}${prop('geom', `<gml:MultiPolygon ${SRS}><gml:polygonMember><gml:Polygon><gml:outerBoundaryIs>${ring(t(OUTER))}</gml:outerBoundaryIs></gml:Polygon></gml:polygonMember></gml:MultiPolygon>`)}${filter('P2')}</wfs:Update>`),
+    ],
+    [
+      'no geometry: attributes and filter alone; a null value sets null',
+      [{ attributes: { bh: 7, mc: null } }, { attributes: { bh: 'B' } }],
+      update(`<wfs:Update typeName="lumo:road">${prop('bh', '7')}${prop('mc')}${filter('7')}</wfs:Update><wfs:Update typeName="lumo:road">${prop('bh', 'B')}${filter('B')}</wfs:Update>`),
+    ],
+    ['empty list: a transaction without operations', [], `<wfs:Transaction service="WFS" version="1.0.0" ${L} ${O} ${W} ${G} ${X} ${loc('WFS-transaction.xsd')}/>`],
+  ])('update, %s', (_, records, expected) => {
+    expect(client().wfst.updateFeatures(records)).toBe(expected);
+  });
+
+  it('delete of two records: two Delete elements, each with its own filter', () => {
+    const del = (id: string) =>
+      `<Delete typeName="lumo:road" ${L}><Filter xmlns="http://www.opengis.net/ogc"><PropertyIsEqualTo><PropertyName>bh</PropertyName><Literal>${id}</Literal></PropertyIsEqualTo></Filter></Delete>`;
+    expect(client().wfst.deleteFeatures([{ attributes: { bh: 'D1' } }, { attributes: { bh: 'a&b' } }])).toBe(
+      `<Transaction xmlns="http://www.opengis.net/wfs" service="WFS" version="1.0.0" ${X} ${loc('wfs.xsd')}>${del('D1')}${del('a&amp;b')}</Transaction>`,
+    );
+  });
+
+  it('a namespace URI with a quotation mark is escaped in its declaration', () => {
+    const c = client();
+    c.wfst.init({ namespaceUri: 'urn:"x"' });
+    expect(c.wfst.deleteFeatures([{ attributes: { bh: 1 } }])).toContain('xmlns:lumo="urn:&quot;x&quot;"');
+  });
+});
+
+describe('applyEdit', () => {
+  it.each<[string, string, EditRecord[]]>([
+    ['a handle differing in case alone', 'Insert', [{ geometry: { x: 1, y: 2 } }]],
+    ['an unknown handle', 'upsert', [{ geometry: { x: 1, y: 2 } }]],
+    ['an empty insert', 'insert', []],
+    ['an insert whose first record has no geometry', 'insert', [{ attributes: { bh: 'x' } }, { geometry: { x: 1, y: 2 } }]],
+    ['an empty delete', 'delete', []],
+  ])('%s: the error, nothing sent', async (_, handle, records) => {
+    const c = client();
+    const cb = vi.fn();
+    await c.wfst.applyEdit({}, handle, records, cb);
+    expect(c.sent).toEqual([]);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect((cb.mock.calls[0][0] as Error).message).toBe(NO_XML_MESSAGE);
+  });
+
+  it.each<[string, string, EditRecord[]]>([
+    ['an update without object id', 'update', [{ attributes: { mc: 'x' }, geometry: { x: 1, y: 2 } }]],
+    ['a delete without attributes', 'delete', [{ geometry: { x: 1, y: 2 } }]],
+    ['an attribute name that is no XML name', 'insert', [{ geometry: { x: 1, y: 2 }, attributes: { 'a><b': 1 } }]],
+    ['a coordinate that is not a number', 'insert', [{ geometry: { x: Number.NaN, y: 2 } }]],
+  ])('%s: refused with an error, nothing sent', async (_, handle, records) => {
+    const c = client();
+    const cb = vi.fn();
+    await c.wfst.applyEdit({}, handle, records, cb);
+    expect(c.sent).toEqual([]);
+    expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+
+  it('sends the text to the settings url as text/xml and hands over the converted answer', async () => {
+    const c = fakeClient(() => text('<wfs:WFS_TransactionResponse/>'));
+    const cb = vi.fn();
+    await c.wfst.applyEdit({ ...SETTINGS, url: 'http://gs/edit' }, 'update', [], cb);
+    expect(c.sent).toHaveLength(1);
+    expect(c.sent[0]).toMatchObject({ url: 'http://gs/edit', init: { method: 'POST', headers: [['Content-Type', 'text/xml']] } });
+    expect(c.sent[0].body).toMatch(/^<wfs:Transaction /);
+    expect(c.xmlToObject).toHaveBeenCalledWith('<wfs:WFS_TransactionResponse/>');
+    expect(cb).toHaveBeenCalledWith({ answer: '<wfs:WFS_TransactionResponse/>' });
+    expect(c.wfst.options.url).toBe('http://gs/edit');
+  });
+
+  it('a refused request gives an error carrying status and response', async () => {
+    const c = fakeClient(() => text('denied', 403));
+    const cb = vi.fn();
+    await c.wfst.applyEdit(SETTINGS, 'delete', [{ attributes: { bh: 'D1' } }], cb);
+    const err = cb.mock.calls[0][0] as WfstRequestError;
+    expect(err).toBeInstanceOf(WfstRequestError);
+    expect([err.status, err.response]).toEqual([403, 'denied']);
+  });
+});
+
+describe('request wrapper', () => {
+  const answering = (res: () => Promise<Response>) => vi.fn((_u: string, _i?: RequestInit) => res());
+
+  it.each<[string, () => Promise<Response>, string, HttpAnswer]>([
+    ['200 calls success', async () => text('ok'), 'success', { status: 200, response: 'ok' }],
+    ['204 calls error', async () => new Response(null, { status: 204 }), 'error', { status: 204, response: '' }],
+    ['500 calls error', async () => text('bad', 500), 'error', { status: 500, response: 'bad' }],
+    ['no answer calls error with status 0', () => Promise.reject(new TypeError('offline')), 'error', { status: 0, response: '' }],
+  ])('%s, then complete', async (_, res, which, answer) => {
+    const order: unknown[] = [];
+    await httpRequest(
+      { url: 'http://x/', success: (a) => order.push(['success', a]), error: (a) => order.push(['error', a]), complete: () => order.push('complete') },
+      answering(res),
+    );
+    expect(order).toEqual([[which, answer], 'complete']);
+  });
+
+  it('POST by default with the body unchanged and headers in their order; GET sends no body', async () => {
+    const f = answering(async () => text('ok'));
+    await httpRequest({ url: 'http://x/', data: '<a>&</a>', headers: { B: '2', A: '1' } }, f);
+    await httpRequest({ url: 'http://x/', method: 'GET', data: 'ignored' }, f);
+    expect(f.mock.calls[0][1]).toEqual({ method: 'POST', headers: [['B', '2'], ['A', '1']], body: '<a>&</a>' });
+    expect(f.mock.calls[1][1]).toEqual({ method: 'GET', headers: [] });
+  });
+});

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { distance } from '@turf/turf';
+import L from 'leaflet';
+import { describe, expect, it } from 'vitest';
+import { defaultSymbols } from '../../../src/wfst/graphics';
+import { leafletGraphics, LeafletGraphicsLayer } from '../../../src/wfst/leafletGraphics';
+import { XmlParseError, xmlToObject } from '../../../src/wfst/xmlToObject';
+
+describe('XML answer to object tree', () => {
+  it('keeps attributes, texts and repeated elements', () => {
+    const tree = xmlToObject(
+      '<?xml version="1.0"?><wfs:WFS_TransactionResponse version="1.0.0" xmlns:wfs="http://www.opengis.net/wfs" xmlns:ogc="http://www.opengis.net/ogc">' +
+        '<wfs:InsertResult><ogc:FeatureId fid="road.1"/><ogc:FeatureId fid="road.2"/></wfs:InsertResult>' +
+        '<wfs:TransactionResult><wfs:Status><wfs:SUCCESS/></wfs:Status><wfs:Message>a &amp; b</wfs:Message></wfs:TransactionResult></wfs:WFS_TransactionResponse>',
+    );
+    expect(tree).toEqual({
+      'wfs:WFS_TransactionResponse': {
+        '@version': '1.0.0',
+        '@xmlns:wfs': 'http://www.opengis.net/wfs',
+        '@xmlns:ogc': 'http://www.opengis.net/ogc',
+        'wfs:InsertResult': { 'ogc:FeatureId': [{ '@fid': 'road.1' }, { '@fid': 'road.2' }] },
+        'wfs:TransactionResult': { 'wfs:Status': { 'wfs:SUCCESS': '' }, 'wfs:Message': 'a & b' },
+      },
+    });
+  });
+
+  it('an element named __proto__ stays a field', () => {
+    const tree = xmlToObject('<a><__proto__>x</__proto__></a>');
+    expect(Object.getPrototypeOf(tree.a)).toBe(Object.prototype);
+    expect(Object.keys(tree.a)).toEqual(['__proto__']);
+  });
+
+  it.each(['', 'not xml', '<a><b></a>', '{"json": true}'])('%j is refused', (text) => {
+    expect(() => xmlToObject(text)).toThrow(XmlParseError);
+  });
+});
+
+describe('Leaflet graphics', () => {
+  it('draws the default symbols as shapes, x as longitude', () => {
+    const layer = new LeafletGraphicsLayer('road');
+    const sr = { wkid: 4490 };
+    layer.add({ geometry: { type: 'point', x: 116, y: 39, spatialReference: sr }, attributes: { bh: 'P' }, symbol: defaultSymbols.point() });
+    layer.add({ geometry: { type: 'polygon', rings: [[[0, 0], [1, 0], [1, 1], [0, 0]]], spatialReference: sr }, attributes: {}, symbol: defaultSymbols.polygon() });
+    const [marker, polygon] = layer.group.getLayers() as [L.CircleMarker, L.Polygon];
+    expect(marker.getLatLng()).toEqual(L.latLng(39, 116));
+    expect(marker.options).toMatchObject({ radius: 2.5, color: 'rgb(255, 0, 0)', weight: 3, fillColor: 'rgb(255, 0, 0)', fillOpacity: 1 });
+    expect(polygon.options).toMatchObject({ color: 'rgb(255, 0, 0)', weight: 3, fillOpacity: 0.5 });
+    expect(layer.graphics).toHaveLength(2);
+  });
+
+  it.each([1, 25])('the geodesic buffer of %d m is a closed ring at that distance', (metres) => {
+    const ring = leafletGraphics().geodesicBuffer([116.148174, 39.750837], metres);
+    expect(ring[0]).toEqual(ring[ring.length - 1]);
+    for (const p of ring) expect(distance([116.148174, 39.750837], p, { units: 'meters' })).toBeCloseTo(metres, 3);
+  });
+});
