@@ -1,0 +1,198 @@
+// The road segment screen: one handed road over the four road layers, its segment points added,
+// dragged along it and deleted, and its sections handed back with `finishSectionEdit`.
+import L from 'leaflet';
+import type { Feature, MultiPolygon, Polygon } from 'geojson';
+import type { ScreenDefinition } from '../../page/boot';
+import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { createMapCore } from '../../page/mapCore';
+import type { LayerDescriptor, StartupRecord } from '../../page/types';
+import { logError } from '../../page/log';
+import { callHost } from '../../host/bridge';
+import { installPopupActions } from '../../host/callins';
+import { lnglatStrToArr, type MapPoint } from '../../core/coords';
+import { roadpointIcon } from '../../core/icons';
+import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../../presentation/styles';
+import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
+import { chooseLegend, pageLegends } from '../../presentation/legends';
+import { CLOSEST_ROAD_LAYER_NAMES, visibleOverlays } from '../../geometry/crossings';
+import { mapProjection } from '../../geometry/projection';
+import { FeatureIndex } from '../../geometry/spatialIndex';
+import { contact } from '../../geometry/taskArea';
+import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import { toast } from '../../viewmodel/toast';
+import { SegmentRoot } from './root';
+import { SegmentPoints } from './segmentPoints';
+import { buildSections, type SectionItem } from './sections';
+import { segmentVm, type SegmentVm } from './vm';
+
+const SCREEN = 'road_fenduan_more';
+const ANCHOR = '底图道路';
+const ROAD_LAYERS = new Set(['底图道路', '调查道路', '道路附属点设施', '道路附属线设施']);
+export const OUTSIDE_TASK = '请在任务范围内操作';
+
+/** The start-up's view: `maptype` stays 0, so filters and load zooms are a survey map's. */
+function startupView(vm: SharedVm): ScreenStartupViewModel {
+  return {
+    get voverL() { return vm.voverL; },
+    set voverL(v) { vm.voverL = v; },
+    get taskstatus() { return vm.taskstatus; },
+    set taskstatus(v) { vm.taskstatus = v; },
+    get maptype() { return vm.maptype; },
+    set maptype(_v) { /* the content block's maptype only decides the task area */ },
+    get userType() { return vm.userType; },
+    set userType(v) { vm.userType = v; },
+  };
+}
+
+function readPoints(text: unknown, what: string): MapPoint[] {
+  if (typeof text !== 'string') return [];
+  try {
+    return lnglatStrToArr(text);
+  } catch (err) {
+    logError(`${what} not read`, err);
+    return [];
+  }
+}
+
+type Featured = L.Layer & { feature?: Feature };
+const featureOf = (l: Featured) => l.feature ?? { type: 'Feature' as const, properties: {}, geometry: null };
+
+export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
+  name: SCREEN,
+  root: SegmentRoot,
+  extendVm: (vm) => segmentVm(vm),
+  build({ page, vm, map }) {
+    page.isDrawing = 0;
+    page.isMapViewing = 0;
+    const loads = new WeakMap<LayerDescriptor, L.GeoJSON>();
+    const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Featured>>();
+    const roadIndexes = (): FeatureIndex<Featured>[] =>
+      visibleOverlays(page.overL, CLOSEST_ROAD_LAYER_NAMES).flatMap((item) => {
+        const layer = loads.get(item);
+        if (!layer || item.mapLayer !== layer) return [];
+        let index = indexes.get(layer);
+        if (!index) {
+          index = FeatureIndex.of(layer.getLayers().filter((l): l is Featured => !!(l as Featured).feature), featureOf);
+          indexes.set(layer, index);
+        }
+        return [index];
+      });
+
+    const points = new SegmentPoints(map, {
+      toast,
+      roads: roadIndexes,
+      projection: () => mapProjection(map),
+      confirmAdd: () => confirmAdd(),
+      confirmDelete: (lat, lng) => points.confirmDelete(lat, lng),
+    });
+    const syncDrawing = () => {
+      page.isDrawing = points.isDrawing;
+    };
+
+    const core = createMapCore(map, page, vm, {
+      isAnchor: (item) => item.layerName === ANCHOR,
+      sendsVtReferer: () => false,
+      buildsLayer: (item) => ROAD_LAYERS.has(String(item.layerName)),
+      filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom())),
+      styleFor: (item) => {
+        const name = String(item.layerName);
+        if (!isCensusLayer(name)) return () => ({});
+        const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
+        const spec = { layerName: name, opacity: Number(item.opacity) };
+        return (feature) => styleFor(spec, feature.properties, ctx);
+      },
+      pointToLayer: (_item, _feature, latlng) => L.marker(latlng, { icon: roadpointIcon }),
+      onLoadEnd: (item, layer) => {
+        loads.set(item, layer);
+        if (item.layerName === '道路附属线设施') layer.bringToFront();
+        if (item.layerName === ANCHOR) hideLoadingVeil();
+      },
+    });
+    core.loader.wire();
+    // after the loader's move-end test, as the screen's own move-end work follows it
+    map.on('zoomstart', () => points.zoomStart());
+    map.on('movestart', () => points.moveStart());
+    map.on('move', () => points.move());
+    map.on('moveend', () => points.moveEnd());
+
+    function confirmAdd(): void {
+      if (!points.confirmAdd()) return;
+      syncDrawing();
+      vm.isCheckingAdd = false;
+    }
+
+    function reset(): void {
+      points.reset();
+      Object.assign(vm, { isPainting: false, isShow: false, showTL: false, isCheckingAdd: false });
+    }
+
+    /** The sections of the road and its points; a success resets the screen first. */
+    function getApartParams(list: MapPoint[]): SectionItem[] | undefined {
+      const result = buildSections(points.road, list);
+      if ('refusal' in result) {
+        toast(result.refusal);
+        return undefined;
+      }
+      reset();
+      return result.sections;
+    }
+
+    function finishDraw(): void {
+      // without a road there is nothing to divide: a finish hands nothing over
+      if (!points.hasRoad()) return;
+      const area = (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature;
+      if (page.hasTaskcoor && !contact(area, points.roadFeature() as Parameters<typeof contact>[1])) {
+        toast(OUTSIDE_TASK);
+        return;
+      }
+      const sections = getApartParams(points.oldApartArr);
+      if (!sections) return;
+      callHost('finishSectionEdit', JSON.stringify(sections));
+    }
+
+    vm.bindSegmentTools({
+      zoomAllows: () => map.getZoom() >= core.loader.loadZoomOther,
+      startApartRoad: () => {
+        points.startApartRoad();
+        syncDrawing();
+      },
+      cancelAddDraw: () => points.cancelAddDraw(),
+      finishDraw,
+    });
+    installPopupActions({ confirmAdd, confirmDelete: (lat: number, lng: number) => points.confirmDelete(Number(lat), Number(lng)) });
+
+    let roadPoints: MapPoint[] = [];
+    const hooks = {
+      initDataReal(record: StartupRecord | undefined) {
+        roadPoints = [];
+        runScreenStartup(record, page, startupView(vm), {
+          contentKey: 'roadContent',
+          fitTaskArea: () => false,
+          readPageKeys: (r) => {
+            roadPoints = readPoints(r.originRoadArr, 'road line');
+            points.oldApartArr = readPoints(r.pointArr, 'segment points');
+          },
+          chooseLegend: () => {
+            vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
+          },
+          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
+          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
+          loadOverlay: (item) => {
+            if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
+          },
+          removeLayer: (item) => item.mapLayer?.remove(),
+          afterLayers: () => points.initOldLine(roadPoints),
+          hideLoading: hideLoadingVeil,
+        });
+      },
+      initLayers: (item: LayerDescriptor) => core.loader.initLayers(item),
+      checkMoveend: () => undefined,
+      reset,
+    };
+    const back = () => {
+      if (vm.isPainting || vm.isShow || vm.showTL) reset();
+      else callHost('onBack');
+    };
+    return { hooks, calls: { ...core.calls, back }, services: core.services, reloadLayer: () => core.loader.reloadLayer() };
+  },
+};

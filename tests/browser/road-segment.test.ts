@@ -1,0 +1,190 @@
+// The road segment screen in Chromium: the handed road and its segment markers, adding on the road,
+// dragging along it, deleting, the refusals, and the sections handed to the host.
+import { afterAll, describe, expect, it } from 'vitest';
+import { length, lineString } from '@turf/turf';
+import { closeHarness, openScreen, type Screen } from './harness';
+
+const PAGE = 'h5_map_vtserver/road_fenduan_more.html';
+// a straight east-west road, so its nearest points are plain to see
+const LAT = 39.7503;
+const [WEST, EAST] = [116.142174, 116.154174];
+const ROAD = `${WEST},${LAT};${EAST},${LAT}`;
+// one point on the road, one beside it
+const POINTS = `116.146174,${LAT};116.150174,${LAT + 0.0003}`;
+
+const overlay = (layerName: string) => ({
+  layerId: `id-${layerName}`, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1,
+  isSelectedForTemp: false, url: 'services/x/MapServer',
+});
+const record = (over: Record<string, unknown> = {}, content: Record<string, unknown> = {}) => ({
+  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-rs', vtReferer: 'ref-rs', xzqdm: '', taskId: 'DEMO_T1',
+  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, tags: [], isCountryForm: false,
+  originRoadArr: ROAD, pointArr: POINTS,
+  roadContent: { maptype: 0, taskcoor: '', taskstatus: 2, types: [2], layers: ['底图道路', '调查道路', '道路附属点设施', '道路附属线设施'].map(overlay), ...content },
+  ...over,
+});
+
+interface Section {
+  start_point: { lnglat: string; address: string };
+  end_point: { lnglat: string; address: string };
+  path: string;
+  length: number;
+}
+const lnglat = (text: string) => text.split(',').map(Number);
+const metres = (lngLats: number[][]) => Math.round(length(lineString(lngLats)) * 1000 * 100) / 100;
+
+const segmentMarkers = (s: Screen) => s.page.locator('.leaflet-marker-pane img[src$="apart.png"]');
+const roadLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');
+
+async function open(over?: Record<string, unknown>, content?: Record<string, unknown>): Promise<Screen> {
+  const s = await openScreen(PAGE);
+  const rec = record(over, content);
+  await s.initData(rec);
+  await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
+  await expect.poll(() => segmentMarkers(s).count()).toBe(rec.pointArr === '' ? 0 : String(rec.pointArr).split(';').length);
+  await s.page.waitForTimeout(300);
+  return s;
+}
+const expectToast = (s: Screen, text: string) => expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
+
+/** The tip of a marker image (its anchor is the bottom centre). */
+async function tip(s: Screen, nth: number) {
+  const b = (await segmentMarkers(s).nth(nth).boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height - 2 };
+}
+async function drag(s: Screen, nth: number, dx: number, dy: number) {
+  const from = await tip(s, nth);
+  await s.page.mouse.move(from.x, from.y);
+  await s.page.mouse.down();
+  for (let i = 1; i <= 8; i++) await s.page.mouse.move(from.x + (dx * i) / 8, from.y + (dy * i) / 8);
+  await s.page.mouse.up();
+}
+async function finish(s: Screen): Promise<Section[]> {
+  await s.page.click('.finish-btn');
+  const [call] = await s.waitForCalls('finishSectionEdit');
+  expect(call.args).toHaveLength(1);
+  return JSON.parse(call.args[0] as string) as Section[];
+}
+
+afterAll(closeHarness);
+
+describe('the handed road', () => {
+  it('is drawn with its ends and one marker per segment point, and finishes into its sections', async () => {
+    const s = await open();
+    expect(await s.page.title()).toBe('道路分段');
+    expect(await roadLine(s).getAttribute('stroke')).toBe('#42befa');
+    expect(await roadLine(s).getAttribute('stroke-width')).toBe('6');
+    for (const end of ['qidian.png', 'zhongdian.png']) {
+      expect(await s.page.locator(`.leaflet-marker-pane img[src$="${end}"]`).count()).toBe(1);
+    }
+    const sections = await finish(s);
+    expect(sections.map((x) => Object.keys(x))).toEqual(Array(3).fill(['start_point', 'end_point', 'path', 'length']));
+    const cuts = [WEST, 116.146174, 116.150174, EAST];
+    sections.forEach((x, i) => {
+      const [a, b] = [lnglat(x.start_point.lnglat), lnglat(x.end_point.lnglat)];
+      // the point beside the road cuts at its nearest point on it
+      expect(a[0]).toBeCloseTo(cuts[i], 9);
+      expect(b[0]).toBeCloseTo(cuts[i + 1], 9);
+      expect(a[1]).toBe(LAT);
+      expect(b[1]).toBe(LAT);
+      expect(x.path).toBe(`${x.start_point.lnglat};${x.end_point.lnglat}`);
+      expect(x.start_point.address).toBe('');
+      expect(x.length).toBe(metres([a, b]));
+    });
+    // the hand-off resets the screen: road and markers leave the map
+    await expect.poll(() => roadLine(s).count()).toBe(0);
+    expect(await segmentMarkers(s).count()).toBe(0);
+    expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+
+  it('refuses a finish outside the task area and a point next to the road start, handing nothing over', async () => {
+    const far = 'POLYGON((116.20 39.80,116.21 39.80,116.21 39.81,116.20 39.81,116.20 39.80))';
+    const s = await open({}, { maptype: 2, taskcoor: far });
+    await s.page.click('.finish-btn');
+    await expectToast(s, '请在任务范围内操作');
+
+    const s2 = await open({ pointArr: `${WEST + 0.00002},${LAT}` });
+    await s2.page.click('.finish-btn');
+    await expectToast(s2, '起终点作分段不合理');
+    await s2.page.waitForTimeout(200);
+    expect(await s2.callsOf('finishSectionEdit')).toEqual([]);
+    expect(await segmentMarkers(s2).count()).toBe(1);
+    expect(await s.callsOf('finishSectionEdit')).toEqual([]);
+    await s.close();
+    await s2.close();
+  });
+});
+
+describe('segment markers', () => {
+  it('a drag released beside the road puts the point on it; released beyond the end, it goes back', async () => {
+    const s = await open();
+    await drag(s, 0, 30, 25);
+    await s.page.waitForTimeout(200);
+    const beyond = (await s.page.locator('.leaflet-marker-pane img[src$="zhongdian.png"]').boundingBox())!;
+    const second = await tip(s, 1);
+    await drag(s, 1, beyond.x + 80 - second.x, 0);
+    await expectToast(s, '起终点作分段不合理');
+    expect(await tip(s, 1)).toEqual(second);
+    // the drag cross-hair leaves with the release
+    expect(await s.page.locator('.leaflet-marker-pane img[src$="buhuo_zuijindian.png"]').count()).toBe(0);
+    const [first, , third] = await finish(s);
+    const cut = lnglat(first.end_point.lnglat);
+    expect(cut[1]).toBe(LAT);
+    expect(cut[0]).toBeGreaterThan(116.146174);
+    expect(cut[0]).toBeLessThan(116.150174);
+    expect(lnglat(third.start_point.lnglat)[0]).toBeCloseTo(116.150174, 9);
+    await s.close();
+  });
+
+  it('any user deletes through the marker popup; only surveyors and reviewers get add and finish', async () => {
+    const s = await open({ userType: 5 });
+    expect(await s.page.locator('.add-btn, .finish-btn').count()).toBe(0);
+    await segmentMarkers(s).first().click();
+    await expect.poll(() => s.page.locator('.leaflet-popup-content').textContent()).toContain('是否删除该道路分段');
+    await s.page.locator('.leaflet-popup-content button', { hasText: '确定' }).click();
+    await expect.poll(() => segmentMarkers(s).count()).toBe(1);
+    expect((await s.calls()).map((c) => c.name)).not.toContain('finishSectionEdit');
+    await s.close();
+  });
+
+  it('adds a point where the add marker settles on the road, and refuses one at the road end', async () => {
+    const s = await open({ pointArr: '' });
+    await s.page.click('.add-btn');
+    await expect.poll(() => s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_cancel.png');
+    // centre the map beside the road: the add marker settles on the road below
+    await s.callIn('setMapView', LAT + 0.0002, 116.148174, 17);
+    const confirm = s.page.locator('.leaflet-popup-content button', { hasText: '确定' });
+    await confirm.waitFor({ timeout: 5000 });
+    await confirm.click({ timeout: 5000 });
+    await expect.poll(() => segmentMarkers(s).count()).toBe(1);
+    expect(await s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_add.png');
+
+    await s.page.click('.add-btn');
+    await s.callIn('setMapView', LAT, EAST + 0.001, 17);
+    await confirm.waitFor({ timeout: 5000 });
+    await confirm.click();
+    await expectToast(s, '起终点作分段不合理');
+    expect(await segmentMarkers(s).count()).toBe(1);
+
+    const sections = await finish(s);
+    expect(sections).toHaveLength(2);
+    expect(lnglat(sections[0].end_point.lnglat)).toEqual([116.148174, LAT].map((v, i) => (i === 0 ? expect.closeTo(v, 6) : v)));
+    await s.close();
+  });
+
+  it('the back key with the layer dialog open clears the map; the next one leaves', async () => {
+    const s = await open();
+    await s.page.locator('.layer-btn').click();
+    await s.page.locator('.layer-dialog').waitFor();
+    await s.callIn('back');
+    await expect.poll(() => roadLine(s).count()).toBe(0);
+    expect(await segmentMarkers(s).count()).toBe(0);
+    expect(await s.callsOf('onBack')).toEqual([]);
+    await s.callIn('back');
+    expect((await s.callsOf('onBack')).length).toBe(1);
+    // a finish still hands over the sections of the hidden road and points
+    expect(await finish(s)).toHaveLength(3);
+    await s.close();
+  });
+});
