@@ -9,23 +9,16 @@ import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { callHost } from '../../host/bridge';
 import { sendsVtReferer } from '../../services/wfs';
 import { featureLayerOf, isCensusLayer, resetAttachedHouse, styleFor } from '../../presentation/styles';
-import { getDangerLayerFilter, getLayerFilter, loadZoomHouseSamp, pageFilterContext } from '../../presentation/filters';
-import { chooseLegend, pageLegends } from '../../presentation/legends';
-import type { LegendGroup } from '../../viewmodel/shared';
 import { applyHouseTypes } from '../house_survey_feature/drawing';
 import { hazardAddVm, wireHazardAdd, HAZARD_LAYER, type HazardAddVm } from './adding';
 import { indicatorVm, type IndicatorVm } from './indicators';
 import { hazardQueryVm, wireHazardQuery, withHazardQueryControls, type HazardQueryVm } from './query';
 import { hazardLassoVm, wireHazardLasso, withLassoControls, type HazardLassoVm } from './lasso';
 import { HazardRoot } from './root';
+import { hazardLayers } from './hazardLayers';
 import { SCREEN, hazardStyleContext } from './styling';
 
 type HazardVm = HazardAddVm & IndicatorVm & HazardQueryVm & HazardLassoVm;
-
-/** Stacking of the house layers, lowest first; write-off mode shows the hazard records alone. */
-export function sortLayerFor(isXhzz: unknown): string[] {
-  return isXhzz ? ['tarvo_house_yhpc'] : ['tarvo_house_his', 'tarvo_house', 'tarvo_house_yhpc'];
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -35,7 +28,7 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
   root: withLassoControls(withHazardQueryControls(HazardRoot)),
   extendVm: (vm) => ({ ...hazardAddVm(vm), ...indicatorVm(vm), ...hazardQueryVm(vm), ...hazardLassoVm(vm) }),
   build({ page, vm, map }) {
-    const sortLayer: string[] = sortLayerFor(false);
+    const layers = hazardLayers(SCREEN, vm, () => map.getZoom(), () => core.loader.viewBox());
     const styleContext = () => hazardStyleContext(page, vm);
     const featureLayers = () => page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
     const restyleHouses = () => resetAttachedHouse(featureLayers(), styleContext());
@@ -66,15 +59,12 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
     });
 
     const core = createMapCore(map, page, vm, {
-      isAnchor: (item) => item.mapLayerName === 'tarvo_house_his' || (Boolean(vm.isXhzz) && item.layerName === HAZARD_LAYER),
+      isAnchor: layers.isAnchor,
       // write-off mode shows the hazard records alone
       buildsLayer: (item) => !vm.isXhzz || item.layerName === HAZARD_LAYER,
       sendsVtReferer: (item) => sendsVtReferer(SCREEN, String(item.layerName)),
-      sortLayer,
-      filterFor: (item) => {
-        const ctx = pageFilterContext(vm, core.loader.viewBox(), map.getZoom(), () => text(callHost('getTown')) || undefined);
-        return item.layerName === HAZARD_LAYER ? getDangerLayerFilter(ctx) : getLayerFilter(ctx, loadZoomHouseSamp);
-      },
+      sortLayer: layers.sortLayer,
+      filterFor: layers.filterFor,
       styleFor: (item) => {
         const name = String(item.layerName);
         if (!isCensusLayer(name)) return () => ({});
@@ -112,14 +102,7 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
             vm.sampleOperate = r.sampleOperate;
           },
           fitTaskArea: () => true,
-          chooseLegend: () => {
-            vm.legendArr = chooseLegend(
-              SCREEN,
-              { isSample: vm.isSample, sampleOperate: vm.sampleOperate, isXhzz: vm.isXhzz },
-              pageLegends,
-            ) as unknown as LegendGroup[];
-            sortLayer.splice(0, sortLayer.length, ...sortLayerFor(vm.isXhzz));
-          },
+          chooseLegend: layers.chooseLegend,
           resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
           initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
           loadOverlay: (item) => {

@@ -2,20 +2,18 @@
 // that house hidden in them, its stored outline shown, and the redraw and reshaping of it, handed
 // back with `finishHouseEdit`.
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
-import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { sendsVtReferer } from '../../services/wfs';
 import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../../presentation/styles';
 import { getLayerFilter, loadZoomHouseSamp, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
-import type { Rings } from '../../drawing/house/editRings';
 import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from '../house_survey_feature/checkLists';
 import { houseEditVm, wireHouseEdit, type EditWiring, type HouseEditVm } from './tools';
 import { withEditControls } from './root';
 import { censusMayEdit } from './rules';
-import { CENSUS_HOUSE_LAYERS, editedHouse, hideEdited, readRecordOutline, text } from './shared';
+import { CENSUS_HOUSE_LAYERS, editedHouse, hideEdited, text } from './shared';
+import { editLoadHooks, editScreenParts } from './editScreen';
 
 type CensusEditVm = HouseEditVm & HouseSurveyListsVm;
 
@@ -27,7 +25,6 @@ export function houseUpdateScreen(name: 'house_update_feature' | 'house_update_l
     extendVm: (vm: SharedVm) => ({ ...houseEditVm(vm, censusMayEdit), ...houseSurveyListsVm(vm) }),
     build({ page, vm, map }) {
       let objectId = '';
-      let rings: Rings = [];
       const hide = () => hideEdited(page, { userType: vm.userType, objectId });
 
       const edit: EditWiring = wireHouseEdit({
@@ -57,56 +54,23 @@ export function houseUpdateScreen(name: 'house_update_feature' | 'house_update_l
           const spec = { layerName, opacity: Number(item.opacity) };
           return (feature) => styleFor(spec, feature.properties, ctx);
         },
-        onLoadEnd: (item, layer) => {
-          edit.onLoadEnd(item, layer);
-          hideLoadingVeil();
-          hide();
-        },
-        // no reset below the load zoom: a redraw or an edit goes on, against the houses loaded before
-        onZoomTimer: (zoom) => {
-          if (zoom >= core.loader.loadZoomHouse) hide();
-        },
+        ...editLoadHooks(edit, hide, () => core.loader.loadZoomHouse),
       });
       core.loader.wire();
       bindListsReload(() => core.loader.reloadLayer());
 
-      const hooks = {
-        initDataReal(record: StartupRecord | undefined) {
-          rings = record ? readRecordOutline(record) : [];
-          edit.setStored(rings);
-          runScreenStartup(record, page, vm, {
-            contentKey: 'houseContent',
-            readPageKeys: (r) => {
-              const block = r.houseContent;
-              if (!block || typeof block !== 'object') return;
-              if ('id' in r) objectId = text(r.id);
-              vm.readonly = block.readonly;
-            },
-            fitTaskArea: () => rings.length === 0,
-            chooseLegend: () => {
-              vm.legendArr = chooseLegend(name, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
-              initHouseSurveyLists(vm, page);
-            },
-            resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-            initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-            loadOverlay: (item) => {
-              if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
-            },
-            removeLayer: (item) => item.mapLayer?.remove(),
-            afterLayers: () => edit.initOldHouse(),
-            hideLoading: hideLoadingVeil,
-          });
+      return editScreenParts(map, page, vm, core, edit, {
+        readPageKeys: (r) => {
+          const block = r.houseContent;
+          if (!block || typeof block !== 'object') return;
+          if ('id' in r) objectId = text(r.id);
+          vm.readonly = block.readonly;
         },
-        initLayers: (item: LayerDescriptor) => core.loader.initLayers(item),
-        checkMoveend: () => undefined,
-        reset: () => edit.reset(),
-      };
-      return {
-        hooks,
-        calls: { ...core.calls, back: () => edit.back() },
-        services: core.services,
-        reloadLayer: () => core.loader.reloadLayer(),
-      };
+        chooseLegend: () => {
+          vm.legendArr = chooseLegend(name, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
+          initHouseSurveyLists(vm, page);
+        },
+      });
     },
   };
 }
