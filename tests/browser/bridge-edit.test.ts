@@ -6,6 +6,7 @@ import { closeHarness, openScreen, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const EDIT = 'h5_map_vtserver/bridge_update_feature.html';
+const LOOKBACK = 'h5_map_vtserver/bridge_update_lookback_feature.html';
 const LAYERS = ['底图道路', '调查道路', '底图桥梁', '调查桥梁'];
 const overlay = (layerName: string) => ({
   layerId: `id-${layerName}`, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1,
@@ -57,8 +58,8 @@ const parse = (text: unknown) => String(text).split(',').map(Number);
 afterAll(closeHarness);
 
 describe('bridge edit screen', () => {
-  it('shows the stored line fitted and hides the bridge in its layer a second later', async () => {
-    const s = await openScreen(EDIT);
+  it.each([EDIT, LOOKBACK])('%s shows the stored line fitted and hides the bridge in its layer a second later', async (path) => {
+    const s = await openScreen(path);
     await s.callIn('setMapView', MID.lat + 0.01, MID.lng, 15);
     await s.page.waitForTimeout(400);
     await s.initData(record());
@@ -78,7 +79,7 @@ describe('bridge edit screen', () => {
     const zoom = await zoomOf(s);
     await s.page.click('.redraw-btn');
     await expectToast(s, '移动地图画点');
-    expect(await ownLines(s)).toEqual([]);
+    await expect.poll(() => ownLines(s)).toEqual([]);
     await s.page.click('.catch-btn');
     const from = { lat: MID.lat + 0.0004, lng: MID.lng - 0.0003 };
     const to = { lat: MID.lat + 0.0004, lng: MID.lng + 0.0003 };
@@ -110,7 +111,8 @@ describe('bridge edit screen', () => {
     const s = await open();
     await s.page.click('.modify-btn');
     await expectToast(s, '可以拖动图形或点击、拖动红点进行修改');
-    expect(await ownLines(s)).toEqual([['#09a9b7', '3']]);
+    // the editing tools load with the first modify
+    await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
     // free mode: nothing snaps
     await s.page.click('.catch-btn');
     const shape = () => s.page.getAttribute('.leaflet-vt-pane path', 'd');
@@ -146,6 +148,30 @@ describe('bridge edit screen', () => {
     // the stored line of the start-up comes back, not the edited one, and no longer editable
     await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '6']]);
     expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
+    await s.close();
+  });
+
+  it('the back key leaves an edited line editable; modify goes on from it with nothing to undo', async () => {
+    const s = await open();
+    await s.page.click('.modify-btn');
+    await s.page.click('.catch-btn');
+    await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count()).toBe(2);
+    const b = (await s.page.locator('.leaflet-vertex-icon').first().boundingBox())!;
+    await s.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await s.page.mouse.down();
+    for (let i = 1; i <= 6; i++) await s.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 - 5 * i);
+    await s.page.mouse.up();
+    const edited = await s.page.getAttribute('.leaflet-vt-pane path', 'd');
+    await s.callIn('back');
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(2);
+    expect(await s.callsOf('onBack')).toEqual([]);
+    await s.page.click('.modify-btn');
+    await s.page.click('.undo-btn');
+    expect(await s.page.getAttribute('.leaflet-vt-pane path', 'd')).toBe(edited);
+    await s.callIn('back');
+    await s.callIn('back');
+    expect(await s.callsOf('onBack')).toHaveLength(1);
     await s.close();
   });
 
