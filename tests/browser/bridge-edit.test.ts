@@ -13,7 +13,7 @@ const overlay = (layerName: string) => ({
   isSelectedForTemp: false, url: 'services/x/MapServer',
 });
 const data = buildDemoData();
-const DB1 = (data.bridgereal.features[0].geometry as { coordinates: [number, number][][] }).coordinates[0];
+const DB1 = (data.bridgereal.features[0].geometry as unknown as { coordinates: [number, number][][] }).coordinates[0];
 const STORED = DB1.map(([x, y]) => `${x},${y}`).join(';');
 const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
 const record = (content: Record<string, unknown> = {}) => ({

@@ -48,7 +48,8 @@ describe('redraw on the edit screens: the centre marker', () => {
   const moveEnd = (c: MapPoint): LineEvent<F> => ({ type: 'moveEnd', world: world(c) });
   const tap = (c: MapPoint): LineEvent<F> => ({ type: 'tap', world: world(c) });
 
-  it.each([
+  type Ev = (c: MapPoint) => LineEvent<F>;
+  it.each<[string, Ev[], string]>([
     ['at load', [], 'dingweiIcon'],
     ['a redraw first shown', [addDraw], 'dingweiIcon'],
     ['a move starts', [addDraw, () => ({ type: 'moveStart' })], 'deDingweiIcon'],
@@ -57,8 +58,8 @@ describe('redraw on the edit screens: the centre marker', () => {
     ['a move ends with a vertex', [addDraw, tap, moveEnd], 'oldzhongdianIcon'],
     ['a clear', [addDraw, tap, (c) => ({ type: 'clear', world: world(c) })], 'dingweiIcon'],
     ['a reset, then a redraw, before the map moves', [addDraw, () => ({ type: 'reset' }), addDraw], 'addIcon'],
-  ] as const)('%s', (_, events, icon) => {
-    expect(run([...events]).marker.icon).toBe(icon);
+  ])('%s', (_, events, icon) => {
+    expect(run(events).marker.icon).toBe(icon);
   });
 
   it('drops repeated vertices at every move end', () => {
