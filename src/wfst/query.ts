@@ -33,31 +33,33 @@ export function filterMemberByPointBuffer(
   return filterMemberByPolygonIntersects(ring, wkid);
 }
 
-/** An `ogc:Or` of prefix matches over the names, or "" when there is nothing to search. */
+/**
+ * Prefix matches over the names: an `ogc:Or` of them, a single one alone (an `ogc:Or` of one
+ * operand is refused by servers), or "" when there is nothing to search.
+ */
 export function filterMemberWhere(queryNames: readonly string[], queryValue: string | null | undefined): XmlElement | '' {
   if (queryValue === null || queryValue === undefined || queryValue === '' || !Array.isArray(queryNames) || queryNames.length === 0) return '';
-  return el(
-    'ogc:Or',
-    {},
-    queryNames.map((name) =>
-      el('ogc:PropertyIsLike', { wildCard: '*', singleChar: '#', escapeChar: '!' }, [
-        propertyName(String(name)),
-        el('ogc:Literal', {}, [`${String(queryValue)}*`]),
-      ]),
-    ),
+  const likes = queryNames.map((name) =>
+    el('ogc:PropertyIsLike', { wildCard: '*', singleChar: '#', escapeChar: '!' }, [
+      propertyName(String(name)),
+      el('ogc:Literal', {}, [`${String(queryValue)}*`]),
+    ]),
   );
+  return likes.length === 1 ? likes[0] : el('ogc:Or', {}, likes);
 }
 
 /**
  * The query request. A query without a spatial member leaves the spatial condition out rather
- * than send an `ogc:Intersects` with no geometry, which no server can evaluate; with neither a
- * member nor a condition it asks for the type unfiltered.
+ * than send an `ogc:Intersects` with no geometry, which no server can evaluate; a single
+ * condition stands in the filter alone, since `ogc:And` needs two operands and servers refuse
+ * one; with no condition at all the type is asked for unfiltered.
  */
 export function getFeatureXML(o: WfstOptions, filterMember: XmlElement | undefined, where: XmlElement | ''): string {
   const conditions: XmlNode[] = [];
   if (filterMember) conditions.push(el('ogc:Intersects', {}, [propertyName(o.geometryField), filterMember]));
   if (where !== '') conditions.push(where);
-  const query = el('wfs:Query', { typeName: o.typeNSName }, conditions.length ? [el('ogc:Filter', {}, [el('ogc:And', {}, conditions)])] : []);
+  const filter = conditions.length === 0 ? [] : [el('ogc:Filter', {}, conditions.length === 1 ? conditions : [el('ogc:And', {}, conditions)])];
+  const query = el('wfs:Query', { typeName: o.typeNSName }, filter);
   return writeXml(
     el(
       'wfs:GetFeature',
@@ -78,7 +80,11 @@ export function getFeatureXML(o: WfstOptions, filterMember: XmlElement | undefin
   );
 }
 
-/** The extent request: WFS `version` from the settings, the box as an envelope. */
+/**
+ * The extent request: WFS `version` from the settings, the box as a GML envelope. The envelope
+ * and the type's prefix are declared: an envelope in the filter namespace is no geometry to a
+ * server, and matches nothing.
+ */
 export function extentXML(o: WfstOptions): string {
   const e = o.Extent;
   if (!e) throw new TypeError('the extent request needs an Extent');
@@ -92,6 +98,8 @@ export function extentXML(o: WfstOptions): string {
         version: String(o.version),
         maxFeatures: String(o.maxFeatures),
         outputFormat: String(o.outputFormat),
+        [`xmlns:${o.typeNS}`]: String(o.namespaceUri),
+        'xmlns:gml': GML_NS,
         'xmlns:xsi': XSI_NS,
         'xsi:schemaLocation': schemaLocation('wfs/1.1.0/wfs.xsd'),
       },
@@ -100,9 +108,9 @@ export function extentXML(o: WfstOptions): string {
           el('Filter', { xmlns: OGC_NS }, [
             el('Intersects', {}, [
               el('PropertyName', {}, [o.geometryField]),
-              el('Envelope', { srsName: srs }, [
-                el('lowerCorner', {}, [`${num(e.xmin)} ${num(e.ymin)}`]),
-                el('upperCorner', {}, [`${num(e.xmax)} ${num(e.ymax)}`]),
+              el('gml:Envelope', { srsName: srs }, [
+                el('gml:lowerCorner', {}, [`${num(e.xmin)} ${num(e.ymin)}`]),
+                el('gml:upperCorner', {}, [`${num(e.xmax)} ${num(e.ymax)}`]),
               ]),
             ]),
           ]),

@@ -7,7 +7,7 @@ const HEAD =
   'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:schemaLocation="http://www.opengis.net/wfs http://schemas.opengis.net/wfs/1.0.0/WFS-basic.xsd">';
 const request = (filter: string) =>
   `${HEAD}${filter ? `<wfs:Query typeName="lumo:road">${filter}</wfs:Query>` : '<wfs:Query typeName="lumo:road"/>'}</wfs:GetFeature>`;
-const and = (...parts: string[]) => `<ogc:Filter><ogc:And>${parts.join('')}</ogc:And></ogc:Filter>`;
+const and = (...parts: string[]) => `<ogc:Filter>${parts.length > 1 ? `<ogc:And>${parts.join('')}</ogc:And>` : parts[0]}</ogc:Filter>`;
 const SRS = 'srsName="http://www.opengis.net/gml/srs/epsg.xml#4490"';
 const intersects = (member: string) => `<ogc:Intersects><ogc:PropertyName>geom</ogc:PropertyName>${member}</ogc:Intersects>`;
 const point = (xy: string) => intersects(`<gml:Point ${SRS}><gml:coordinates>${xy}</gml:coordinates></gml:Point>`);
@@ -32,13 +32,14 @@ describe('query request', () => {
     ['polygon closed by its first point', { geoType: 'polygon', coordinates: [[1, 2], [3, 4], [5, 6]] }, and(polygon('1,2 3,4 5,6 1,2'))],
     ['polygon closed already: first point twice at the end', { geoType: 'polygon', coordinates: [[1, 2], [3, 4], [5, 6], [1, 2]] }, and(polygon('1,2 3,4 5,6 1,2 1,2'))],
     ['polygon of two points, no condition: unfiltered', { geoType: 'polygon', coordinates: [[1, 2], [3, 4]] }, ''],
-    ['no spatial kind, attribute condition alone', { geoType: 'all', queryNames: ['mc'], queryValue: 'x' }, and(`<ogc:Or>${like('mc', 'x*')}</ogc:Or>`)],
+    ['no spatial kind, one name: the prefix match alone', { geoType: 'all', queryNames: ['mc'], queryValue: 'x' }, and(like('mc', 'x*'))],
+    ['point and one name', { geoType: 'point', coordinates: [1, 2], queryNames: ['mc'], queryValue: 'x' }, and(point('1,2'), like('mc', 'x*'))],
     [
       'point and a condition over two names, value escaped',
       { geoType: 'point', coordinates: [1.5, -2], queryNames: ['mc', 'bh'], queryValue: 'A&<"' },
       and(point('1.5,-2'), `<ogc:Or>${like('mc', 'A&amp;&lt;"*')}${like('bh', 'A&amp;&lt;"*')}</ogc:Or>`),
     ],
-    ['empty value: no condition', { geoType: 'point', coordinates: [1, 2], queryNames: ['mc'], queryValue: '' }, and(point('1,2'))],
+    ['empty value: the spatial condition alone, without ogc:And', { geoType: 'point', coordinates: [1, 2], queryNames: ['mc'], queryValue: '' }, and(point('1,2'))],
     ['null value: no condition', { geoType: 'point', coordinates: [1, 2], queryNames: ['mc'], queryValue: null }, and(point('1,2'))],
     ['no names: no condition', { geoType: 'point', coordinates: [1, 2], queryNames: [], queryValue: 'x' }, and(point('1,2'))],
   ])('%s', async (_, opts, filter) => {
@@ -91,9 +92,10 @@ describe('extent request', () => {
     expect(c.sent[0].url).toBe('http://gs/geoserver/lumo/ows?service=WFS');
     expect(c.sent[0].body).toBe(
       '<GetFeature xmlns="http://www.opengis.net/wfs" service="WFS" version="1.1.0" maxFeatures="5000" outputFormat="application/json" ' +
-        'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xsi:schemaLocation="http://www.opengis.net/wfs http://schemas.opengis.net/wfs/1.1.0/wfs.xsd">' +
+        'xmlns:lumo="urn:lumo" xmlns:gml="http://www.opengis.net/gml" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ' +
+        'xsi:schemaLocation="http://www.opengis.net/wfs http://schemas.opengis.net/wfs/1.1.0/wfs.xsd">' +
         '<Query typeName="lumo:road" srsName="EPSG:4490"><Filter xmlns="http://www.opengis.net/ogc"><Intersects><PropertyName>geom</PropertyName>' +
-        '<Envelope srsName="EPSG:4490"><lowerCorner>116.1 39.7</lowerCorner><upperCorner>116.2 39.8</upperCorner></Envelope>' +
+        '<gml:Envelope srsName="EPSG:4490"><gml:lowerCorner>116.1 39.7</gml:lowerCorner><gml:upperCorner>116.2 39.8</gml:upperCorner></gml:Envelope>' +
         '</Intersects></Filter></Query></GetFeature>',
     );
   });
