@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { distance } from '@turf/turf';
 import L from 'leaflet';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultSymbols } from '../../../src/wfst/graphics';
 import { leafletGraphics, LeafletGraphicsLayer } from '../../../src/wfst/leafletGraphics';
 import { XmlParseError, xmlToObject } from '../../../src/wfst/xmlToObject';
@@ -46,6 +46,15 @@ describe('Leaflet graphics', () => {
     expect(marker.options).toMatchObject({ radius: 2.5, color: 'rgb(255, 0, 0)', weight: 3, fillColor: 'rgb(255, 0, 0)', fillOpacity: 1 });
     expect(polygon.options).toMatchObject({ color: 'rgb(255, 0, 0)', weight: 3, fillOpacity: 0.5 });
     expect(layer.graphics).toHaveLength(2);
+  });
+
+  it('the WFS layer loads its type in key-value form from its description', async () => {
+    const fc = { type: 'FeatureCollection', features: [{ type: 'Feature', properties: { bh: 'R1' }, geometry: { type: 'Point', coordinates: [116, 39] } }] };
+    let asked = '';
+    const fetchFn = (async (u: string) => ((asked = u), new Response(JSON.stringify(fc)))) as typeof fetch;
+    const layer = leafletGraphics(fetchFn).createWfsLayer({ url: 'http://gs/ows', typeNS: 'lumo', typeName: 'road', wkid: '4490' }) as L.GeoJSON;
+    await vi.waitFor(() => expect(layer.getLayers()).toHaveLength(1));
+    expect(asked).toBe('http://gs/ows?service=WFS&version=1.0.0&request=GetFeature&typeName=lumo%3Aroad&maxFeatures=5000&outputFormat=application%2Fjson&srsName=EPSG%3A4490');
   });
 
   it.each([1, 25])('the geodesic buffer of %d m is a closed ring at that distance', (metres) => {
