@@ -91,13 +91,15 @@ describe('start-up and layers', () => {
   });
 
   it.each([
-    ['no road', { selectRoadArr: undefined }],
-    ['a road of one point', { selectRoadArr: '116.142174,39.750237' }],
-    ['a type it cannot place', { type: '5' }],
-  ])('with %s there is nothing to add', async (_n, over) => {
+    ['no road', { selectRoadArr: undefined }, 0],
+    ['a road of one point', { selectRoadArr: '116.142174,39.750237' }, 0],
+    ['a garbled road', { selectRoadArr: '116.142174,39.750237;oops' }, 1],
+    ['a type it cannot place', { type: '5' }, 0],
+  ])('with %s there is nothing to add, and the start-up completes', async (_n, over, errors) => {
     const s = await open(ADD, record(over));
     expect(await s.page.locator('.add-btn').count()).toBe(0);
     expect((await s.callsOf('startLocate')).length).toBe(1);
+    expect(s.consoleErrors.filter((e) => e.startsWith('road line not read'))).toHaveLength(errors);
     await s.close();
   });
 });
