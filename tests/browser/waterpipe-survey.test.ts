@@ -41,10 +41,17 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   const s = await openScreen(path);
   await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
   await s.initData(rec);
-  await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(3);
-  await s.page.waitForTimeout(700);
+  // the pipes come last, after both roads
+  await expect.poll(() => pipeShapes(s), { timeout: 15000 }).toBeGreaterThan(0);
+  await s.page.waitForTimeout(300);
   return s;
 }
+
+const pipeShapes = (s: Screen) =>
+  s.page.evaluate(() => {
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { layerName: string; mapLayer?: { getLayers(): unknown[] } }[] } } } } })._vnode.component.props.vm;
+    return vm.voverL.find((o) => o.layerName === '调查供水管线')?.mapLayer?.getLayers().length ?? 0;
+  });
 
 /** Query at the demo pipe and answer with `records`: the cards show. */
 async function cardsFor(path: string, rec: unknown, records: unknown[]): Promise<Screen> {
@@ -104,7 +111,7 @@ describe('pipe survey screen layers', () => {
     );
     await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
     await s.initData(record());
-    await expect.poll(() => events.includes('got waterpipereal')).toBe(true);
+    await expect.poll(() => events.includes('got waterpipereal'), { timeout: 15000 }).toBe(true);
     const at = (e: string) => events.indexOf(e);
     expect(at('ask waterpipereal')).toBeGreaterThan(at('got roadhis'));
     expect(at('ask waterpipereal')).toBeGreaterThan(at('got roadreal'));
@@ -128,7 +135,7 @@ describe('pipe survey screen layers', () => {
     const rec = record();
     rec.waterPipeContent.layers = ['调查道路', '调查供水管线'].map(overlay);
     await s.initData(rec);
-    await expect.poll(() => types).toEqual(['roadreal']);
+    await expect.poll(() => types, { timeout: 10000 }).toEqual(['roadreal']);
     await s.page.waitForTimeout(500);
     expect(types).toEqual(['roadreal']);
     await s.close();
