@@ -303,7 +303,8 @@ describe('check list and tag chips', () => {
   it('a checker on a task map gets no chips', async () => {
     const s = await openScreen(PAGE, { record: record({ userType: 5, tags: ['临街'] }) });
     await openDialog(s);
-    expect(await s.page.locator('.check-lists').count()).toBe(1);
+    // the lists load with the dialog's first opening
+    await expect.poll(() => s.page.locator('.check-lists').count()).toBe(1);
     expect(await s.page.locator('.tag-caption').count()).toBe(0);
     await s.close();
   });
