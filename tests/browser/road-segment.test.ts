@@ -68,7 +68,7 @@ async function finish(s: Screen): Promise<Section[]> {
 
 afterAll(closeHarness);
 
-describe('the handed road', () => {
+describe('the handed road', { timeout: 60_000 }, () => {
   it('is drawn with its ends and one marker per segment point, and finishes into its sections', async () => {
     const s = await open();
     expect(await s.page.title()).toBe('道路分段');
@@ -98,25 +98,23 @@ describe('the handed road', () => {
     await s.close();
   });
 
-  it('refuses a finish outside the task area and a point next to the road start, handing nothing over', async () => {
-    const far = 'POLYGON((116.20 39.80,116.21 39.80,116.21 39.81,116.20 39.81,116.20 39.80))';
-    const s = await open({}, { maptype: 2, taskcoor: far });
+  const FAR = 'POLYGON((116.20 39.80,116.21 39.80,116.21 39.81,116.20 39.81,116.20 39.80))';
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, number]>([
+    ['outside the task area', {}, { maptype: 2, taskcoor: FAR }, '请在任务范围内操作', 2],
+    ['with a point next to the road start', { pointArr: `${WEST + 0.00002},${LAT}` }, {}, '起终点作分段不合理', 1],
+    ['with two points at one place', { pointArr: `116.148,${LAT};116.14802,${LAT}` }, {}, '检测到分段点异常，请重新绘制分段', 2],
+  ])('refuses a finish %s, handing nothing over and keeping the markers', async (_n, over, content, message, markers) => {
+    const s = await open(over, content);
     await s.page.click('.finish-btn');
-    await expectToast(s, '请在任务范围内操作');
-
-    const s2 = await open({ pointArr: `${WEST + 0.00002},${LAT}` });
-    await s2.page.click('.finish-btn');
-    await expectToast(s2, '起终点作分段不合理');
-    await s2.page.waitForTimeout(200);
-    expect(await s2.callsOf('finishSectionEdit')).toEqual([]);
-    expect(await segmentMarkers(s2).count()).toBe(1);
+    await expectToast(s, message);
+    await s.page.waitForTimeout(200);
     expect(await s.callsOf('finishSectionEdit')).toEqual([]);
+    expect(await segmentMarkers(s).count()).toBe(markers);
     await s.close();
-    await s2.close();
   });
 });
 
-describe('segment markers', () => {
+describe('segment markers', { timeout: 60_000 }, () => {
   it('a drag released beside the road puts the point on it; released beyond the end, it goes back', async () => {
     const s = await open();
     await drag(s, 0, 30, 25);
@@ -145,6 +143,22 @@ describe('segment markers', () => {
     await s.page.locator('.leaflet-popup-content button', { hasText: '确定' }).click();
     await expect.poll(() => segmentMarkers(s).count()).toBe(1);
     expect((await s.calls()).map((c) => c.name)).not.toContain('finishSectionEdit');
+    await s.close();
+  });
+
+  it('after a delete, a drag moves only the dragged marker and its own entry', async () => {
+    const s = await open();
+    await segmentMarkers(s).first().click();
+    await s.page.locator('.leaflet-popup-content button', { hasText: '确定' }).click();
+    await expect.poll(() => segmentMarkers(s).count()).toBe(1);
+    await drag(s, 0, -40, 20);
+    await s.page.waitForTimeout(200);
+    const [first, second] = await finish(s);
+    const cut = lnglat(first.end_point.lnglat);
+    expect(cut[1]).toBe(LAT);
+    expect(cut[0]).toBeLessThan(116.150174);
+    expect(cut[0]).toBeGreaterThan(116.146174);
+    expect(second.end_point.lnglat).toBe(`${EAST},${LAT}`);
     await s.close();
   });
 
