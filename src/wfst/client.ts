@@ -4,7 +4,7 @@ import { logError, logInfo } from '../page/log';
 import type { XmlElement } from '../services/wfs/xml';
 import * as edits from './edits';
 import type { EditRecord } from './edits';
-import { defaultSymbols, type Coord, type Graphic, type GraphicsLayer, type GraphicsToolkit, type Symbol as GraphicSymbol } from './graphics';
+import { defaultSymbols, type Coord, type GraphicsLayer, type GraphicsToolkit, type Symbol as GraphicSymbol } from './graphics';
 import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
 import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
 import * as q from './query';
@@ -257,4 +257,3 @@ export function createWfst(deps: WfstDeps) {
 }
 
 export type Wfst = ReturnType<typeof createWfst>;
-export type { Graphic };

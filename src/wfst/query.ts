@@ -28,8 +28,11 @@ export function filterMemberByPointBuffer(
   wkid: string,
   buffer: (center: Coord, metres: number) => Coord[],
 ): XmlElement | undefined {
+  // a point that is not two numbers is refused before the buffer turns it into a ring
+  num(point[0]);
+  num(point[1]);
   // the geodesic buffer reads the point as EPSG:4326 whatever the settings say
-  const ring = buffer([Number(num(point[0])), Number(num(point[1]))], distance);
+  const ring = buffer([point[0] as number, point[1] as number], distance);
   return filterMemberByPolygonIntersects(ring, wkid);
 }
 
