@@ -69,7 +69,7 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
 
   function buildMap(): OldHouseContext<OldHouseVm & E> {
     if (ctx) throw new Error('the map is already built');
-    const frame = createMapFrame('map', vm, { mapServerType: page.mapServerType, catalogues: buildCatalogues(page.mapServerUrl) });
+    const frame = createMapFrame('map', vm, { mapServerType: page.mapServerType, catalogues: buildCatalogues(page.mapServerUrl) }, { scaleBar: false });
     hideVeil();
     const map = frame.map;
     const layers: OldHouseLayers = new OldHouseLayers(

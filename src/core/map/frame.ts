@@ -29,7 +29,12 @@ export interface MapFrame {
 
 const PICKER_INTERVAL_MS = 40;
 
-export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel, tiles: TileCatalogueSource): MapFrame {
+export interface FrameOptions {
+  /** The metric scale bar at the bottom right (default on; the old-house screens have none). */
+  scaleBar?: boolean;
+}
+
+export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel, tiles: TileCatalogueSource, options: FrameOptions = {}): MapFrame {
   const layer = (name: string, pane?: string) => chinaProvider(tiles, name, { ...tileOptions, ...(pane ? { pane } : {}) });
 
   const image = L.layerGroup([layer('TianDiTu.Satellite.Map'), layer('TianDiTu.Satellite.Annotion')]);
@@ -55,7 +60,7 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
   const quhuaGrounp = L.layerGroup([layer('TianDiTu.Quhua.Map', 'quhuaPane'), layer('TianDiTu.Quhua.Annotion', 'quhuaPane')]);
 
   map.createPane('vtPane').style.zIndex = '450';
-  L.control.scale({ imperial: false, metric: true, position: 'bottomright' }).addTo(map);
+  if (options.scaleBar ?? true) L.control.scale({ imperial: false, metric: true, position: 'bottomright' }).addTo(map);
 
   const baseGroups: Record<BaseMapKey, L.LayerGroup> = { yx: image, sl: normal, gqyx: img08 };
 
