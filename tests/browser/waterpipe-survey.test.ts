@@ -40,6 +40,8 @@ const WFS_TYPE = /typeName="[^:"]+:([a-z]+)110109"/;
 async function open(path: string, rec: unknown): Promise<Screen> {
   const s = await openScreen(path);
   await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
+  // the reload at the animated zoom's end comes before the start-up's own
+  await s.page.waitForTimeout(600);
   await s.initData(rec);
   // the pipes come last, after both roads
   await expect.poll(() => pipeShapes(s), { timeout: 15000 }).toBeGreaterThan(0);
@@ -147,13 +149,14 @@ describe('pipe screen state', () => {
     const rec = record();
     rec.waterPipeContent.layers[2] = { ...overlay('调查供水管线'), opacity: 0.8 };
     const s = await open(SURVEY, rec);
-    const seen = await s.page.evaluate(() => {
-      type Shape = { options: { opacity: number } };
-      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { opacity: number; mapLayer?: { getLayers(): Shape[] } }[] } } } } })._vnode.component.props.vm;
-      const o = vm.voverL[2];
-      return [o.opacity, o.mapLayer!.getLayers()[0].options.opacity];
-    });
-    expect(seen).toEqual([80, 0.8]);
+    const seen = () =>
+      s.page.evaluate(() => {
+        type Shape = { options: { opacity: number } };
+        const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { opacity: number; mapLayer?: { getLayers(): Shape[] } }[] } } } } })._vnode.component.props.vm;
+        const o = vm.voverL[2];
+        return [o.opacity, o.mapLayer?.getLayers()[0]?.options.opacity];
+      });
+    await expect.poll(seen, { timeout: 10000 }).toEqual([80, 0.8]);
     await s.close();
   });
 
