@@ -65,19 +65,19 @@ function hazardFields(item: Props, p: Props): Props {
   };
 }
 
-/** The host's record of one queried bridge; a bridge without `bh` gets the host's failure. */
-export function sampleBridgeResult(item: Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+/** The host's record of one queried line feature; one without `bh` gets the host's failure. */
+function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) => Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
   const p = (parse(item.jsonStr) ?? {}) as Props;
   const bh = item.bh ?? p.bh;
-  if (bh === undefined || bh === null || bh === '') return { success: false, message: '未找到该桥梁的调查记录', object: bh };
+  if (bh === undefined || bh === null || bh === '') return { success: false, message: `未找到该${kind}的调查记录`, object: bh };
   return {
     success: true,
     content: {
       bh,
-      qlbh: `QL-${String(bh)}`,
+      ...numbering(bh),
       status: p.status ?? '0',
       usfl: p.usfl ?? '1',
-      isHis: item.layerName === 'tarvo_bridge_his',
+      isHis: typeof item.layerName === 'string' && item.layerName.endsWith('_his'),
       isAdd: 0,
       isSubmit: 0,
       sampleStatus: null,
@@ -86,12 +86,18 @@ export function sampleBridgeResult(item: Props): { success: boolean; content?: P
   };
 }
 
+export const sampleBridgeResult = (item: Props) => sampleLineResult(item, '桥梁', (bh) => ({ qlbh: `QL-${String(bh)}` }));
+export const samplePipeResult = (item: Props) => sampleLineResult(item, '管线', (bh) => ({ gxbh: `GX-${String(bh)}`, dataLevel: 3 }));
+
+const LINE_QUERIES: Record<string, (item: Props) => unknown> = { queryBridge: sampleBridgeResult, queryWaterPipe: samplePipeResult };
+
 export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undefined {
   void ctx;
-  if (call.name === 'queryBridge') {
+  const line = LINE_QUERIES[call.name];
+  if (line) {
     const items = parse(call.args[0]);
     if (!Array.isArray(items)) return undefined;
-    return { name: 'getResults', args: [items.map((i) => sampleBridgeResult((i ?? {}) as Props))] };
+    return { name: 'getResults', args: [items.map((i) => line((i ?? {}) as Props))] };
   }
   if (call.name === 'queryHouse') {
     const items = parse(call.args[0]);
