@@ -11,6 +11,7 @@ import { judgePoints, type ClosestResult, type SnapIcon } from '../../geometry/s
 import { finishRefusal, getParams, type LineHandOff, type TaskArea } from './finish';
 import { fractionAlong, joinLines, stretch, type TipSide } from './trace';
 import { SNAP_PX, type LineWorld } from './world';
+export { isDrawingOf } from './kind';
 
 /** idle: nothing on the map (isDrawing 0); ready: centre marker, no vertex (0); drawing (1); finished (2). */
 export type LineKind = 'idle' | 'ready' | 'drawing' | 'finished';
@@ -136,9 +137,6 @@ export function initialLineState<T>(centre: MapPoint, variant?: LineVariant): Li
 }
 
 /** The page's drawing value of a state. */
-export function isDrawingOf(kind: LineKind): number {
-  return kind === 'drawing' ? 1 : kind === 'finished' ? 2 : 0;
-}
 
 export const vertexKey = (p: MapPoint) => `${p.lng.toFixed(6)},${p.lat.toFixed(6)}`;
 

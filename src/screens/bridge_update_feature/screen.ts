@@ -17,7 +17,7 @@ import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
 import { checkListMembers } from '../../viewmodel/checkListMembers';
 import { toast } from '../../viewmodel/toast';
 import type { LineHandOff } from '../../drawing/line/finish';
-import { isDrawingOf } from '../../drawing/line/state';
+import { isDrawingOf } from '../../drawing/line/kind';
 import { hideEdited, text } from '../house_update_feature/shared';
 import { BridgeEditRoot } from './root';
 import { StoredLine } from './storedLine';

@@ -14,15 +14,14 @@ import { roadpointIcon } from '../../core/icons';
 import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../../presentation/styles';
 import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
-import { CLOSEST_ROAD_LAYER_NAMES, visibleOverlays } from '../../geometry/crossings';
 import { mapProjection } from '../../geometry/projection';
-import { FeatureIndex } from '../../geometry/spatialIndex';
-import { contact } from '../../geometry/taskArea';
+import type { FeatureIndex } from '../../geometry/spatialIndex';
+import { segmentGeometry, whenSegmentGeometry } from './geometryLoad';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import { SegmentRoot } from './root';
 import { SegmentPoints } from './segmentPoints';
-import { buildSections, type SectionItem } from './sections';
+import type { SectionItem } from './sections';
 import { segmentVm, type SegmentVm } from './vm';
 
 const SCREEN = 'road_fenduan_more';
@@ -66,17 +65,20 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
     page.isMapViewing = 0;
     const loads = new WeakMap<LayerDescriptor, L.GeoJSON>();
     const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Featured>>();
-    const roadIndexes = (): FeatureIndex<Featured>[] =>
-      visibleOverlays(page.overL, CLOSEST_ROAD_LAYER_NAMES).flatMap((item) => {
+    const roadIndexes = (): FeatureIndex<Featured>[] => {
+      const g = segmentGeometry();
+      if (!g) return [];
+      return g.visibleOverlays(page.overL, g.CLOSEST_ROAD_LAYER_NAMES).flatMap((item) => {
         const layer = loads.get(item);
         if (!layer || item.mapLayer !== layer) return [];
         let index = indexes.get(layer);
         if (!index) {
-          index = FeatureIndex.of(layer.getLayers().filter((l): l is Featured => !!(l as Featured).feature), featureOf);
+          index = g.FeatureIndex.of(layer.getLayers().filter((l): l is Featured => !!(l as Featured).feature), featureOf);
           indexes.set(layer, index);
         }
         return [index];
       });
+    };
 
     const points = new SegmentPoints(map, {
       toast,
@@ -128,7 +130,7 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
 
     /** The sections of the road and its points; a success resets the screen first. */
     function getApartParams(list: MapPoint[]): SectionItem[] | undefined {
-      const result = buildSections(points.road, list);
+      const result = segmentGeometry()!.buildSections(points.road, list);
       if ('refusal' in result) {
         toast(result.refusal);
         return undefined;
@@ -140,8 +142,13 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
     function finishDraw(): void {
       // without a road there is nothing to divide: a finish hands nothing over
       if (!points.hasRoad()) return;
+      const g = segmentGeometry();
+      if (!g) {
+        void whenSegmentGeometry().then(finishDraw, () => undefined);
+        return;
+      }
       const area = (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature;
-      if (page.hasTaskcoor && !contact(area, points.roadFeature() as Parameters<typeof contact>[1])) {
+      if (page.hasTaskcoor && !g.contact(area, points.roadFeature() as Parameters<typeof g.contact>[1])) {
         toast(OUTSIDE_TASK);
         return;
       }

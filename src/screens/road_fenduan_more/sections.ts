@@ -5,7 +5,8 @@ import type { MapPoint, Position } from '../../core/coords';
 import { joinedLineText, pointText } from '../../core/coordText';
 import { towPointEquals } from '../../geometry/equality';
 
-export const END_AS_SEGMENT = '起终点作分段不合理';
+import { END_AS_SEGMENT } from './messages';
+export { END_AS_SEGMENT };
 export const SEGMENT_CLASH = '检测到分段点异常，请重新绘制分段';
 
 export interface SectionEnd {

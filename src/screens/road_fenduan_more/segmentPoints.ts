@@ -8,10 +8,11 @@ import type { MapPoint } from '../../core/coords';
 import {
   addIcon, apartIcon, deAddIcon, duandianIcon, jiaochadianIcon, jiedianIcon, qidianIcon, zhongdianIcon, zuijindianIcon,
 } from '../../core/icons';
-import { judgePoints, roadlayersCloset, type SnapIcon } from '../../geometry/snap';
+import type { SnapIcon } from '../../geometry/snap';
 import type { FeatureIndex } from '../../geometry/spatialIndex';
 import type { Projection } from '../../geometry/projection';
-import { END_AS_SEGMENT, locateOnRoad, nearestIsRoadEnd } from './sections';
+import { END_AS_SEGMENT } from './messages';
+import { segmentGeometry, whenSegmentGeometry } from './geometryLoad';
 
 export const ROAD_STYLE: L.PolylineOptions = { color: '#42befa', weight: 6, pane: 'vtPane' };
 export const DELETE_QUESTION = '是否删除该道路分段';
@@ -128,8 +129,12 @@ export class SegmentPoints {
 
   private dropped(marker: L.Marker, before: L.LatLng): void {
     this.apartPlusMarker.remove();
-    if (!this.hasRoad()) return;
-    const onRoad = locateOnRoad(this.road, at(marker.getLatLng())).point;
+    const g = segmentGeometry();
+    if (!this.hasRoad() || !g) {
+      marker.setLatLng(before);
+      return;
+    }
+    const onRoad = g.locateOnRoad(this.road, at(marker.getLatLng())).point;
     if (same8(onRoad, this.road[0]) || same8(onRoad, this.road[this.road.length - 1])) {
       this.host.toast(END_AS_SEGMENT);
       marker.setLatLng(before);
@@ -147,13 +152,15 @@ export class SegmentPoints {
    * shown road feature when one lies within the snap window. Stays off the map if it is off.
    */
   private placeCrossHair(p: MapPoint): void {
-    const onRoad = locateOnRoad(this.road, p).point;
+    const g = segmentGeometry();
+    if (!g) return;
+    const onRoad = g.locateOnRoad(this.road, p).point;
     this.apartPlusMarker.setLatLng([onRoad.lat, onRoad.lng]);
     this.apartPlusMarker.setIcon(zuijindianIcon);
     const roads = this.host.roads();
     if (roads.length === 0) return;
-    const closest = roadlayersCloset(p, roads, this.host.projection());
-    const judged = judgePoints(closest as Parameters<typeof judgePoints>[0], onRoad, { sources: roads, mapCentre: p });
+    const closest = g.roadlayersCloset(p, roads, this.host.projection());
+    const judged = g.judgePoints(closest as Parameters<typeof g.judgePoints>[0], onRoad, { sources: roads, mapCentre: p });
     if (judged.icon) {
       this.apartPlusMarker.setLatLng([judged.latlng.lat, judged.latlng.lng]);
       this.apartPlusMarker.setIcon(SNAP_ICONS[judged.icon]);
@@ -161,9 +168,15 @@ export class SegmentPoints {
   }
 
   startApartRoad(): void {
+    const g = segmentGeometry();
     if (!this.hasRoad()) return;
+    if (!g) {
+      // a tap in the page's first moments: the add starts once the geometry is there
+      void whenSegmentGeometry().then(() => this.startApartRoad(), () => undefined);
+      return;
+    }
     this.isDrawing = 1;
-    const onRoad = locateOnRoad(this.road, at(this.map.getCenter())).point;
+    const onRoad = g.locateOnRoad(this.road, at(this.map.getCenter())).point;
     this.apartPlusMarker.setLatLng([onRoad.lat, onRoad.lng]).addTo(this.map);
     this.apartMarker.setIcon(addIcon).setLatLng([onRoad.lat, onRoad.lng]).addTo(this.map).openPopup();
   }
@@ -175,9 +188,10 @@ export class SegmentPoints {
 
   /** "确定" of the add popup; true when a point was added. */
   confirmAdd(): boolean {
-    if (this.isDrawing !== 1 || !this.hasRoad()) return false;
+    const g = segmentGeometry();
+    if (this.isDrawing !== 1 || !this.hasRoad() || !g) return false;
     const p = at(this.apartMarker.getLatLng());
-    if (nearestIsRoadEnd(this.road, p)) {
+    if (g.nearestIsRoadEnd(this.road, p)) {
       this.host.toast(END_AS_SEGMENT);
       return false;
     }
