@@ -1,17 +1,14 @@
-// The line engine of the bridge screens bound to their map and loaded overlays. Loaded with the
+// The line engine of the bridge screens: a new bridge snaps to roads and bridges. Loaded with the
 // first tap of the add button, with the geometry it needs.
 import type L from 'leaflet';
-import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
-import { mapProjection } from '../../geometry/projection';
-import { CLOSEST_ROAD_LAYER_NAMES, CROSSING_LAYER_NAMES } from '../../geometry/crossings';
-import { LineDrawing, type LineDrawingHost } from '../../drawing/line/adapter';
-import { createLineWorld } from '../../drawing/line/world';
-import { isDrawingOf, type LineKind } from '../../drawing/line/state';
-import { createLineIndexes, SNAP_LAYER_NAMES } from '../../lines/layerIndex';
+import { CROSSING_LAYER_NAMES } from '../../geometry/crossings';
+import type { LineDrawing } from '../../drawing/line/adapter';
+import { SNAP_LAYER_NAMES } from '../../lines/layerIndex';
+import { createScreenLineDrawing, type ScreenHost } from '../../lines/screenDrawing';
 
-export type ScreenHost = Omit<LineDrawingHost, 'world' | 'taskArea' | 'changed'>;
+export type { ScreenHost };
 
 export function createBridgeDrawing(
   map: L.Map,
@@ -19,32 +16,5 @@ export function createBridgeDrawing(
   loadedLayer: (item: LayerDescriptor) => L.GeoJSON | undefined,
   host: ScreenHost,
 ): LineDrawing {
-  const indexes = createLineIndexes(loadedLayer);
-  let kind: LineKind | undefined;
-  return new LineDrawing(map, {
-    ...host,
-    changed: (state) => {
-      page.isMapViewing = state.mapViewing;
-      // the query owns the drawing value while the engine stays idle
-      if (state.kind !== kind) {
-        kind = state.kind;
-        if (kind !== 'idle') page.isDrawing = isDrawingOf(kind);
-      }
-    },
-    world: () => {
-      const c = map.getCenter();
-      const b = map.getBounds();
-      return createLineWorld({
-        centre: { lat: c.lat, lng: c.lng },
-        zoom: map.getZoom(),
-        projection: mapProjection(map),
-        view: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
-        snap: indexes.shown(page.overL, SNAP_LAYER_NAMES),
-        crossing: indexes.shown(page.overL, CROSSING_LAYER_NAMES),
-        roads: indexes.shown(page.overL, CLOSEST_ROAD_LAYER_NAMES),
-        featureOf: indexes.featureOf,
-      });
-    },
-    taskArea: () => (page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined),
-  });
+  return createScreenLineDrawing(map, page, loadedLayer, host, { snap: SNAP_LAYER_NAMES, crossing: CROSSING_LAYER_NAMES });
 }

@@ -1,41 +1,13 @@
-// The bridge screens' root: the shared controls with the check list and tag chips in the layer
-// dialog, the add and query buttons, and the drawing toolbar and result cards, which load on
-// first use and stay mounted so their dialogs can close as they open.
-import { defineAsyncComponent, defineComponent, h, ref, watch, type Component, type PropType } from 'vue';
-import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
+// The bridge screens' root: the line screen root with the bridge toolbar and cards.
+import { defineAsyncComponent, type Component } from 'vue';
 import type { SharedVm } from '../../viewmodel/shared';
+import { lineScreenRoot } from '../../lines/screenRoot';
 import type { BridgeVm } from './vm';
 
-const CheckLists = defineAsyncComponent(() => import('../../viewmodel/CheckLists.vue'));
-const DrawingToolbar = defineAsyncComponent(() => import('./DrawingToolbar.vue'));
-const BridgeCards = defineAsyncComponent(() => import('./BridgeCards.vue'));
-
-type RootVm = SharedVm & BridgeVm;
-
-/** Turns true the first time `shown` does and stays so. */
-function opened(shown: () => boolean) {
-  const flag = ref(false);
-  watch(shown, (v) => {
-    if (v) flag.value = true;
-  }, { immediate: true });
-  return flag;
-}
-
-export const BridgeRoot: Component = defineComponent({
+export const BridgeRoot: Component = lineScreenRoot<SharedVm & BridgeVm>({
   name: 'BridgeRoot',
-  props: { vm: { type: Object as PropType<RootVm>, required: true } },
-  setup(props) {
-    const vm = props.vm;
-    const toolbar = opened(() => vm.isPainting);
-    const cards = opened(() => vm.showCards() || vm.showResumeTips || vm.showCommonTips);
-    return () =>
-      h(ScreenRoot, { vm }, {
-        'dialog-extra': () => h(CheckLists, { vm }),
-        buttons: () => [
-          vm.showAddButton() ? h('img', { class: 'ctl add-btn', src: vm.checkedAddIcon(), onClick: () => vm.vmHandlerAdd() }) : null,
-          h('img', { class: 'ctl query-btn', src: vm.checkedIcon(), onClick: () => vm.vmHandlerChecking() }),
-        ],
-        default: () => [toolbar.value ? h(DrawingToolbar, { vm }) : null, cards.value ? h(BridgeCards, { vm }) : null],
-      });
-  },
+  toolbar: defineAsyncComponent(() => import('./DrawingToolbar.vue')),
+  cards: defineAsyncComponent(() => import('./BridgeCards.vue')),
+  toolbarShown: (vm) => vm.isPainting,
+  cardsShown: (vm) => vm.showCards() || vm.showResumeTips || vm.showCommonTips,
 });

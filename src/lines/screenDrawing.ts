@@ -1,0 +1,63 @@
+// The line engine bound to a line screen's map and loaded overlays; a screen names the layers it
+// snaps to and crosses, and its drawing look.
+import type L from 'leaflet';
+import type { Feature, MultiPolygon, Polygon } from 'geojson';
+import type { PageState } from '../page/state';
+import type { LayerDescriptor } from '../page/types';
+import { mapProjection } from '../geometry/projection';
+import { CLOSEST_ROAD_LAYER_NAMES } from '../geometry/crossings';
+import { LineDrawing, type LineDrawingHost } from '../drawing/line/adapter';
+import { createLineWorld } from '../drawing/line/world';
+import { isDrawingOf, type LineKind, type LineVariant } from '../drawing/line/state';
+import { createLineIndexes } from './layerIndex';
+
+export type ScreenHost = Omit<LineDrawingHost, 'world' | 'taskArea' | 'changed'>;
+
+export interface ScreenLayers {
+  /** Logical names of the layers a new line snaps to and traces along. */
+  snap: readonly string[];
+  /** Logical names of the layers whose crossings count. */
+  crossing: readonly string[];
+  variant?: LineVariant;
+}
+
+export function createScreenLineDrawing(
+  map: L.Map,
+  page: PageState,
+  loadedLayer: (item: LayerDescriptor) => L.GeoJSON | undefined,
+  host: ScreenHost,
+  layers: ScreenLayers,
+): LineDrawing {
+  const indexes = createLineIndexes(loadedLayer);
+  let kind: LineKind | undefined;
+  return new LineDrawing(
+    map,
+    {
+      ...host,
+      changed: (state) => {
+        page.isMapViewing = state.mapViewing;
+        // the query owns the drawing value while the engine stays idle
+        if (state.kind !== kind) {
+          kind = state.kind;
+          if (kind !== 'idle') page.isDrawing = isDrawingOf(kind);
+        }
+      },
+      world: () => {
+        const c = map.getCenter();
+        const b = map.getBounds();
+        return createLineWorld({
+          centre: { lat: c.lat, lng: c.lng },
+          zoom: map.getZoom(),
+          projection: mapProjection(map),
+          view: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
+          snap: indexes.shown(page.overL, layers.snap),
+          crossing: indexes.shown(page.overL, layers.crossing),
+          roads: indexes.shown(page.overL, CLOSEST_ROAD_LAYER_NAMES),
+          featureOf: indexes.featureOf,
+        });
+      },
+      taskArea: () => (page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined),
+    },
+    layers.variant,
+  );
+}
