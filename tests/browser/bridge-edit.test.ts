@@ -61,6 +61,8 @@ describe('bridge edit screen', () => {
   it.each([EDIT, LOOKBACK])('%s shows the stored line fitted and hides the bridge in its layer a second later', async (path) => {
     const s = await openScreen(path);
     await s.callIn('setMapView', MID.lat + 0.01, MID.lng, 15);
+    // the host's zoom ends first, whatever the machine's load: the fit must not be undone by it
+    await expect.poll(() => zoomOf(s)).toBe(15);
     await s.page.waitForTimeout(400);
     await s.initData(record());
     expect(await ownLines(s)).toEqual([['#09a9b7', '6']]);
