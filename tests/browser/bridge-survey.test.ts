@@ -52,6 +52,11 @@ async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
 }
 const confirmVertex = (s: Screen) => s.page.click('.line-popup .line-confirm');
+/** The add button, then the engine there: it loads with the first tap, and a move made before it arrives would not count. */
+async function startAdd(s: Screen): Promise<void> {
+  await s.page.click('.add-btn');
+  await s.page.locator('.draw-toolbar').waitFor();
+}
 
 /** Colour and weight of a surveyed road's shape. */
 const roadLook = (s: Screen, bh: string) =>
@@ -142,7 +147,7 @@ describe('bridge survey screen', () => {
     // a point of DRH2 well north of DR4
     const t = 0.75;
     const onDrh2 = { lng: cross[0][0] + t * (cross[1][0] - cross[0][0]), lat: cross[0][1] + t * (cross[1][1] - cross[0][1]) };
-    await s.page.click('.add-btn');
+    await startAdd(s);
     await moveTo(s, { lat: ON_DR4.lat + 4 * RES, lng: LNG });
     await confirmVertex(s);
     await moveTo(s, { lat: onDrh2.lat, lng: onDrh2.lng + 5 * RES });
@@ -162,7 +167,7 @@ describe('bridge survey screen', () => {
 
   it('the back key ends a drawing; a second one leaves the screen', async () => {
     const s = await open(SURVEY, record());
-    await s.page.click('.add-btn');
+    await startAdd(s);
     await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
     await confirmVertex(s);
     await s.callIn('back');
@@ -176,7 +181,7 @@ describe('bridge survey screen', () => {
 
   it('a zoom below the line zoom drops the drawing without a word', async () => {
     const s = await open(SURVEY, record());
-    await s.page.click('.add-btn');
+    await startAdd(s);
     await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
     await confirmVertex(s);
     await s.callIn('setMapView', ON_DR4.lat, LNG, 12);
@@ -190,7 +195,7 @@ describe('bridge survey screen', () => {
 
   it('refuses a finish with one vertex and keeps drawing', async () => {
     const s = await open(SURVEY, record());
-    await s.page.click('.add-btn');
+    await startAdd(s);
     await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
     await confirmVertex(s);
     await s.page.click('.finish-btn');
