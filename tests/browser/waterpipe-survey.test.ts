@@ -184,6 +184,8 @@ describe('pipe drawing', () => {
     const s = await open(SURVEY, record());
     await s.page.click('.add-btn');
     await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('移动地图画点');
+    // the engine loads with the first tap: moves made before it is there would not count
+    await s.page.locator('.pipe-toolbar').waitFor();
     for (const bh of ['DR4', 'DR5']) {
       await s.callIn('setMapView', latOn(roadLine(bh), LNG), LNG, Z);
       await s.page.waitForTimeout(150);
