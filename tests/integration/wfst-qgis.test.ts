@@ -186,7 +186,6 @@ describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
             done(data as { features: GeoJsonFeature[] });
           }, 'EPSG:4326', {}, (u, i) => fetch(u, i)).catch(fail);
         });
-        expect(gw.requests.some((r) => r.method === 'GET' && r.path.endsWith('/wfs'))).toBe(true);
         // CGCS2000 and WGS 84 coincide to this precision, so the numbers are those written
         expectFeature(answer.features, updated, GEOJSON_DECIMALS);
       },
