@@ -137,6 +137,9 @@ export async function startCgiGateway(opts: CgiGatewayOptions): Promise<CgiGatew
       );
     });
   });
+  // an idle connection stays open until close(): a client reusing one just as the server drops it
+  // would lose its request, and a test process that blocks its event loop makes that likely
+  server.keepAliveTimeout = 0;
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {

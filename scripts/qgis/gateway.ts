@@ -68,9 +68,13 @@ export async function startQgisGateway(opts: QgisGatewayOptions): Promise<QgisGa
     env: () => ({ ...qgisEnv(work), QGIS_PROJECT_FILE: project }),
     fastcgi: true,
   });
-  return {
-    ...gw,
-    serviceUrl: (ns) => `${gw.origin}/VtServer/${ns}/wfs`,
-    gpkg: (layer) => join(work, `${layer}.gpkg`),
-  };
+  const serviceUrl = (ns: string) => `${gw.origin}/VtServer/${ns}/wfs`;
+  // the first request loads the project; ask for the capabilities once so that a project that
+  // publishes nothing fails here, and the tests' first edit does not pay for the start
+  const capabilities = await fetch(`${serviceUrl('lumo')}?SERVICE=WFS&REQUEST=GetCapabilities&VERSION=1.0.0`).then((r) => r.text(), (err: Error) => err.message);
+  if (!capabilities.includes('<Transaction')) {
+    await gw.close();
+    throw new Error(`QGIS Server does not offer WFS-T on the project: ${capabilities.slice(0, 300)}`);
+  }
+  return { ...gw, serviceUrl, gpkg: (layer) => join(work, `${layer}.gpkg`) };
 }

@@ -4,7 +4,8 @@
 // kind in EPSG:4490. What the client wrote is read back through its own query, through the loader
 // and from the GeoPackage itself (ogr2ogr).
 import { circle } from '@turf/turf';
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ensureQgisServer, startQgisGateway, type QgisGateway } from '../../scripts/qgis/gateway';
@@ -17,6 +18,10 @@ import { xmlToObject, type XmlObject } from '../../src/wfst/xmlToObject';
 const ROOT = resolve(__dirname, '../..');
 const ready = ensureQgisServer();
 if (!ready.ok) console.warn(`QGIS Server integration tests skipped: ${ready.reason}`);
+
+// a limit for a loaded machine, never a wait: a round trip is a dozen requests in a row
+const ROUND_TRIP_TIMEOUT = 120_000;
+const run = promisify(execFile);
 
 // QGIS Server 3.22 writes GeoJSON with 6 decimals, whatever the layer's WFS precision says
 const GEOJSON_DECIMALS = 6;
@@ -130,11 +135,11 @@ describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
     });
 
   /** The layer's features as the GeoPackage holds them, every double in full. */
-  function stored(layer: string): GeoJsonFeature[] {
-    const out = execFileSync('ogr2ogr', ['-f', 'GeoJSON', '/vsistdout/', gw.gpkg(layer), layer, '-lco', 'SIGNIFICANT_FIGURES=17'], { encoding: 'utf8' });
-    return (JSON.parse(out) as { features: GeoJsonFeature[] }).features;
+  async function stored(layer: string): Promise<GeoJsonFeature[]> {
+    const { stdout } = await run('ogr2ogr', ['-f', 'GeoJSON', '/vsistdout/', gw.gpkg(layer), layer, '-lco', 'SIGNIFICANT_FIGURES=17'], { encoding: 'utf8' });
+    return (JSON.parse(stdout) as { features: GeoJsonFeature[] }).features;
   }
-  const storedBh = (layer: string, bh: string) => stored(layer).filter((f) => f.properties.bh === bh);
+  const storedBh = async (layer: string, bh: string) => (await stored(layer)).filter((f) => f.properties.bh === bh);
 
   /** `actual` with each number that lies within `tolerance` of its counterpart in `expected` replaced by it. */
   function within(actual: unknown, expected: unknown, tolerance: number): unknown {
@@ -163,16 +168,17 @@ describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
         expect(JSON.stringify(await committed(wfst, 'insert', [inserted]))).toContain(`"@fid":"${layer}.`);
         await committed(wfst, 'insert', [other]);
         expectFeature(await queried(layer, bh), inserted, GEOJSON_DECIMALS);
-        expectFeature(storedBh(layer, bh), inserted);
+        expectFeature(await storedBh(layer, bh), inserted);
 
         await committed(wfst, 'update', [updated]);
         expectFeature(await queried(layer, bh), updated, GEOJSON_DECIMALS);
-        expectFeature(storedBh(layer, bh), updated);
+        expectFeature(await storedBh(layer, bh), updated);
 
         await committed(wfst, 'delete', [{ attributes: { bh: otherBh } }]);
         expect(await queried(layer, otherBh)).toEqual([]);
-        expect(stored(layer).map((f) => f.properties.bh)).toEqual([bh]);
+        expect((await stored(layer)).map((f) => f.properties.bh)).toEqual([bh]);
       },
+      ROUND_TRIP_TIMEOUT,
     );
   });
 
@@ -232,12 +238,12 @@ describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
     ])(
       '%s, and nothing changes',
       async (_, layer, typeName, patch, handle, records, status, message) => {
-        const before = stored(layer);
+        const before = await stored(layer);
         const result = await edit(client(typeName, patch), handle, records);
         expect(result).toBeInstanceOf(WfstRequestError);
         expect((result as WfstRequestError).message).toMatch(message);
         expect((result as WfstRequestError).status).toBe(status);
-        expect(stored(layer)).toEqual(before);
+        expect(await stored(layer)).toEqual(before);
       },
     );
 
@@ -246,7 +252,7 @@ describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
       const result = await edit(client('tarvo_bridge'), 'delete', [{ attributes: { bh: 'L1' } }, { attributes: { bh: 'L9' } }]);
       expect((result as Error).message).toBe('no feature has bh L9');
       expect(gw.requests.slice(before).map((r) => r.body.slice(0, 16))).toEqual(['<wfs:GetFeature ']);
-      expect(storedBh('tarvo_bridge', 'L1')).toHaveLength(1);
+      expect(await storedBh('tarvo_bridge', 'L1')).toHaveLength(1);
     });
   });
 });
