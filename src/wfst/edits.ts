@@ -102,7 +102,7 @@ type Kind = 'point' | 'line' | 'polygon';
  * One feature of an Insert, standing directly in `wfs:Insert` as WFS 1.0.0 has it: servers that
  * follow the schema take a `gml:featureMember` there for a feature type of that name.
  */
-function featureMember(f: EditRecord, kind: Kind, s: EditSettings): XmlElement {
+function insertFeature(f: EditRecord, kind: Kind, s: EditSettings): XmlElement {
   const g = f.geometry;
   if (!g) throw new EditRecordError('an insert record has no geometry');
   const geometry = kind === 'line' ? lineElement(g, s, true) : kind === 'polygon' ? polygonElement(g, s) : pointElement(g, s);
@@ -115,7 +115,7 @@ function featureMember(f: EditRecord, kind: Kind, s: EditSettings): XmlElement {
 }
 
 const members = (kind: Kind) => (features: readonly EditRecord[], s: EditSettings): string =>
-  features.map((f) => writeXml(featureMember(f, kind, s))).join('');
+  features.map((f) => writeXml(insertFeature(f, kind, s))).join('');
 
 export const writePointFeatureMemberStr = members('point');
 export const writePolylineFeatureMemberStr = members('line');
@@ -143,7 +143,7 @@ export function addFeatures(features: readonly EditRecord[], s: EditSettings): s
         'xmlns:xsi': XSI_NS,
         'xsi:schemaLocation': schemaLocation('wfs/1.0.0/WFS-basic.xsd'),
       },
-      [el('wfs:Insert', {}, features.map((f) => featureMember(f, kind, s)))],
+      [el('wfs:Insert', {}, features.map((f) => insertFeature(f, kind, s)))],
     ),
   );
 }
