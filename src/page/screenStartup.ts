@@ -23,7 +23,7 @@ export interface ScreenStartupSteps {
   fitTaskArea(record: StartupRecord | undefined): boolean;
   /** Loads one overlay now when the zoom allows (step 6). */
   loadOverlay?(item: LayerDescriptor): void;
-  /** Takes a previous start-up's layer off the map. */
+  /** Takes a previous start-up's layer off the map and drops its running request. */
   removeLayer?(item: LayerDescriptor): void;
   afterLayers?(): void;
   hideLoading(): void;
