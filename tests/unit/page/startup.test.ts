@@ -53,6 +53,19 @@ describe('initData', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['Infinity', 1e999, undefined],
+    ['the text "1e999"', '1e999', undefined],
+    ['-Infinity', -1e999, undefined],
+    ['text that is no number', 'north', undefined],
+    ['a number as text', '39.75', 39.75],
+  ])('a saved view of %s is read as a finite number or absent', (_, value, expected) => {
+    const page = createPageState();
+    copyStartupRecord(record({ lastLat: value, lastLng: value, lastZoom: value }), page, sharedState());
+    expect([page.lastLat, page.lastLng, page.lastZoom]).toEqual([expected, expected, expected]);
+    expect(errors).toEqual([]);
+  });
+
   it('keeps appending tags across start-ups', () => {
     const page = createPageState();
     copyStartupRecord(record(), page, sharedState());
