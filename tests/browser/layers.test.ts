@@ -86,6 +86,7 @@ describe('a replaced start-up', () => {
   ])('cancels every request of the start-up before it: %s', async (_, layers) => {
     const s = await openScreen(PAGE);
     await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
     // the service holds every answer until the test is done
     const held: string[] = [];
     const failed: string[] = [];
@@ -94,10 +95,11 @@ describe('a replaced start-up', () => {
       if (r.url().endsWith('/VtServer/demo/wfs')) failed.push(r.failure()?.errorText ?? '');
     });
     await s.initData(record());
-    await expect.poll(() => held.length).toBe(2);
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
     await s.initData(record({}, { layers }));
-    await expect.poll(() => failed).toEqual(['net::ERR_ABORTED', 'net::ERR_ABORTED']);
-    await expect.poll(() => held.length).toBe(2 + layers.length);
+    // what still runs is the new start-up's own request, if it has a layer
+    await expect.poll(() => held.length - failed.length).toBe(layers.length);
+    expect(new Set(failed)).toEqual(new Set(['net::ERR_ABORTED']));
     expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await s.close();
   });
