@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyStartupRecord, deriveFeatureServiceUrl, initData, refreshToken, askLoadTimeGetters, BridgeMissingError } from '../../../src/page/startup';
+import { runScreenStartup } from '../../../src/page/screenStartup';
 import { createPageState } from '../../../src/page/state';
 import { sharedState } from '../../../src/viewmodel/shared';
 import type { LayerDescriptor } from '../../../src/page/types';
@@ -64,6 +65,13 @@ describe('initData', () => {
     copyStartupRecord(record({ lastLat: value, lastLng: value, lastZoom: value }), page, sharedState());
     expect([page.lastLat, page.lastLng, page.lastZoom]).toEqual([expected, expected, expected]);
     expect(errors).toEqual([]);
+  });
+
+  it('reads a layer opacity the styles cannot take as the default', () => {
+    const page = createPageState();
+    const layers = [1e999, '1e999', 'x', 0.5].map((opacity, i) => ({ ...overlayA, layerId: String(i), opacity }));
+    runScreenStartup({ houseContent: { layers } } as never, page, { voverL: [], taskstatus: undefined, maptype: 0, userType: 4 }, { contentKey: 'houseContent', fitTaskArea: () => false, hideLoading: () => {} });
+    expect(page.overL.map((o) => o.opacity)).toEqual([100, 100, 100, 50]);
   });
 
   it('keeps appending tags across start-ups', () => {
