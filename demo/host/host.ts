@@ -29,8 +29,12 @@ function log(text: string, kind: 'out' | 'in' | 'err'): void {
   item.scrollIntoView({ block: 'nearest' });
 }
 
-function remember(value: StartupRecord | undefined): void {
-  if (value && typeof value.token === 'string') secrets.add(value.token);
+// the calls that hand the screen a token, from a button or from the "any call-in" box alike
+const TOKEN_CALLS = new Set(['initData', 'refreshToken']);
+
+function remember(value: unknown): void {
+  const token = value && typeof value === 'object' ? (value as { token?: unknown }).token : undefined;
+  if (typeof token === 'string') secrets.add(token);
 }
 
 // ---- getters
@@ -66,6 +70,7 @@ for (const input of Object.values(getterInputs)) input.addEventListener('input',
 // ---- calls into the screen
 
 function callIn({ name, args }: CallIn): void {
+  if (TOKEN_CALLS.has(name)) remember(args[0]);
   log(`${name}(${formatArgs(args, [...secrets])})`, 'in');
   const target = frame.contentWindow as unknown as Record<string, unknown> | null;
   const fn = target?.[name];
@@ -93,7 +98,6 @@ async function loadRecord(): Promise<StartupRecord | undefined> {
 
 async function initData(): Promise<void> {
   record = await loadRecord();
-  remember(record);
   // each call gets its own copy: a screen may change the record it was given
   callIn({ name: 'initData', args: [record ? structuredClone(record) : undefined] });
 }
@@ -121,7 +125,6 @@ on('refresh', () => callIn({ name: 'refresh', args: [] }));
 on('back', () => callIn({ name: 'back', args: [] }));
 on('refreshToken', () => {
   const token = $<HTMLInputElement>('newToken').value;
-  secrets.add(token);
   callIn({ name: 'refreshToken', args: [{ token }] });
 });
 on('setMapView', () => callIn({ name: 'setMapView', args: [num('viewLat'), num('viewLng'), num('viewZoom')] }));

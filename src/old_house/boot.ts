@@ -10,7 +10,7 @@ import { callHost } from '../host/bridge';
 import { installHostCalls } from '../host/callins';
 import type { HostCalls } from '../page/contract';
 import { page } from '../page/state';
-import { featureService, type ViewBounds } from '../services/wfs';
+import { featureService, POLYGON_TYPES, type ViewBounds } from '../services/wfs';
 import { getOldHouseSurveyStyle, type OldHouseStyle } from './legends';
 import type { HouseRecord } from './codes';
 import { oldHouseLayerOptions } from './layers';
@@ -79,7 +79,7 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
         headers: () => ({ token: vm.layerInfo.token ?? '', vtReferer: String(vm.layerInfo.vtreferer ?? '') }),
         styleOf: (p) => styleOf(p),
       },
-      (key, req, headers) => featureService.load(key, req, headers),
+      (key, req, headers) => featureService.load(key, req, headers, { geometryTypes: POLYGON_TYPES }),
     );
     const county = new CountyArea(map);
     location = new LocationAndSearch(map, page, { get isSearching() { return vm.isSearching; }, isPainting: false });

@@ -79,6 +79,32 @@ describe('overlay loading', () => {
   });
 });
 
+describe('a replaced start-up', () => {
+  it.each([
+    ['no layers', []],
+    ['other layers', [overlay('other', '调查房屋')]],
+  ])('cancels every request of the start-up before it: %s', async (_, layers) => {
+    const s = await openScreen(PAGE);
+    await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+    // the service holds every answer until the test is done
+    const held: string[] = [];
+    const failed: string[] = [];
+    await s.page.route('**/VtServer/demo/wfs', (route) => void held.push(route.request().url()));
+    s.page.on('requestfailed', (r) => {
+      if (r.url().endsWith('/VtServer/demo/wfs')) failed.push(r.failure()?.errorText ?? '');
+    });
+    await s.initData(record());
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
+    await s.initData(record({}, { layers }));
+    // what still runs is the new start-up's own request, if it has a layer
+    await expect.poll(() => held.length - failed.length).toBe(layers.length);
+    expect(new Set(failed)).toEqual(new Set(['net::ERR_ABORTED']));
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await s.close();
+  });
+});
+
 describe('task area and saved view', () => {
   it('fits the task area, restores the saved view 500 ms later and reports every later move', async () => {
     const s = await openScreen(PAGE, { record: record({ lastLat: 39.75, lastLng: 116.15, lastZoom: 18 }, { maptype: 2, taskcoor: TASK }) });
