@@ -2,8 +2,8 @@
 // host: the query items, the cards in pick order with photos, navigation and review badges, each
 // hand-off with its reset before or after the host call, the zoom refusal, late answers, the
 // view call-ins and the position marker.
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeHarness, createHarness, openScreen, type Harness, type Screen } from './harness';
 import { buildDemoData, LONE_DILAPIDATED_CENTRE as LONE, TOUCHING_PAIR_CENTRE as PAIR } from '../../demo/wfs/data';
 import { sampleOldHouseResult } from '../../demo/host/answers';
 import { getOldHouseSurveyStyle, OLD_HOUSE_LEGEND } from '../../src/old_house/legends';
@@ -356,5 +356,35 @@ describe('old-house cards', () => {
     expect(await marker.count()).toBe(1);
     expect(await turn()).toBe('rotate(180deg)');
     await s.close();
+  });
+});
+
+describe('old-house demo', () => {
+  let demo: Harness;
+  beforeAll(async () => {
+    demo = await createHarness({ injectBridge: true });
+  });
+  afterAll(() => demo.close());
+
+  it('walks from the demo host to a card with photos: record, layer info, houses and answer as delivered', async () => {
+    const host = await demo.openScreen(`?page=${PAGE}&record=old-house-survey`, { inject: 'none', viewport: { width: 1400, height: 900 } });
+    const screen = host.page.frameLocator('#frame');
+    // the host's saved view lies on the dilapidated house over its census house
+    await expect.poll(() => screen.locator('.oh-zoom-level').textContent(), { timeout: 15_000 }).toBe('18');
+    await expect.poll(() => host.page.locator('#log').textContent()).toContain('ravo_app.startLocate()');
+    await expect
+      .poll(async () => {
+        await screen.locator('.oh-query-btn').click();
+        const text = await screen.locator('.query-popup').textContent({ timeout: 2000 }).catch(() => '');
+        if (text !== '确定') await screen.locator('.oh-query-btn').click();
+        return text;
+      }, { timeout: 15_000 })
+      .toBe('确定');
+    await screen.locator('.query-popup .query-confirm').click();
+    await expect.poll(() => screen.locator('.oh-cards .house-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect.poll(() => screen.locator('.oh-photo img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(240);
+    expect(await screen.locator('.oh-cards .card-buttons button').allTextContents()).not.toEqual([]);
+    expect(await host.page.locator('#log').textContent()).not.toContain('demo-token');
+    await host.close();
   });
 });
