@@ -143,7 +143,8 @@ describe('old-house query', () => {
     await confirm(s);
     const divisions = { province: '北京市', city: '北京市', county: '房山区' };
     const censusRecord = { success: true, content: { bh: 'DHT02', fwbh: '110111T02', collection_survey_num: '', address: '演示路2号', ...divisions } };
-    const dangerRecord = { success: true, content: { collection_survey_num: 'WJT01', status: '3', audit_judg: '2', fwbh: 'hidden' } };
+    const fileList = [{ filePath: '"><b>p</b>' }];
+    const dangerRecord = { success: true, content: { collection_survey_num: 'WJT01', status: '3', audit_judg: '2', fwbh: 'hidden', fileList } };
     const elsewhere = { success: true, content: { bh: 'DH9999', collection_survey_num: 'WJ0' } };
     const failure = { success: false, message: '<b>查询失败</b>', object: 'DHT02' };
     await s.callIn('getResults', [censusRecord, dangerRecord, elsewhere, failure]);
@@ -158,6 +159,7 @@ describe('old-house query', () => {
       '<b>查询失败</b>',
     ]);
     expect(await s.page.locator('.oh-cards b').count()).toBe(0);
+    expect(await s.page.locator('.oh-photo img').getAttribute('src')).toBe('"><b>p</b>show_old_house_pic');
     expect(await s.page.locator('.oh-review').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 77, 79)');
     // the first card's house is highlighted; the census house gets the details button
     expect(await cards.nth(0).locator('.oh-address').textContent()).toBe('地址：演示路2号');
