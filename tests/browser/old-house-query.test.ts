@@ -82,7 +82,7 @@ const LONE_VIEW: View = { ...LONE, zoom: 19 };
 
 async function goTo(s: Screen, view: View): Promise<void> {
   await s.callIn('setMapView', view.lat, view.lng, view.zoom);
-  await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe(String(view.zoom));
+  await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe(String(view.zoom));
   // the dilapidated house draws over its census house, so another one tells the census layer is in
   await drawn(s, view, view === PAIR_VIEW ? [WJT01, censusNear(view)] : [WJT02]);
 }
@@ -92,7 +92,7 @@ const popup = (s: Screen) => s.page.locator('.leaflet-popup-content .query-popup
 async function enterQuery(s: Screen, view: View): Promise<void> {
   await goTo(s, view);
   await s.page.click('.oh-query-btn');
-  await expect.poll(() => popup(s).textContent()).toBe('确定');
+  await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
 }
 
 async function confirm(s: Screen): Promise<Item[]> {
@@ -114,7 +114,12 @@ const buttons = (s: Screen) => s.page.locator('.oh-cards .card-buttons button').
 
 afterAll(closeHarness);
 
-describe('old-house query', () => {
+// each test loads the three layers, often twice; a loaded machine needs more than the default
+const SLOW = { timeout: 60_000 };
+// a loaded machine can take seconds to load a chunk or draw an answer
+const WAIT = { timeout: 10_000 };
+
+describe('old-house query', SLOW, () => {
   it('sends one item per shown house under the centre, with only the attributes it has', async () => {
     const s = await open();
     await enterQuery(s, PAIR_VIEW);
@@ -126,7 +131,7 @@ describe('old-house query', () => {
     ]);
     expect(items.map((i) => JSON.parse(i.jsonStr))).toEqual([DHT02.properties, WJT01.properties]);
     expect(items[1]).toMatchObject({ bh: 'DHT02', fwlb: '0120', collection_survey_num: 'WJT01', dcr_id: 'u1' });
-    await expect.poll(() => popup(s).textContent()).toBe('正在查询中···');
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('正在查询中···');
 
     await s.page.click('.oh-query-btn');
     await enterQuery(s, LONE_VIEW);
@@ -176,17 +181,17 @@ describe('old-house query', () => {
     const near = (p: number[], rgb: number[], alpha: [number, number]) =>
       p.slice(0, 3).every((c, i) => Math.abs(c - rgb[i]) < 8) && p[3] >= alpha[0] && p[3] <= alpha[1];
     // outline "#00ffff", fill "#fff" at 0.2, and the legend's own look back after the reset
-    await expect.poll(async () => near(await inside(), [255, 255, 255], [45, 58])).toBe(true);
+    await expect.poll(async () => near(await inside(), [255, 255, 255], [45, 58]), WAIT).toBe(true);
     expect((await corner()).some((p) => near(p, [0, 255, 255], [200, 255]))).toBe(true);
     await s.callIn('reset');
-    await expect.poll(async () => (await inside())[3]).toBe(0);
+    await expect.poll(async () => (await inside())[3], WAIT).toBe(0);
     expect((await corner()).some((p) => near(p, hexRgb('#F555C7'), [200, 255]))).toBe(true);
 
     await enterQuery(s, PAIR_VIEW);
     await s.callIn('setMapView', 39.754207, 116.148284, 19); // the courtyard of WJT01 and DHT02
-    await expect.poll(() => popup(s).textContent()).toBe('未选择房屋，请重新选择');
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('未选择房屋，请重新选择');
     await s.callIn('setMapView', 39.7545, 116.148284, 19); // north of the county boundary
-    await expect.poll(() => popup(s).textContent()).toBe('请在区县界限范围内调查');
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('请在区县界限范围内调查');
     expect(await s.page.locator('.query-popup .query-confirm').count()).toBe(0);
     await s.close();
   });
@@ -197,22 +202,22 @@ describe('old-house query', () => {
     const markers = () => s.page.locator('.leaflet-marker-pane .leaflet-marker-icon').count();
     const at = async (zoom: number) => {
       await s.callIn('setMapView', LONE.lat, LONE.lng, zoom);
-      await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe(String(zoom));
+      await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe(String(zoom));
     };
     await at(16);
     await s.page.click('.oh-query-btn');
-    await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('请放大地图后操作');
+    await expect.poll(() => s.page.locator('.van-toast__text').last().textContent(), WAIT).toBe('请放大地图后操作');
     expect([await icon(), await markers()]).toEqual(['./icon/ic_dc.png', 0]);
     await at(17);
     await s.page.click('.oh-query-btn');
-    await expect.poll(icon).toBe('./icon/ic_cancel.png');
-    await expect.poll(markers).toBe(1);
+    await expect.poll(icon, WAIT).toBe('./icon/ic_cancel.png');
+    await expect.poll(markers, WAIT).toBe(1);
     await at(16);
     await s.page.click('.oh-query-btn');
     expect([await icon(), await markers()]).toEqual(['./icon/ic_cancel.png', 1]);
     await at(17);
     await s.page.click('.oh-query-btn');
-    await expect.poll(icon).toBe('./icon/ic_dc.png');
+    await expect.poll(icon, WAIT).toBe('./icon/ic_dc.png');
     expect(await markers()).toBe(0);
     await s.close();
   });
@@ -224,11 +229,12 @@ describe('old-house query', () => {
     await s.callIn('reset');
     await s.callIn('getResults', first);
     await s.page.click('.oh-query-btn');
-    await expect.poll(() => popup(s).textContent()).toBe('确定');
-    await s.callIn('getResults', first); // asked before the mode was left
-    expect(await s.page.locator('.oh-cards').count()).toBe(0);
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
+    // asked before the mode was left: a taken answer would close the popup at once
+    await s.callIn('getResults', first);
+    expect(await popup(s).count()).toBe(1);
     await s.callIn('getResults', answerOf(await confirm(s)));
-    await expect.poll(() => s.page.locator('.oh-cards .house-card').count()).toBe(1);
+    await expect.poll(() => s.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
     await s.close();
   });
 
@@ -236,11 +242,17 @@ describe('old-house query', () => {
     const s = await open();
     await enterQuery(s, LONE_VIEW);
     const lone = answerOf(await confirm(s));
+    await s.callIn('getResults', lone);
+    await expect.poll(() => s.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
+    // the marker's popup offers "确定" again; this query is still out when the map moves
+    await s.page.click('.leaflet-marker-pane .leaflet-marker-icon');
+    await confirm(s);
     // the move end picks among the houses loaded before the move; a nudge picks among the new ones
     await goTo(s, PAIR_VIEW);
     await s.callIn('setMapView', PAIR.lat + 1e-6, PAIR.lng, 19);
-    await expect.poll(() => popup(s).textContent()).toBe('确定');
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
     await s.callIn('getResults', lone);
+    await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await s.page.locator('.oh-cards').count()).toBe(0);
     await s.close();
   });
@@ -248,10 +260,10 @@ describe('old-house query', () => {
   it('hands the view to the host and takes any view it sets, zeros included', async () => {
     const s = await open();
     await s.callIn('setMapView', 39.75, 116.148, 18);
-    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('18');
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('18');
     await s.callIn('backToMap');
     await s.callIn('setMapView', 0, 0, 0);
-    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('3');
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('3');
     await s.callIn('backToMap');
     const [a, b] = (await s.callsOf('backToMap')).map((c) => c.args as number[]);
     expect(a.map((v) => Math.round(v * 1e6) / 1e6)).toEqual([39.75, 116.148, 18]);
@@ -260,7 +272,7 @@ describe('old-house query', () => {
   });
 });
 
-describe('old-house cards', () => {
+describe('old-house cards', SLOW, () => {
   const formRing = (rings: number[][][]) => (rings.length === 1 ? rings[0].map((p) => `${p};`).join('') : rings.map((r) => r.join(';')).join(':'));
   const featureRing = (rings: number[][][]) => rings.map((r) => r.map((p) => `${p};`).join('')).join(':');
   const rings = (f: GeoJSON.Feature) => (f.geometry as GeoJSON.MultiPolygon).coordinates[0];
@@ -298,13 +310,13 @@ describe('old-house cards', () => {
     await s.callIn('getResults', answerOf(items.filter((i) => (i.collection_survey_num ?? i.bh) === answered)));
     await s.page.waitForSelector('.oh-cards');
     for (let i = 0; i < card; i++) await s.page.click('.oh-cards .swipe-next');
-    await expect.poll(() => buttons(s)).toContain(button);
+    await expect.poll(() => buttons(s), WAIT).toContain(button);
     await s.page.locator('.oh-cards .card-buttons button', { hasText: button }).click();
     const calls = await s.waitForCalls(method);
     expect(calls.at(-1)!.args).toEqual(args);
     // the shape edit resets before its call, the others after it
     expect(await markerAt()).toEqual([[method, markerUp]]);
-    await expect.poll(() => s.page.locator('.oh-query-btn').getAttribute('src')).toBe('./icon/ic_dc.png');
+    await expect.poll(() => s.page.locator('.oh-query-btn').getAttribute('src'), WAIT).toBe('./icon/ic_dc.png');
     expect(await s.page.locator('.oh-cards').count()).toBe(0);
     await s.close();
   });
@@ -317,7 +329,7 @@ describe('old-house cards', () => {
     await s.page.clock.pauseAt(Date.now() + 1000);
     await s.callIn('getResults', answer);
     const photos = s.page.locator('.oh-photos .oh-photo img');
-    await expect.poll(() => photos.count()).toBe(3);
+    await expect.poll(() => photos.count(), WAIT).toBe(3);
     expect(await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([1, 2, 3].map((n) => `/__demo/photos/${n}/show_old_house_pic`));
     const dot = () => s.page.locator('.oh-photos .van-swipe__indicator').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
     expect(await dot()).toBe(0);
@@ -329,7 +341,7 @@ describe('old-house cards', () => {
 
     await photos.nth(1).click();
     expect((await s.waitForCalls('showBigImage'))[0].args).toEqual([JSON.stringify(['/__demo/photos/1/', '/__demo/photos/2/', '/__demo/photos/3/']), 1]);
-    await expect.poll(() => photos.nth(0).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(240);
+    await expect.poll(() => photos.nth(0).evaluate((i) => (i as HTMLImageElement).naturalWidth), WAIT).toBe(240);
 
     await s.page.click('.oh-cards .card-navigate');
     const [lng, lat, address] = (await s.waitForCalls('jumpToMap'))[0].args as [number, number, string];
@@ -344,7 +356,7 @@ describe('old-house cards', () => {
     const s = await open();
     await s.callIn('getAppLngLat', 116.148, 39.75, 90);
     const marker = s.page.locator('.location-marker');
-    await expect.poll(() => marker.count()).toBe(1);
+    await expect.poll(() => marker.count(), WAIT).toBe(1);
     const look = await marker.evaluate((m) => {
       const ring = getComputedStyle(m.querySelector('.location-ring')!);
       const dot = getComputedStyle(m.querySelector('.location-dot')!);
@@ -361,7 +373,7 @@ describe('old-house cards', () => {
   });
 });
 
-describe('old-house demo', () => {
+describe('old-house demo', SLOW, () => {
   let demo: Harness;
   beforeAll(async () => {
     demo = await createHarness({ injectBridge: true });
@@ -373,7 +385,7 @@ describe('old-house demo', () => {
     const screen = host.page.frameLocator('#frame');
     // the host's saved view lies on the dilapidated house over its census house
     await expect.poll(() => screen.locator('.oh-zoom-level').textContent(), { timeout: 15_000 }).toBe('18');
-    await expect.poll(() => host.page.locator('#log').textContent()).toContain('ravo_app.startLocate()');
+    await expect.poll(() => host.page.locator('#log').textContent(), WAIT).toContain('ravo_app.startLocate()');
     await expect
       .poll(async () => {
         await screen.locator('.oh-query-btn').click();
@@ -384,7 +396,7 @@ describe('old-house demo', () => {
       .toBe('确定');
     await screen.locator('.query-popup .query-confirm').click();
     await expect.poll(() => screen.locator('.oh-cards .house-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
-    await expect.poll(() => screen.locator('.oh-photo img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(240);
+    await expect.poll(() => screen.locator('.oh-photo img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth), WAIT).toBe(240);
     expect(await screen.locator('.oh-cards .card-buttons button').allTextContents()).not.toEqual([]);
     expect(await host.page.locator('#log').textContent()).not.toContain('demo-token');
     await host.close();
