@@ -45,12 +45,20 @@ const getterInputs: Record<string, HTMLInputElement> = {
   getOrgRank: $('getOrgRank'),
   getDangerSampleTaskID: $('getDangerSampleTaskID'),
   getTown: $('getTown'),
+  getSurveyType: $('getSurveyType'),
+  getCurrentUserRoleInfo: $('getCurrentUserRoleInfo'),
+  getLayerInfo: $('getLayerInfo'),
+  getOldHouseMapLocation: $('getOldHouseMapLocation'),
 };
 getterInputs.getMapServerUrl.value = `${location.origin}/demo_tiles/`;
 
 function readGetters(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, input] of Object.entries(getterInputs)) out[name] = input.type === 'checkbox' ? input.checked : input.value;
+  for (const [name, input] of Object.entries(getterInputs)) {
+    // an empty optional field leaves the bridge's own answer
+    if (input.dataset.optional !== undefined && input.value === '') continue;
+    out[name] = input.type === 'checkbox' ? input.checked : input.value;
+  }
   return out;
 }
 
@@ -110,7 +118,7 @@ function openScreen(): void {
   frame.src = `/${path}`;
 }
 
-// only the map pages take a start-up record; the report and chart pages start by themselves
+// only the map and old-house pages take a start-up record; the report and chart pages start by themselves
 const mapPages = new Set<string>();
 frame.addEventListener('load', () => {
   if (frame.getAttribute('src') && mapPages.has(pageSelect.value)) void initData();
@@ -174,7 +182,7 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await Promise.all([
     fillSelect(pageSelect, '/__demo/pages.json', (p: PageEntry) => {
-      if (p.family === 'map') mapPages.add(p.path);
+      if (p.family === 'map' || p.family === 'old_house') mapPages.add(p.path);
       return [p.path, p.screen];
     }),
     fillSelect(recordSelect, '/__demo/records.json', (n: string) => [n, n]),
