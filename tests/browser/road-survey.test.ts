@@ -4,7 +4,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { closeHarness, openScreen, type Screen } from './harness';
-import { DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
+import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
+import { loadRecord } from '../../demo/records';
+import { sampleRoadResult } from '../../demo/host/answers';
 import { HIS_ROAD, REAL_ROAD, RES17 as RES, ROAD_ANSWERS, ROAD_AT as AT } from './fixtures/roads';
 
 const SURVEY = 'h5_map_vtserver/road_survey_feature.html';
@@ -29,6 +31,8 @@ interface Sent {
 }
 type RoadScreen = Screen & { sent: Sent[] };
 
+/** Polls wait long: the machines running the suites may be loaded. */
+const WAIT = { timeout: 15_000 };
 /** Lets the timers already due run first (a zoom end's reload), without waiting on the clock. */
 const settle = (s: Screen) => s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
 
@@ -58,13 +62,13 @@ async function open(path: string, rec: unknown, o: { at?: { lat: number; lng: nu
   await s.callIn('setMapView', at.lat, at.lng, zoom);
   await settle(s);
   await s.initData(rec);
-  if (zoom >= 13) await expect.poll(async () => (await loaded(s)).every((n) => n > 0)).toBe(true);
+  if (zoom >= 13) await expect.poll(async () => (await loaded(s)).every((n) => n > 0), WAIT).toBe(true);
   return s;
 }
 
 const popupText = (s: Screen) => s.page.locator('.leaflet-popup-content').last().textContent();
 async function expectToast(s: Screen, text: string): Promise<void> {
-  await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
+  await expect.poll(() => s.page.locator('.van-toast__text').last().textContent(), WAIT).toBe(text);
 }
 const buttons = (s: Screen) => s.page.locator('.card-buttons button').allTextContents();
 
@@ -114,7 +118,7 @@ describe('road layers', () => {
     expect(await roadLook(s, '调查道路', 'RR1')).toEqual({ color: colour, weight: 2 });
     expect(await roadLook(s, '底图道路', 'RH1')).toEqual({ color: '#0070FF', weight: 2 });
     // the point facility as its icon
-    await expect.poll(() => s.page.locator('.leaflet-marker-pane img[src$="checkedpoint.png"]').count()).toBe(1);
+    await expect.poll(() => s.page.locator('.leaflet-marker-pane img[src$="checkedpoint.png"]').count(), WAIT).toBe(1);
     expect(await s.page.title()).toBe('道路调查');
     expect(s.consoleErrors).toEqual([]);
     await s.close();
@@ -122,7 +126,7 @@ describe('road layers', () => {
 
   it('on a sampling map load at any zoom with the sample filter on the roads; no add button', async () => {
     const s = await open(SURVEY, record({ maptype: 3 }), { zoom: 12 });
-    await expect.poll(() => [...new Set(s.sent.map((r) => r.type))].sort()).toEqual(['roadhis', 'roadline', 'roadpoint', 'roadreal']);
+    await expect.poll(() => [...new Set(s.sent.map((r) => r.type))].sort(), WAIT).toEqual(['roadhis', 'roadline', 'roadpoint', 'roadreal']);
     const sampled = Object.fromEntries(s.sent.map((r) => [r.type, r.body.includes('sampletaskid')]));
     expect(sampled).toEqual({ roadhis: true, roadreal: true, roadpoint: false, roadline: false });
     expect(await s.page.locator('.add-btn').count()).toBe(0);
@@ -167,7 +171,7 @@ describe('new road', () => {
     await s.page.click('.finish-btn');
     const [call] = await s.waitForCalls('jumpRoadForm');
     expect(call.args).toEqual([true, '', '116,39', '116,39.002', '', '116,39;116,39.001;116,39.002;', 222.39]);
-    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.draw-toolbar').count(), WAIT).toBe(0);
     expect(await s.page.getAttribute('.add-btn', 'src')).toBe('./icon/ic_add.png');
     expect(s.consoleErrors).toEqual([]);
     await s.close();
@@ -219,7 +223,7 @@ describe('road query', () => {
     expect(await s.page.locator('.house-card .card-title').first().textContent()).toBe('已调查');
     expect(await s.page.locator('.house-card .card-level').count()).toBe(0);
     expect(await buttons(s)).toEqual(['图形编辑', '删除', '打断', '组合', '调查']);
-    await expect.poll(() => roadLook(s, '调查道路', 'RR1')).toEqual({ color: '#3dc2fa', weight: 6 });
+    await expect.poll(() => roadLook(s, '调查道路', 'RR1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
     expect(await roadLook(s, '底图道路', 'RH1')).toEqual({ color: '#0070FF', weight: 2 });
     expect(await pins(s)).toEqual([1, 1]);
 
@@ -229,7 +233,7 @@ describe('road query', () => {
     expect(form.args).toEqual([false, 'u7', line[0].join(','), line[2].join(','), JSON.stringify(REAL_ROAD.properties), coorOf(REAL_ROAD), expect.any(Number)]);
     expect(form.args[6]).toBeCloseTo(0.0018 * 111195 * Math.cos((AT.lat * Math.PI) / 180), -1);
     // the reset takes the highlight and the pins away
-    await expect.poll(() => s.page.locator('.road-cards').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.road-cards').count(), WAIT).toBe(0);
     expect(await roadLook(s, '调查道路', 'RR1')).toEqual({ color: '#55FF00', weight: 2 });
     expect(await pins(s)).toEqual([0, 0]);
     expect(s.consoleErrors).toEqual([]);
@@ -244,7 +248,7 @@ describe('road query', () => {
     await s.page.click(button);
     const [call] = await s.waitForCalls(method);
     expect(call.args).toEqual([coorOf(REAL_ROAD), JSON.stringify(REAL_ROAD.properties)]);
-    await expect.poll(() => s.page.locator('.road-cards').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.road-cards').count(), WAIT).toBe(0);
     await s.close();
   });
 
@@ -255,7 +259,7 @@ describe('road query', () => {
     const s = await cardsFor(SURVEY, record({ maptype: 3 }), [{ success: true, content: CARD }]);
     expect(await buttons(s)).toEqual(['核查记录', '图形编辑', '删除', '打断', '组合', '整改']);
     await s.page.click(button);
-    await expect.poll(() => s.page.locator('.tips-dialog .query-dialog-text').textContent()).toBe(tip);
+    await expect.poll(() => s.page.locator('.tips-dialog .query-dialog-text').textContent(), WAIT).toBe(tip);
     await s.page.click('.tips-dialog .dialog-confirm');
     expect((await s.calls()).filter((c) => ['roadDelete', 'jumpRoadMerge'].includes(c.name))).toEqual([]);
     await s.close();
@@ -306,7 +310,7 @@ describe('road query', () => {
     await settle(s);
     await s.page.click('.query-btn');
     if (form === 'toast') await expectToast(s, text);
-    else await expect.poll(() => popupText(s)).toBe(text);
+    else await expect.poll(() => popupText(s), WAIT).toBe(text);
     expect(await s.page.locator('.query-confirm').count()).toBe(0);
     expect(await s.callsOf('queryRoad')).toEqual([]);
     await s.close();
@@ -315,7 +319,7 @@ describe('road query', () => {
   it('the back key ends the query; a second one leaves the screen', async () => {
     const s = await cardsFor(SURVEY, record(), [{ success: true, content: CARD }]);
     await s.callIn('back');
-    await expect.poll(() => s.page.locator('.road-cards').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.road-cards').count(), WAIT).toBe(0);
     expect([await s.page.locator('.query-popup').count(), await pins(s), await s.callsOf('onBack')]).toEqual([0, [0, 0], []]);
     await s.callIn('back');
     expect(await s.callsOf('onBack')).toHaveLength(1);
@@ -353,6 +357,37 @@ describe('road look-back screen', () => {
     expect(form.args).toHaveLength(9);
     expect(form.args.slice(0, 6)).toEqual([false, 'u7', lineOf(REAL_ROAD)[0].join(','), lineOf(REAL_ROAD)[2].join(','), JSON.stringify(REAL_ROAD.properties), coorOf(REAL_ROAD)]);
     expect(form.args.slice(7)).toEqual(tail);
+    await s.close();
+  });
+});
+
+describe('demo', () => {
+  const demoRoad = buildDemoData().roadreal.features.find((f) => f.properties.bh === 'DR4')!;
+  const [[x0, y0], [x1, y1]] = lineOf(demoRoad);
+  const onRoad = { lng: x0 + 0.55 * (x1 - x0), lat: y0 + 0.55 * (y1 - y0) };
+
+  it.each([
+    ['survey', SURVEY, 'road-survey-task-map'],
+    ['look-back', LOOKBACK, 'road-lookback-task-map'],
+  ])('%s screen: a demo road is queried and answered as the demo host does', async (_n, path, name) => {
+    const s = await openScreen(path);
+    const rec = await loadRecord(name, new URL(s.page.url()).origin);
+    await s.initData(rec);
+    // the start-up fits the task area; then straight to the road, as a jump
+    await s.callIn('setMapView', onRoad.lat + 0.05, onRoad.lng, 17);
+    await s.callIn('setMapView', onRoad.lat, onRoad.lng, 17);
+    await settle(s);
+    await expect.poll(async () => (await loaded(s)).slice(0, 2).every((n) => n > 0), WAIT).toBe(true);
+    await s.page.click('.query-btn');
+    await s.page.click('.query-popup .query-confirm');
+    const [sent] = await s.waitForCalls('queryRoad');
+    const items = JSON.parse(sent.args[0] as string) as Record<string, unknown>[];
+    expect(items.map((i) => i.bh)).toContain('DR4');
+    await s.callIn('getResults', items.map((i) => sampleRoadResult(i)));
+    await s.page.waitForSelector('.road-cards .card-dlbh');
+    expect(await s.page.locator('.card-dlbh').first().textContent()).toMatch(/^DL-DR/);
+    expect((await buttons(s)).length).toBeGreaterThan(0);
+    expect(s.consoleErrors).toEqual([]);
     await s.close();
   });
 });

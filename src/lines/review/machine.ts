@@ -43,16 +43,10 @@ export interface ReviewVm {
   cardBound: boolean;
 }
 
-export interface ReviewOptions {
-  map: L.Map;
-  page: PageState;
-  vm: ReviewVm;
+/** What one kind's review is made of: the layers it picks from, its host methods and its looks. */
+export interface ReviewSpec {
   /** Logical names of the layers picked from. */
   layerNames: readonly string[];
-  /** The kind named in the card captions ("桥梁"). */
-  kind: string;
-  /** Popup text when no line is near the centre. */
-  emptyPopup: string;
   queryMethod: RavoMethod;
   formMethod: RavoMethod;
   /** The survey form's arguments, in the host's order. */
@@ -61,12 +55,6 @@ export interface ReviewOptions {
   deleteMethod: RavoMethod;
   /** `resumeDelete` type code of the kind. */
   resumeType: number;
-  loadedLayer(item: LayerDescriptor): L.GeoJSON | undefined;
-  captionContext(): CaptionContext;
-  /** The drawing's part of leaving: its line and centre marker off the map. */
-  leaveDrawing(): void;
-  /** The screen's whole reset. */
-  resetScreen(): void;
   /** The look of the line picked under the marker; the bridges' wide blue by default. */
   pickLook?: Readonly<L.PathOptions>;
   /** The look of the active card's line; red by default. */
@@ -77,6 +65,22 @@ export interface ReviewOptions {
   recentreAfterPick?: boolean;
   /** Card keys a record without a value gets as empty text. */
   blankKeys?: readonly string[];
+}
+
+export interface ReviewOptions extends ReviewSpec {
+  map: L.Map;
+  page: PageState;
+  vm: ReviewVm;
+  /** The kind named in the card captions ("桥梁"). */
+  kind: string;
+  /** Popup text when no line is near the centre. */
+  emptyPopup: string;
+  loadedLayer(item: LayerDescriptor): L.GeoJSON | undefined;
+  captionContext(): CaptionContext;
+  /** The drawing's part of leaving: its line and centre marker off the map. */
+  leaveDrawing(): void;
+  /** The screen's whole reset. */
+  resetScreen(): void;
   /**
    * The screen's own report of the active card's line, in place of the reset and form hand-off
    * (the pipe screens look up the addresses of the ends first).

@@ -5,7 +5,8 @@ import type { PageModeFlag } from '../../page/boot';
 import type { ContentKey } from '../../page/types';
 import type { RavoMethod } from '../../host/bridge';
 import type { LineVariant } from '../../drawing/line/state';
-import { LINE_FORM, ROAD_FORM, type FormArgName } from '../review/formArgs';
+import { LINE_FORM, ROAD_FORM } from '../review/formArgs';
+import type { ReviewSpec } from '../review/machine';
 import type { LineModeName } from '../modes';
 
 // logical layer names, written out: the geometry modules that also name them load with the tools
@@ -34,14 +35,6 @@ export interface LayerRule {
   onLoad?: readonly LoadStep[];
   /** Point features drawn as the road point facility icon. */
   points?: boolean;
-}
-
-/** A line's look set over its own (the fields a highlight replaces). */
-export interface PathLook {
-  color?: string;
-  weight?: number;
-  fillColor?: string;
-  fillOpacity?: number;
 }
 
 export interface CardLine {
@@ -88,19 +81,7 @@ export interface LineKind {
   };
   /** A deletion on a sampling map passes for records of this `category`. */
   deletableCategory?: string;
-  review: {
-    layerNames: readonly string[];
-    queryMethod: RavoMethod;
-    formMethod: RavoMethod;
-    formLayout: readonly FormArgName[];
-    editMethod: RavoMethod;
-    deleteMethod: RavoMethod;
-    resumeType: number;
-    pickLook?: Readonly<PathLook>;
-    cardLook?: Readonly<PathLook>;
-    cardPins: boolean;
-    recentreAfterPick: boolean;
-    blankKeys?: readonly string[];
+  review: ReviewSpec & {
     /** The report looks up the addresses of the line's ends first. */
     endAddresses: boolean;
   };
