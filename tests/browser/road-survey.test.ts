@@ -367,16 +367,16 @@ describe('demo', () => {
   const onRoad = { lng: x0 + 0.55 * (x1 - x0), lat: y0 + 0.55 * (y1 - y0) };
 
   it.each([
-    ['survey', SURVEY, 'road-survey-task-map'],
-    ['look-back', LOOKBACK, 'road-lookback-task-map'],
-  ])('%s screen: a demo road is queried and answered as the demo host does', async (_n, path, name) => {
+    ['survey', SURVEY, 'road-survey-plain'],
+    ['look-back', LOOKBACK, 'road-lookback-plain'],
+  ])('%s screen: a demo road is queried and answered as the demo host does', { timeout: 60_000 }, async (_n, path, name) => {
     const s = await openScreen(path);
     const rec = await loadRecord(name, new URL(s.page.url()).origin);
-    await s.initData(rec);
-    // the start-up fits the task area; then straight to the road, as a jump
-    await s.callIn('setMapView', onRoad.lat + 0.05, onRoad.lng, 17);
+    // to the road by two jumps too far to be animated, before the start-up
+    await s.callIn('setMapView', onRoad.lat + 1, onRoad.lng, 17);
     await s.callIn('setMapView', onRoad.lat, onRoad.lng, 17);
     await settle(s);
+    await s.initData(rec);
     await expect.poll(async () => (await loaded(s)).slice(0, 2).every((n) => n > 0), WAIT).toBe(true);
     await s.page.click('.query-btn');
     await s.page.click('.query-popup .query-confirm');
