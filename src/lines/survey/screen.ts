@@ -164,6 +164,7 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
           const spec = { layerName: name, opacity: Number(item.opacity) };
           return (feature) => styleFor(spec, feature.properties, ctx);
         },
+        // the only points of these layers are the road point facilities
         pointToLayer: (item, _feature, latlng) =>
           L.marker(latlng, { icon: roadpointIcon, ...(layerOpacity ? { opacity: lineOpacity(Number(item.opacity)) } : {}) }),
         onLoadEnd: (item, layer) => {

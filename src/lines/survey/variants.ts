@@ -33,8 +33,6 @@ export interface LayerRule {
   /** 'census': the screen-mode filter of the census layers; 'box': the widened view alone. */
   filter: 'census' | 'box';
   onLoad?: readonly LoadStep[];
-  /** Point features drawn as the road point facility icon. */
-  points?: boolean;
 }
 
 export interface CardLine {
@@ -210,7 +208,7 @@ const ROAD: LineKind = {
   layers: [
     { layerName: '底图道路', filter: 'census', onLoad: ['hideVeil'] },
     { layerName: '调查道路', filter: 'census' },
-    { layerName: '道路附属点设施', filter: 'box', points: true },
+    { layerName: '道路附属点设施', filter: 'box' },
     { layerName: '道路附属线设施', filter: 'box', onLoad: ['layerToFront'] },
   ],
   anchor: '底图道路',
