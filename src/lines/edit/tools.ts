@@ -1,45 +1,53 @@
-// The redraw and vertex editing of the bridge edit screens bound to their map and loaded overlays.
-// Loaded with the first redraw or modify, with the vector editing plug-in and the geometry.
+// The redraw and vertex editing of the line edit screens bound to their map and loaded overlays,
+// with the kind's snap layers and look. Loaded with the first redraw or modify, with the vector
+// editing plug-in and the geometry (the road's segment geometry too).
 import type L from 'leaflet';
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { same } from '../../core/codes';
+import type { MapPoint } from '../../core/coords';
 import { ensureEditing } from '../../core/map/editing';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { mapProjection } from '../../geometry/projection';
-import { CLOSEST_ROAD_LAYER_NAMES, CROSSING_LAYER_NAMES } from '../../geometry/crossings';
+import { CLOSEST_ROAD_LAYER_NAMES } from '../../geometry/crossings';
 import { closestFeature } from '../../geometry/snap';
 import { FeatureIndex } from '../../geometry/spatialIndex';
 import { LineDrawing, type LineDrawingHost, type LineShape } from '../../drawing/line/adapter';
 import { createLineWorld, SNAP_PX } from '../../drawing/line/world';
-import { EDIT_VARIANT } from '../../drawing/line/state';
 import type { LineHandOff, TaskArea } from '../../drawing/line/finish';
+import type { Snapshot } from '../../drawing/line/vertexEdit';
 import { LineVertexEdit } from '../../drawing/line/vertexEditAdapter';
-import { createLineIndexes, SNAP_LAYER_NAMES } from '../../lines/layerIndex';
+import { createLineIndexes } from '../layerIndex';
+import * as roadGeometry from './road/relabel';
+import type { LineEditKind } from './variants';
 
 export interface EditToolsHost {
   objectId(): string;
   /** The redraw's hand-off (confirmDraw). */
-  confirmDraw(values: LineHandOff): void;
+  confirmDraw(values: LineHandOff, vertices: MapPoint[]): void;
   /** The vertex editing's hand-off (confirmEdit). */
-  confirmEdit(values: LineHandOff): void;
+  confirmEdit(values: LineHandOff, vertices: MapPoint[]): void;
   toast(message: string): void;
   /** A finish ended the redraw. */
   finished(): void;
   changed: LineDrawingHost['changed'];
+  /** The line under vertex editing moved (the road's markers follow it). */
+  edited?(vertices: MapPoint[], settled: boolean): void;
+  restored?(action: Snapshot['action']): void;
 }
 
-export interface BridgeEditTools {
+export interface LineEditTools {
   drawing: LineDrawing;
   vertex: LineVertexEdit<LineShape>;
+  roadGeometry: typeof roadGeometry;
 }
 
-/** Features whose `bh` is the edited bridge's, compared loosely. */
+/** Features whose `bh` is the edited feature's, compared loosely. */
 export function isEdited(feature: Feature<Geometry | null>, objectId: string): boolean {
   return objectId !== '' && same(feature.properties?.bh, objectId);
 }
 
-/** The indexes without the edited bridge, rebuilt only when a layer reloads or the bridge changes. */
+/** The indexes without the edited feature, rebuilt only when a layer reloads or the feature changes. */
 function withoutEdited(objectId: () => string) {
   const kept = new WeakMap<FeatureIndex<LineShape>, { id: string; index: FeatureIndex<LineShape> }>();
   return (indexes: FeatureIndex<LineShape>[]): FeatureIndex<LineShape>[] =>
@@ -53,18 +61,19 @@ function withoutEdited(objectId: () => string) {
     });
 }
 
-export async function createBridgeEditTools(
+export async function createEditTools(
   map: L.Map,
   page: PageState,
   loadedLayer: (item: LayerDescriptor) => L.GeoJSON | undefined,
+  kind: LineEditKind,
   host: EditToolsHost,
-): Promise<BridgeEditTools> {
+): Promise<LineEditTools> {
   await ensureEditing(map);
   const indexes = createLineIndexes(loadedLayer);
   const exclude = withoutEdited(host.objectId);
   const taskArea = (): TaskArea =>
     page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined;
-  const crossingSources = () => indexes.shown(page.overL, CROSSING_LAYER_NAMES);
+  const crossingSources = () => indexes.shown(page.overL, kind.drawing.crossing);
 
   const drawing = new LineDrawing(
     map,
@@ -82,21 +91,20 @@ export async function createBridgeEditTools(
           zoom: map.getZoom(),
           projection: mapProjection(map),
           view: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
-          // the edited bridge lies under the new line: never a snap target, though still a crossing
-          snap: exclude(indexes.shown(page.overL, SNAP_LAYER_NAMES)),
+          // the edited feature lies under the new line: never a snap target, though still a crossing
+          snap: exclude(indexes.shown(page.overL, kind.drawing.snap)),
           crossing: crossingSources(),
           roads: indexes.shown(page.overL, CLOSEST_ROAD_LAYER_NAMES),
           featureOf: indexes.featureOf,
         });
       },
     },
-    EDIT_VARIANT,
+    kind.drawing.look,
   );
 
   const vertex = new LineVertexEdit<LineShape>(map, {
-    // every shown overlay, whatever its kind
     closest: (latlng) => {
-      const names = page.overL.map((o) => String(o.mapLayerName ?? ''));
+      const names = kind.vertexSnap ?? page.overL.map((o) => String(o.mapLayerName ?? ''));
       return closestFeature(latlng, exclude(indexes.shown(page.overL, names)), mapProjection(map), SNAP_PX);
     },
     crossing: (latlng) => ({ sources: crossingSources(), mapCentre: latlng }),
@@ -104,6 +112,9 @@ export async function createBridgeEditTools(
     taskArea,
     handOff: host.confirmEdit,
     toast: host.toast,
+    fitOnStart: kind.modifyFits,
+    edited: host.edited,
+    restored: host.restored,
   });
-  return { drawing, vertex };
+  return { drawing, vertex, roadGeometry };
 }
