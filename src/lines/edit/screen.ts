@@ -230,16 +230,24 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
       core.loader.wire({ moveEndTest: kind.moveEndReload });
       reloadLists = () => core.loader.reloadLayer();
 
+      // a move that ends while the tools load after the first redraw tap still counts
+      let moveEnds = 0;
+      map.on('moveend', () => {
+        moveEnds += 1;
+      });
+
       vm.bindLineEditTools({
         zoomAllows: () => map.getZoom() >= core.loader.loadZoomOther,
         hideOriginFeature: hide,
         catchOff: () => withTools(() => catchOff()),
-        addDraw: () =>
+        addDraw: () => {
+          const at = moveEnds;
           withTools((t) => {
             t.vertex.forget();
             stored.remove();
             redrawing = true;
             t.drawing.addDraw();
+            if (moveEnds !== at) t.drawing.catchUpMove();
             if (!road) return;
             road.redrawStarted();
             if (hideOld && objectId !== '') {
@@ -247,7 +255,8 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
                 if (hideOld && hiddenNow() > 0) hideOld = false;
               }, FIRST_REDRAW_HIDE_MS);
             }
-          }),
+          });
+        },
         startUpdate: () =>
           withTools((t) => {
             redrawing = false;

@@ -9,6 +9,11 @@ import type { LineEditKind } from './variants';
 
 export const MODIFY_PROMPT = '可以拖动图形或点击、拖动红点进行修改';
 
+/** `readonly` compared loosely with 0, as the host's pages always did: 0, "0", false and the empty text. */
+export function looselyZero(v: unknown): boolean {
+  return (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') && Number(v) === 0;
+}
+
 /** What the handlers ask of the map side. */
 export interface LineEditTools {
   zoomAllows(): boolean;
@@ -54,7 +59,7 @@ export function lineEditVm(vm: SharedVm, kind: Pick<LineEditKind, 'road'>) {
     /** The edit right: a surveyor or reviewer on a block that says `readonly` 0. */
     mayEdit(): boolean {
       const v = self();
-      return (isCode(v.userType, 4) || isCode(v.userType, 6)) && isCode(v.readonly, 0);
+      return (isCode(v.userType, 4) || isCode(v.userType, 6)) && looselyZero(v.readonly);
     },
     /** The road's toolbar has the start and end swap. */
     hasSwap(): boolean {
