@@ -4,7 +4,7 @@
 // variant; the road's additions (ends, segment points, swap) from ./road.
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
 import { firstUse } from '../../page/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
@@ -12,11 +12,11 @@ import { callHost, type RavoMethod } from '../../host/bridge';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
 import { roadpointIcon } from '../../core/icons';
 import { logError } from '../../page/log';
-import { createStyleContext, featureLayerOf, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../../presentation/styles';
-import { getBoundsFilter, getLayerFilter, initCheckOverL, pageFilterContext } from '../../presentation/filters';
+import { featureLayerOf } from '../../presentation/styles';
+import { initCheckOverL } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import { hideOriginFeature } from '../../presentation/hide';
-import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import type { LegendGroup } from '../../viewmodel/shared';
 import { checkListMembers } from '../../viewmodel/checkListMembers';
 import { toast } from '../../viewmodel/toast';
 import type { LineHandOff } from '../../drawing/line/finish';
@@ -25,6 +25,7 @@ import { LineEditRoot } from './root';
 import { StoredLine } from './storedLine';
 import type { LineEditTools as MapTools } from './tools';
 import { lineEditVm, type LineEditVm } from './vm';
+import { lineLayerLooks, lineStartupView, runLoadSteps } from '../screenLayers';
 import { RoadEditing } from './road/roadEditing';
 import type { EditLayerRule, LineEditVariant } from './variants';
 
@@ -34,22 +35,6 @@ export const FIRST_REDRAW_HIDE_MS = 500;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 // the kind's host method comes from its variant; its arguments are built here
 const hostCall = callHost as (name: RavoMethod, ...args: unknown[]) => unknown;
-
-/** The start-up's view of the view model; a kind may keep its user type against an empty one. */
-function startupView(vm: SharedVm, keepsEmptyUserType: boolean): ScreenStartupViewModel {
-  return {
-    get voverL() { return vm.voverL; },
-    set voverL(v) { vm.voverL = v; },
-    get taskstatus() { return vm.taskstatus; },
-    set taskstatus(v) { vm.taskstatus = v; },
-    get maptype() { return vm.maptype; },
-    set maptype(v) { vm.maptype = v; },
-    get userType() { return vm.userType; },
-    set userType(v) {
-      if (!keepsEmptyUserType || (v !== '' && v !== 0 && v !== '0')) vm.userType = v;
-    },
-  };
-}
 
 /** The finishBridgeEdit and finishWaterpipeEdit arguments of a line: no addresses, no road ids. */
 export function finishLineEditArgs(v: LineHandOff): unknown[] {
@@ -196,29 +181,16 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
         isAnchor: (item) => item.layerName === kind.anchor,
         buildsLayer: (item) => rules.has(String(item.layerName)),
         sendsVtReferer: () => kind.sendsVtReferer,
-        filterFor: (item) => {
-          const ctx = pageFilterContext(vm, core.loader.viewBox(), map.getZoom());
-          return ruleOf(item)?.filter === 'census' ? getLayerFilter(ctx) : getBoundsFilter(ctx);
-        },
-        styleFor: (item) => {
-          const layerName = String(item.layerName);
-          if (!isCensusLayer(layerName)) return () => ({});
-          const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-          const spec = { layerName, opacity: Number(item.opacity) };
-          return (feature) => styleFor(spec, feature.properties, ctx);
-        },
+        ...lineLayerLooks({ page, vm, map, screen: SCREEN, filterOf: (item) => ruleOf(item)?.filter, viewBox: () => core.loader.viewBox() }),
         // the only points of these layers are the road point facilities
         pointToLayer: (_item, _feature, latlng) => L.marker(latlng, { icon: roadpointIcon }),
         onLoadEnd: (item, layer) => {
           loads.set(item, layer);
-          for (const step of ruleOf(item)?.onLoad ?? []) {
-            if (step === 'featuresToFront') layer.eachLayer((l) => (l as L.Path).bringToFront?.());
-            else if (step === 'layerToFront') layer.bringToFront();
-            else if (step === 'hideEdited') hide();
-            else if (step === 'hideVeil') hideLoadingVeil();
-            else if (step === 'repaintTrace') tools.value?.drawing.colorPointLayer();
-            else if (step === 'pipesAfterRoads' && kind.afterRoads) core.loader.canLoadTargetLayer(item, kind.afterRoads);
-          }
+          runLoadSteps(ruleOf(item)?.onLoad ?? [], layer, {
+            hideEdited: hide,
+            repaintTrace: () => tools.value?.drawing.colorPointLayer(),
+            pipesAfterRoads: () => kind.afterRoads && core.loader.canLoadTargetLayer(item, kind.afterRoads),
+          });
         },
         onZoomTimer: (zoom) => {
           if (!kind.zoomOutResets || zoom >= core.loader.loadZoomOther) return;
@@ -291,7 +263,7 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
 
       const hooks = {
         initDataReal(record: StartupRecord | undefined) {
-          runScreenStartup(record, page, startupView(vm, kind.keepsEmptyUserType), {
+          runScreenStartup(record, page, lineStartupView(vm, kind.keepsEmptyUserType), {
             contentKey: kind.contentKey,
             readPageKeys: (r) => {
               const block = r[kind.contentKey];

@@ -2,22 +2,22 @@
 // with the kind's snap layers and look. Loaded with the first redraw or modify, with the vector
 // editing plug-in and the geometry (the road's segment geometry too).
 import type L from 'leaflet';
-import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
+import type { Feature, Geometry } from 'geojson';
 import { same } from '../../core/codes';
 import type { MapPoint } from '../../core/coords';
 import { ensureEditing } from '../../core/map/editing';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { mapProjection } from '../../geometry/projection';
-import { CLOSEST_ROAD_LAYER_NAMES } from '../../geometry/crossings';
 import { closestFeature } from '../../geometry/snap';
 import { FeatureIndex } from '../../geometry/spatialIndex';
-import { LineDrawing, type LineDrawingHost, type LineShape } from '../../drawing/line/adapter';
-import { createLineWorld, SNAP_PX } from '../../drawing/line/world';
-import type { LineHandOff, TaskArea } from '../../drawing/line/finish';
+import type { LineDrawing, LineDrawingHost, LineShape } from '../../drawing/line/adapter';
+import { SNAP_PX } from '../../drawing/line/world';
+import type { LineHandOff } from '../../drawing/line/finish';
 import type { Snapshot } from '../../drawing/line/vertexEdit';
 import { LineVertexEdit } from '../../drawing/line/vertexEditAdapter';
 import { createLineIndexes } from '../layerIndex';
+import { createScreenLineDrawing, screenTaskArea } from '../screenDrawing';
 import * as roadGeometry from './road/relabel';
 import type { LineEditKind } from './variants';
 
@@ -71,35 +71,16 @@ export async function createEditTools(
   await ensureEditing(map);
   const indexes = createLineIndexes(loadedLayer);
   const exclude = withoutEdited(host.objectId);
-  const taskArea = (): TaskArea =>
-    page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined;
+  const taskArea = () => screenTaskArea(page);
   const crossingSources = () => indexes.shown(page.overL, kind.drawing.crossing);
-
-  const drawing = new LineDrawing(
+  // the edited feature lies under the new line: never a snap target, though still a crossing
+  const drawing = createScreenLineDrawing(
     map,
-    {
-      handOff: host.confirmDraw,
-      toast: host.toast,
-      finished: host.finished,
-      changed: host.changed,
-      taskArea,
-      world: () => {
-        const c = map.getCenter();
-        const b = map.getBounds();
-        return createLineWorld({
-          centre: { lat: c.lat, lng: c.lng },
-          zoom: map.getZoom(),
-          projection: mapProjection(map),
-          view: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
-          // the edited feature lies under the new line: never a snap target, though still a crossing
-          snap: exclude(indexes.shown(page.overL, kind.drawing.snap)),
-          crossing: crossingSources(),
-          roads: indexes.shown(page.overL, CLOSEST_ROAD_LAYER_NAMES),
-          featureOf: indexes.featureOf,
-        });
-      },
-    },
-    kind.drawing.look,
+    page,
+    loadedLayer,
+    { handOff: host.confirmDraw, toast: host.toast, finished: host.finished, changed: host.changed },
+    { ...kind.drawing, variant: kind.drawing.look, exclude },
+    indexes,
   );
 
   const vertex = new LineVertexEdit<LineShape>(map, {

@@ -5,7 +5,8 @@
 import type { PageModeFlag } from '../../page/boot';
 import type { ContentKey } from '../../page/types';
 import { EDIT_VARIANT, type LineVariant } from '../../drawing/line/looks';
-import type { LayerRule, LoadStep } from '../survey/variants';
+import type { LayerRule } from '../survey/variants';
+import type { LineLoadStep } from '../screenLayers';
 
 // logical layer names, written out: the geometry modules that also name them load with the tools
 const ROADS = ['tarvo_road', 'tarvo_road_his'];
@@ -13,11 +14,8 @@ const ROADS_AND_BRIDGES = ['tarvo_road', 'tarvo_road_his', 'tarvo_bridge', 'tarv
 const ROADS_AND_PIPES = ['tarvo_road', 'tarvo_road_his', 'tarvo_water_pipe'];
 const CROSSING = ['tarvo_road', 'tarvo_road_his', 'tarvo_water_pipe', 'tarvo_bridge', 'tarvo_bridge_his'];
 
-/** A load step of the edit screens: the survey screens' ones, and hiding the edited feature again. */
-export type EditLoadStep = LoadStep | 'hideEdited';
-
 export interface EditLayerRule extends Omit<LayerRule, 'onLoad'> {
-  onLoad?: readonly EditLoadStep[];
+  onLoad?: readonly LineLoadStep[];
 }
 
 export type FinishMethod = 'finishBridgeEdit' | 'finishWaterpipeEdit' | 'finishRoadEdit';
