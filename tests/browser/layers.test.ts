@@ -113,6 +113,21 @@ describe('task area and saved view', () => {
 });
 
 describe('location and address search', () => {
+  it('a view the host sets while its last one still zooms is taken once that zoom ends', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await s.page.evaluate(async () => {
+      const w = window as unknown as { setMapView(lat: number, lng: number, zoom: number): void };
+      w.setMapView(39.75, 116.15, 17);
+      await new Promise(requestAnimationFrame);
+      w.setMapView(39.76, 116.16, 18);
+    });
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('18');
+    await s.callIn('jumpToMainMap');
+    const [lat, lng, zoom] = (await s.callsOf('jumpToMainMap')).at(-1)!.args as number[];
+    expect([lat.toFixed(4), lng.toFixed(4), zoom]).toEqual(['39.7600', '116.1600', 18]);
+    await s.close();
+  });
+
   const hostile = '<img src=x onerror=alert(1)>';
   const results = [
     { uid: '7', name: hostile, province: '北京市', city: `"'门头沟`, address: 'a"b\'c', location: { lat: 39.75, lng: 116.15 } },
