@@ -307,3 +307,34 @@ export async function closeHarness(): Promise<void> {
   if (b) await (await b).close();
 }
 
+
+// ---- reading the map
+
+/** The style options of one loaded feature shape. */
+export interface Look {
+  color: string;
+  fillColor: string;
+  fillOpacity: number;
+  opacity: number;
+}
+
+/**
+ * The look of every loaded feature of the overlay named `layerName`, keyed by `key` of its
+ * properties (`bh` unless given); empty while the overlay has no layer.
+ */
+export function layerLooks(s: Screen, layerName: string, key = 'bh'): Promise<Record<string, Look>> {
+  return s.page.evaluate(
+    ([name, k]) => {
+      type Shape = { feature?: { properties: Record<string, unknown> }; options: Record<string, unknown> };
+      type Vm = { voverL: { layerName: string; mapLayer?: { getLayers(): Shape[] } }[] };
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+      const out: Record<string, unknown> = {};
+      for (const l of vm.voverL.find((o) => o.layerName === name)?.mapLayer?.getLayers() ?? []) {
+        const o = l.options;
+        out[String(l.feature?.properties[k])] = { color: o.color, fillColor: o.fillColor, fillOpacity: o.fillOpacity, opacity: o.opacity };
+      }
+      return out as Record<string, Look>;
+    },
+    [layerName, key] as const,
+  );
+}

@@ -1,7 +1,7 @@
 // Census layers on the house survey page, served by the demo feature service: load zooms, the
 // widened box, reloads, the task area and saved view, location and address results.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -75,6 +75,31 @@ describe('overlay loading', () => {
     // with no overlay left, nothing of the census layers stays drawn
     const paths = await s.page.evaluate(() => document.querySelectorAll('.leaflet-overlay-pane canvas').length);
     expect(paths).toBeLessThanOrEqual(1);
+    await s.close();
+  });
+});
+
+describe("the host's sample lists", () => {
+  it('colour the listed houses at their next load: pending yellow, passed green, failed red; another status adds nothing', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await s.callIn('setMapView', 39.7508, 116.1482, 18);
+    await expect.poll(async () => Object.keys(await layerLooks(s, '调查房屋')).length).toBeGreaterThan(3);
+    const before = await layerLooks(s, '调查房屋');
+    const plain = Object.keys(before).filter((bh) => !['#FFFF00', '#00FF00', '#FF0000'].includes(before[bh].color));
+    const [pending, passed, failed, other] = plain;
+    expect(other).toBeDefined();
+    expect(await s.page.evaluate(() => typeof (window as unknown as { addSampData?: unknown }).addSampData)).toBe('function');
+    await s.callIn('addSampData', 0, [pending]);
+    await s.callIn('addSampData', 1, [passed]);
+    await s.callIn('addSampData', '2', [failed]);
+    await s.callIn('addSampData', 3, [other]);
+    // nothing is redrawn until the layer loads again
+    expect(await layerLooks(s, '调查房屋')).toEqual(before);
+    await s.callIn('refresh');
+    await expect.poll(async () => (await layerLooks(s, '调查房屋'))[passed]?.color, { timeout: 10_000 }).toBe('#00FF00');
+    const after = await layerLooks(s, '调查房屋');
+    expect([after[pending].color, after[failed].color]).toEqual(['#FFFF00', '#FF0000']);
+    expect(after[other]).toEqual(before[other]);
     await s.close();
   });
 });
