@@ -89,6 +89,21 @@ describe('control icons', () => {
     await s.close();
   });
 
+  it.each(['house_survey_feature', 'house_lookback_feature', 'danger_survey_feature'])(
+    '%s: an empty userType keeps the surveyor (4): query icon and add button',
+    async (screen) => {
+      const controls = async (userType: unknown) => {
+        const s = await openScreen(`h5_map_vtserver/${screen}.html`, { record: record({ userType }) });
+        const seen = { query: await src(s, '.query-btn'), add: await s.page.locator('.add-btn').count() };
+        await s.close();
+        return seen;
+      };
+      const surveyor = await controls(4);
+      expect(surveyor.query).toBe('./icon/ic_dc.png');
+      expect(await controls('')).toEqual(surveyor);
+    },
+  );
+
   it('shows the search and picker states and hides the top-right panel while searching', async () => {
     const s = await openScreen(PAGE, { record: record() });
     await s.page.locator('.search-btn').click();
