@@ -13,6 +13,7 @@ import { mapProjection } from '../../geometry/projection';
 import { closestOnFeature } from '../../geometry/snap';
 import { createHighlightMemory, LINE_HIGHLIGHT } from '../../presentation/styles';
 import type { CaptionContext } from '../../presentation/captions';
+import { isSampleData } from '../../presentation/captions/sampStatus';
 import type { LineShape } from '../../drawing/line/adapter';
 import { createLineIndexes } from '../layerIndex';
 import {
@@ -181,8 +182,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   }
 
   function isSampData(c: Candidate | undefined): boolean {
-    const s = c ? propsOf(c).sampletaskid : undefined;
-    return typeof s === 'string' && s.includes(page.taskId ?? '');
+    return c !== undefined && isSampleData(propsOf(c), page.taskId);
   }
 
   /** The marker at rest after a move: at the centre after a zoom, with its resting icon. */
