@@ -3,6 +3,7 @@
 import { createHostRoutes, type HostRouteOptions } from '../host/routes';
 import type { RouteHandler } from '../route';
 import { tileRoute } from '../tiles';
+import { geocoderRoute } from './geocoder';
 import { reportsRoute } from './reports';
 import { wfsRoute } from './wfs';
 
@@ -14,6 +15,7 @@ export function createRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
     tileRoute,
     wfsRoute,
     reportsRoute,
+    geocoderRoute,
   ];
 }
 

@@ -305,3 +305,16 @@ describe('pipe look-back screen', () => {
     await s.close();
   });
 });
+
+describe('pipe report on the demo', () => {
+  it("takes both end addresses from the demo's own reverse geocoder", async () => {
+    const s = await cardsFor(SURVEY, record(), [{ success: true, content: RECORD }]);
+    await s.page.click('.btn-survey');
+    const [form] = await s.waitForCalls('jumpWaterPipeForm');
+    const [start, end] = [form.args[3], form.args[5]].map((a) => JSON.parse(a as string) as Record<string, unknown>);
+    const last = PIPE_LINE[PIPE_LINE.length - 1];
+    expect(start).toMatchObject({ country: '中国', district: '房山区', x: PIPE_LINE[0][0], y: PIPE_LINE[0][1] });
+    expect(end).toMatchObject({ country: '中国', district: '房山区', x: last[0], y: last[1] });
+    await s.close();
+  });
+});
