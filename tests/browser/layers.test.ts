@@ -57,6 +57,33 @@ describe('overlay loading', () => {
     await s.close();
   });
 
+  // the house load zoom: layers and the query refused at 16, taken at 17
+  it.each([
+    ['house_survey_feature', 16], ['house_survey_feature', 17],
+    ['house_lookback_feature', 16], ['house_lookback_feature', 17],
+    ['danger_survey_feature', 16], ['danger_survey_feature', 17],
+  ])('%s at zoom %i', async (screen, zoom) => {
+    const s = await openScreen(`h5_map_vtserver/${screen}.html`);
+    await s.callIn('setMapView', 39.7508, 116.1482, zoom);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+    await s.initData(record({ userType: screen === 'danger_survey_feature' ? 7 : 4 }));
+    const built = await s.page.evaluate(() => {
+      type Vm = { voverL: { mapLayer?: unknown }[] };
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+      return vm.voverL.map((o) => o.mapLayer !== undefined);
+    });
+    await s.page.click('.query-btn');
+    if (zoom < 17) {
+      expect(built).toEqual([false, false]);
+      await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('请放大地图后操作');
+      expect(await s.page.locator('.query-btn').getAttribute('src')).not.toBe('./icon/ic_cancel.png');
+    } else {
+      expect(built).toEqual([true, true]);
+      await expect.poll(() => s.page.locator('.query-btn').getAttribute('src')).toBe('./icon/ic_cancel.png');
+    }
+    await s.close();
+  });
+
   it('loads at every zoom on a sampling map', async () => {
     const s = await openScreen(PAGE);
     const posts = wfsPosts(s);
