@@ -38,15 +38,15 @@ describe('the facility type of the start-up record', () => {
 describe('a point beside the road', () => {
   // along a meridian, itself a great circle
   const road = [P(116, 39.74), P(116, 39.76)];
-  it.each<[string, number, number | undefined, boolean]>([
-    ['on the road', 0, undefined, true],
-    ['0.99 m off', 0.99, undefined, true],
-    ['1.01 m off', 1.01, undefined, false],
-    ['10 m off', 10, undefined, false],
+  it.each<[string, boolean, number, number?]>([
+    ['on the road', true, 0],
+    ['0.99 m off', true, 0.99],
+    ['1.01 m off', false, 1.01],
+    ['10 m off', false, 10],
     // no point lies exactly 1 m off in floating point: the measure is given
-    ['measured exactly 1 m off', 1, 0.001, false],
-    ['measured a hair under 1 m off', 1, 0.001 - 1e-15, true],
-  ])('%s is refused: %s', (_n, metres, km, refused) => {
+    ['measured exactly 1 m off', false, 1, 0.001],
+    ['measured a hair under 1 m off', true, 1, 0.001 - 1e-15],
+  ])('%s is refused: %s', (_n, refused, metres, km) => {
     measured.km = km;
     try {
       expect(tooCloseToRoad(P(eastOf(116, metres), 39.75), road)).toBe(refused);
