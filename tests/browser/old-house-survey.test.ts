@@ -124,6 +124,23 @@ describe('old-house survey start-up', () => {
   });
 });
 
+describe('old-house view call-ins', () => {
+  it.each([
+    ['a view', [39.7508, 116.1482, 18], [39.7508, 116.1482, 18]],
+    ['zeros, taken as they are at the lowest zoom', [0, 0, 0], [0, 0, 3]],
+  ])('setMapView with %s; backToMap hands it back as latitude, longitude, zoom', async (_n, asked, view) => {
+    const s = await openScreen(PAGE, { getters: { getCurrentUserRoleInfo: role(), getLayerInfo: layerInfo }, record: record() });
+    await s.callIn('setMapView', ...asked);
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe(String(view[2]));
+    await s.callIn('backToMap');
+    const [call] = await s.waitForCalls('backToMap');
+    const [lat, lng, zoom] = call.args as number[];
+    expect([lat, lng]).toEqual([expect.closeTo(view[0], 6), expect.closeTo(view[1], 6)]);
+    expect(zoom).toBe(view[2]);
+    await s.close();
+  });
+});
+
 describe('old-house survey controls', () => {
   it.each([
     ['surveyor, basic survey', role(), '0', './icon/ic_dc.png', ['未调查', '调查中', '已提交', '普查城镇住宅', '普查非城镇住宅']],
