@@ -2,7 +2,7 @@
 // Each GeoJSON file becomes one table of a GeoPackage (built with ogr2ogr) and one feature type
 // named after the file plus `suffix`. Every request's headers are recorded for the tests.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -183,6 +183,15 @@ export async function startMapServerGateway(opts: GatewayOptions): Promise<MapSe
     requests,
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
+}
+
+/**
+ * A folder of its own for one run's GeoPackage and mapfile, below `parent`: runs side by side
+ * (two test runs in one tree) must not build over each other's files.
+ */
+export function runFolder(parent: string, name: string): string {
+  mkdirSync(parent, { recursive: true });
+  return mkdtempSync(join(parent, `${name}-`));
 }
 
 /** GeoJSON files of a folder. */

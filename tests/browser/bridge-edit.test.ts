@@ -28,9 +28,11 @@ async function open(rec: unknown = record()): Promise<Screen> {
   const s = await openScreen(EDIT);
   await s.callIn('setMapView', MID.lat + 0.01, MID.lng, 15);
   // the host's zoom animation ends first: its end would undo the start-up's fit
-  await s.page.waitForTimeout(400);
+  await expect.poll(() => zoomOf(s)).toBe(15);
   await s.initData(rec);
   await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
+  // the fit to the stored line has ended
+  await expect.poll(() => zoomOf(s)).toBeGreaterThan(15);
   await s.page.waitForTimeout(700);
   return s;
 }

@@ -42,7 +42,7 @@ function watchLoads(s: Screen): Load[] {
 /** One batch of both house layers, sent after `from` loads had come. */
 async function nextBatch(loads: Load[], from: number): Promise<Load[]> {
   // `from` is taken before the action: the answers may come before the action's promise settles
-  await expect.poll(() => loads.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + 2);
+  await expect.poll(() => loads.length).toBeGreaterThanOrEqual(from + 2);
   return loads.slice(from, from + 2);
 }
 

@@ -285,7 +285,7 @@ describe('demo host page', () => {
     const host = await harness.openScreen(`?page=${SMOKE_PAGE.path}&record=house-survey-task-map`, { inject: 'none' });
     try {
       const log = host.page.locator('#log');
-      await expect.poll(() => log.textContent(), { timeout: 10_000 }).toContain('ravo_app.startLocate()');
+      await expect.poll(() => log.textContent()).toContain('ravo_app.startLocate()');
       const text = (await log.textContent()) ?? '';
       expect(text).toContain(`ravo_app.getMapServerUrl() → "${harness.origin}/demo_tiles/"`);
       expect(text).toContain('ravo_app.getOrgRank() → "3"');

@@ -123,7 +123,7 @@ describe("the host's sample lists", () => {
     // nothing is redrawn until the layer loads again
     expect(await layerLooks(s, '调查房屋')).toEqual(before);
     await s.callIn('refresh');
-    await expect.poll(async () => (await layerLooks(s, '调查房屋'))[passed]?.color, { timeout: 10_000 }).toBe('#00FF00');
+    await expect.poll(async () => (await layerLooks(s, '调查房屋'))[passed]?.color).toBe('#00FF00');
     const after = await layerLooks(s, '调查房屋');
     expect([after[pending].color, after[failed].color]).toEqual(['#FFFF00', '#FF0000']);
     expect(after[other]).toEqual(before[other]);
@@ -157,16 +157,16 @@ describe('task area and saved view', () => {
 
   it('a second start-up after refreshTaskAreaStatus(true) restores its own saved view and reports each move end once', async () => {
     const s = await openScreen(PAGE, { record: record({ lastLat: 39.75, lastLng: 116.15, lastZoom: 18 }, { maptype: 2, taskcoor: TASK }) });
-    await expect.poll(() => s.page.locator('.zoom-level').textContent(), { timeout: 5000 }).toBe('18');
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('18');
     await s.callIn('refreshTaskAreaStatus', true);
     await s.initData(record({ lastLat: 39.751, lastLng: 116.149, lastZoom: 19 }, { maptype: 2, taskcoor: TASK }));
     const reports = () => s.callsOf('saveMapLocation');
     const rounded = (args: unknown[] | undefined) => (args as number[] | undefined)?.map((v) => Math.round(v * 1e4) / 1e4);
     // the fit, then 500 ms later the restore
-    await expect.poll(async () => rounded((await reports()).at(-1)?.args), { timeout: 5000 }).toEqual([39.751, 116.149, 19]);
+    await expect.poll(async () => rounded((await reports()).at(-1)?.args)).toEqual([39.751, 116.149, 19]);
     const before = (await reports()).length;
     await s.callIn('setMapView', 39.7512, 116.1492, 19);
-    await expect.poll(async () => rounded((await reports()).at(-1)?.args), { timeout: 5000 }).toEqual([39.7512, 116.1492, 19]);
+    await expect.poll(async () => rounded((await reports()).at(-1)?.args)).toEqual([39.7512, 116.1492, 19]);
     expect((await reports()).length).toBe(before + 1);
     await s.close();
   });

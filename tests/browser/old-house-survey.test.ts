@@ -81,7 +81,7 @@ describe('old-house survey start-up', () => {
       getters: { getCurrentUserRoleInfo: role(), getLayerInfo: openLayerInfo, getOldHouseMapLocation: JSON.stringify({ lat: 39.751, lng: 116.149, zoom: 18 }) },
       record: record(COUNTY),
     });
-    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1, 5000);
+    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1);
     expect(saved[0].args[2]).toBe(18);
     expect(Number(saved[0].args[0])).toBeCloseTo(39.751, 5);
     await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('18');
@@ -102,10 +102,10 @@ describe('old-house survey start-up', () => {
       getters: { getCurrentUserRoleInfo: role(), getLayerInfo: openLayerInfo, getOldHouseMapLocation: answer },
       record: record(COUNTY),
     });
-    await s.waitForCalls('getOldHouseMapLocation', 1, 5000);
+    await s.waitForCalls('getOldHouseMapLocation', 1);
     const fitted = await s.page.locator('.oh-zoom-level').textContent();
     await s.callIn('setMapView', 39.75, 116.148, 17);
-    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1, 5000);
+    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1);
     expect(saved.at(-1)!.args[2]).toBe(17);
     expect(fitted).not.toBe('17');
     await s.close();

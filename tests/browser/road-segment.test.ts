@@ -68,7 +68,7 @@ async function finish(s: Screen): Promise<Section[]> {
 
 afterAll(closeHarness);
 
-describe('the handed road', { timeout: 60_000 }, () => {
+describe('the handed road', () => {
   it('is drawn with its ends and one marker per segment point, and finishes into its sections', async () => {
     const s = await open();
     expect(await s.page.title()).toBe('道路分段');
@@ -114,7 +114,7 @@ describe('the handed road', { timeout: 60_000 }, () => {
   });
 });
 
-describe('segment markers', { timeout: 60_000 }, () => {
+describe('segment markers', () => {
   it('a drag released beside the road puts the point on it; released beyond the end, it goes back', async () => {
     const s = await open();
     await drag(s, 0, 30, 25);
@@ -192,7 +192,7 @@ describe('segment markers', { timeout: 60_000 }, () => {
       w.setMapView(lat, lng, 17);
     }, [LAT, EAST + 0.001]);
     // the road end stands 93 px left of the centre (195 px) at zoom 17: the marker settles there
-    await expect.poll(settledAddMarkerX, { timeout: 5000 }).toEqual({ zoom: '17', x: expect.closeTo(102, -1) });
+    await expect.poll(settledAddMarkerX).toEqual({ zoom: '17', x: expect.closeTo(102, -1) });
     await confirm.click();
     await expectToast(s, '起终点作分段不合理');
     expect(await segmentMarkers(s).count()).toBe(1);

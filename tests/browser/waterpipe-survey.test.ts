@@ -44,7 +44,7 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   await s.page.waitForTimeout(600);
   await s.initData(rec);
   // the pipes come last, after both roads
-  await expect.poll(() => pipeShapes(s), { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => pipeShapes(s)).toBeGreaterThan(0);
   await s.page.waitForTimeout(300);
   return s;
 }
@@ -113,7 +113,7 @@ describe('pipe survey screen layers', () => {
     );
     await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
     await s.initData(record());
-    await expect.poll(() => events.includes('got waterpipereal'), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => events.includes('got waterpipereal')).toBe(true);
     const at = (e: string) => events.indexOf(e);
     expect(at('ask waterpipereal')).toBeGreaterThan(at('got roadhis'));
     expect(at('ask waterpipereal')).toBeGreaterThan(at('got roadreal'));
@@ -137,7 +137,7 @@ describe('pipe survey screen layers', () => {
     const rec = record();
     rec.waterPipeContent.layers = ['调查道路', '调查供水管线'].map(overlay);
     await s.initData(rec);
-    await expect.poll(() => types, { timeout: 10000 }).toEqual(['roadreal']);
+    await expect.poll(() => types).toEqual(['roadreal']);
     await s.page.waitForTimeout(500);
     expect(types).toEqual(['roadreal']);
     await s.close();
@@ -156,7 +156,7 @@ describe('pipe screen state', () => {
         const o = vm.voverL[2];
         return [o.opacity, o.mapLayer?.getLayers()[0]?.options.opacity];
       });
-    await expect.poll(seen, { timeout: 10000 }).toEqual([80, 0.8]);
+    await expect.poll(seen).toEqual([80, 0.8]);
     await s.close();
   });
 
