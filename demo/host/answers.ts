@@ -1,6 +1,8 @@
 // Where the demo host answers a screen's calls. A house query (`queryHouse`) is answered as the real
 // host does, later, with `getResults`: one sample card record per queried house, built from the
 // house's own attributes, so the whole road from the query to the card hand-offs can be walked.
+// Old-house items carry no layer name; their records add the survey states and, for a
+// dilapidated house, its photos.
 import type { StartupRecord } from '../../src/page/types';
 import type { BridgeCall, CallIn } from './types';
 
@@ -49,6 +51,27 @@ export function sampleHouseResult(item: Props): { success: boolean; content?: Pr
       ...hazardFields(item, p),
     },
   };
+}
+
+const PHOTO_PATHS = ['/__demo/photos/1/', '/__demo/photos/2/', '/__demo/photos/3/'];
+
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The host's record of one house queried on an old-house screen. */
+export function sampleOldHouseResult(item: Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+  const p = (parse(item.jsonStr) ?? {}) as Props;
+  const number = item.collection_survey_num;
+  if (blank(item.bh) && blank(number)) return { success: false, message: '未找到该房屋的调查记录', object: item.bh };
+  const keep = (keys: string[]) => Object.fromEntries(keys.filter((k) => p[k] !== undefined).map((k) => [k, p[k]]));
+  const content: Props = {
+    ...keep(['bh', 'fwbh', 'fwlb', 'status', 'usfl', 'province', 'city', 'county', 'town', 'xzqdm', 'community_name']),
+    address: `演示路${String(item.bh ?? number).replace(/\D/g, '').slice(-3) || '1'}号`,
+  };
+  if (!blank(number)) {
+    Object.assign(content, keep(['collection_survey_num', 'second_status', 'audit_judg', 'second_audit_judg', 'data_source']));
+    content.fileList = PHOTO_PATHS.map((filePath) => ({ filePath }));
+  }
+  return { success: true, content };
 }
 
 /** A hazard house's record carries its hazard number and the states its card buttons read. */
@@ -102,7 +125,8 @@ export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undef
   if (call.name === 'queryHouse') {
     const items = parse(call.args[0]);
     if (!Array.isArray(items)) return undefined;
-    return { name: 'getResults', args: [items.map((i) => sampleHouseResult((i ?? {}) as Props))] };
+    const answer = (i: Props) => ('layerName' in i ? sampleHouseResult(i) : sampleOldHouseResult(i));
+    return { name: 'getResults', args: [items.map((i) => answer((i ?? {}) as Props))] };
   }
   return undefined;
 }

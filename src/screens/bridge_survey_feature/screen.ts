@@ -179,7 +179,7 @@ export function bridgeScreen(lookBack: boolean): ScreenDefinition<BridgeVm> {
             loadOverlay: (item) => {
               if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
             },
-            removeLayer: (item) => item.mapLayer?.remove(),
+            removeLayer: (item) => core.loader.dropLayer(item),
             hideLoading: hideLoadingVeil,
           });
         },

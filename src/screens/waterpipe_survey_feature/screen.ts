@@ -203,7 +203,7 @@ export function pipeScreen(lookBack: boolean): ScreenDefinition<PipeVm> {
             initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
             // the roads first: the pipe layer follows their answers
             afterLayers: () => core.loader.reloadLayer(),
-            removeLayer: (item) => item.mapLayer?.remove(),
+            removeLayer: (item) => core.loader.dropLayer(item),
             hideLoading: hideLoadingVeil,
           });
         },
