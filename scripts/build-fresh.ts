@@ -34,7 +34,12 @@ function buildTime(): number {
 
 function isFresh(): boolean {
   const sources = ['src', 'web', 'public', 'vite.config.ts', 'package-lock.json'].map((p) => newestMtime(resolve(PROJECT_ROOT, p)));
-  return buildTime() >= Math.max(...sources);
+  try {
+    return buildTime() >= Math.max(...sources);
+  } catch {
+    // another run is building: its files come and go under the walk
+    return false;
+  }
 }
 
 const LOCK = resolve(PROJECT_ROOT, '.tmp', 'browser-build.lock');
