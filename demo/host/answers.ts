@@ -1,7 +1,7 @@
-// Where the demo host answers a screen's calls. A house query (`queryHouse`) is answered as the real
-// host does, later, with `getResults`: one sample card record per queried house, built from the
-// house's own attributes, so the whole road from the query to the card hand-offs can be walked.
-// Old-house items carry no layer name; their records add the survey states and, for a
+// Where the demo host answers a screen's calls. A house, bridge, pipe or road query is answered as
+// the real host does, later, with `getResults`: one sample card record per queried feature, built
+// from the feature's own attributes, so the whole road from the query to the card hand-offs can be
+// walked. Old-house items carry no layer name; their records add the survey states and, for a
 // dilapidated house, its photos.
 import type { StartupRecord } from '../../src/page/types';
 import type { BridgeCall, CallIn } from './types';
@@ -89,7 +89,7 @@ function hazardFields(item: Props, p: Props): Props {
 }
 
 /** The host's record of one queried line feature; one without `bh` gets the host's failure. */
-function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) => Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown, p: Props) => Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
   const p = (parse(item.jsonStr) ?? {}) as Props;
   const bh = item.bh ?? p.bh;
   if (bh === undefined || bh === null || bh === '') return { success: false, message: `未找到该${kind}的调查记录`, object: bh };
@@ -97,7 +97,7 @@ function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) =>
     success: true,
     content: {
       bh,
-      ...numbering(bh),
+      ...numbering(bh, p),
       status: p.status ?? '0',
       usfl: p.usfl ?? '1',
       isHis: typeof item.layerName === 'string' && item.layerName.endsWith('_his'),
@@ -112,7 +112,27 @@ function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) =>
 export const sampleBridgeResult = (item: Props) => sampleLineResult(item, '桥梁', (bh) => ({ qlbh: `QL-${String(bh)}` }));
 export const samplePipeResult = (item: Props) => sampleLineResult(item, '管线', (bh) => ({ gxbh: `GX-${String(bh)}`, dataLevel: 3 }));
 
-const LINE_QUERIES: Record<string, (item: Props) => unknown> = { queryBridge: sampleBridgeResult, queryWaterPipe: samplePipeResult };
+/** A road's record: its number and name, and the look-back state its surveyed status allows. */
+export const sampleRoadResult = (item: Props) =>
+  sampleLineResult(item, '道路', (bh, p) => {
+    const surveyed = String(p.status) === '2';
+    return {
+      dlbh: `DL-${String(bh)}`,
+      dlmc: `演示道路${String(bh).replace(/\D/g, '') || '1'}`,
+      xzqh: '北京市房山区长阳镇',
+      dataLevel: 3,
+      htkStatus: surveyed ? (String(p.htk_status) === '1' ? '1' : '0') : '',
+      htklx: surveyed ? '1' : '',
+      locked: '0',
+      canEditSampForm: true,
+    };
+  });
+
+const LINE_QUERIES: Record<string, (item: Props) => unknown> = {
+  queryBridge: sampleBridgeResult,
+  queryWaterPipe: samplePipeResult,
+  queryRoad: sampleRoadResult,
+};
 
 export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undefined {
   void ctx;

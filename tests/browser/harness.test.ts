@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatArgs } from '../../demo/host/mask';
-import { addressValue } from '../../src/screens/waterpipe_survey_feature/report';
+import { addressValue } from '../../src/lines/review/pipeReport';
 import { BRIDGE_TAG, injectBridge } from '../../demo/static';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import { closeHarness, createHarness, type Harness } from './harness';

@@ -1,10 +1,11 @@
 // The WFS client's GetFeature queries against a real MapServer fed from the census fixtures.
-// MapServer does not do WFS-T, so the transactions are tested by their text alone (unit tests).
+// MapServer does not do WFS-T; the transactions run against QGIS Server (wfst-qgis.test.ts).
 import { circle } from '@turf/turf';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ensureMapServer, geojsonFiles, runFolder, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
+import { runFolder } from '../../scripts/cgi/gateway';
+import { ensureMapServer, geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
 import { createWfst } from '../../src/wfst/client';
 import type { Coord, Graphic, GraphicsToolkit } from '../../src/wfst/graphics';
 
