@@ -222,3 +222,212 @@ describe('a new house', SLOW, () => {
     expect(await s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count()).toBe(0);
   });
 });
+
+const popup = (screen: Screen) => screen.page.locator('.leaflet-popup-content .query-popup');
+const cardButtons = (screen: Screen) => screen.page.locator('.oh-cards .card-buttons button').allTextContents();
+const tips = (screen: Screen) => screen.page.locator('.oh-cards .oh-tip').allTextContents();
+const modeButtons = (screen: Screen) =>
+  screen.page.locator('.oh-top-right img').evaluateAll((els) => els.map((e) => e.className.replace('ctl ', '')));
+const OWN = { province: '11', city: '1101', county: '110109', xzqdm: '110109', town: 'T01' };
+const censusRecord = (over: Record<string, unknown> = {}) => ({ bh: 'PB1', fwbh: 'F-PB1', fwlb: '0110', xcdcqk: null, address: '演示路1号', ...OWN, ...over });
+const dangerRecord = (over: Record<string, unknown> = {}) => ({ collection_survey_num: 'WD1', status: '2', data_source: '2', ...OWN, ...over });
+
+/** A mode button, once its marker offers "确定" over the houses under the centre. */
+async function enterMode(screen: Screen, button: 'oh-single-btn' | 'oh-remove-btn'): Promise<void> {
+  await click(screen, button);
+  await expect.poll(() => popup(screen).textContent(), WAIT).toBe('确定');
+}
+
+/** "确定" (the marker's popup opened again when an answer closed it), then the host's answer with one record. */
+async function answerWith(screen: Screen, content: Record<string, unknown>): Promise<void> {
+  if ((await popup(screen).count()) === 0) await screen.page.click('.leaflet-marker-pane .leaflet-marker-icon');
+  const before = (await screen.callsOf('queryHouse')).length;
+  await screen.page.click('.query-popup .query-confirm');
+  await screen.waitForCalls('queryHouse', before + 1);
+  await screen.callIn('getResults', [{ success: true, content }]);
+  await expect.poll(() => screen.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
+  // the answer closed the popup; it fades out before it leaves the page
+  await expect.poll(() => popup(screen).count(), WAIT).toBe(0);
+}
+
+describe('cards: tips and buttons', SLOW, () => {
+  const T = {
+    addLevel: '当前用户级别为区县级以上，不可添加',
+    already: '已在摸底调查范围内',
+    addDivision: '该房屋行政区划和用户行政区划不符，不可添加',
+    notTown: '选中的房屋不是城镇住宅房屋，请重新选择',
+    notDanger: '该房屋不是危旧房，不可移除',
+    removeDivision: '该房屋行政区划和用户行政区划不符，不可移除',
+    byDefault: '该房屋是默认加载到摸底调查范围的，不可移除，请重新选择！',
+    submitted: '选中房屋为“已提交”房屋，不可移除',
+  };
+
+  it('a town administrator: every tip of the single and the remove select, in their order', async () => {
+    s = await open();
+    expect(await modeButtons(s)).toEqual(['oh-layer-btn', 'oh-multi-btn', 'oh-single-btn', 'oh-add-btn', 'oh-remove-btn']);
+    const cases: [string, Record<string, unknown>, string[], string[]][] = [
+      ['single', censusRecord(), [], ['详情', '添加']],
+      ['single', censusRecord({ fwlb: '0120' }), [T.notTown], ['详情']],
+      ['single', censusRecord({ xcdcqk: '0' }), [T.notTown], ['详情']],
+      // the division comes before the category
+      ['single', censusRecord({ fwlb: '0120', county: '110108', xzqdm: '110108' }), [T.addDivision], []],
+      ['single', dangerRecord({ status: '1' }), [T.already], ['调整区划', '详情']],
+      ['single', dangerRecord({ status: '3' }), [T.already], ['详情']],
+      ['remove', censusRecord(), [T.notDanger], []],
+      ['remove', dangerRecord({ data_source: '1' }), [T.byDefault], []],
+      ['remove', dangerRecord({ data_source: '3', status: '3' }), [T.submitted], []],
+      // the division comes before the data source
+      ['remove', dangerRecord({ data_source: '1', town: 'T02' }), [T.removeDivision], []],
+      ['remove', dangerRecord({ data_source: 3, status: 2 }), [], ['移除']],
+    ];
+    let mode = '';
+    for (const [m, content, tip, buttons] of cases) {
+      if (m !== mode) {
+        await enterMode(s, m === 'single' ? 'oh-single-btn' : 'oh-remove-btn');
+        mode = m;
+      }
+      await answerWith(s, content);
+      expect([await tips(s), await cardButtons(s)], JSON.stringify(content)).toEqual([tip, buttons]);
+    }
+    expect(await icon(s, 'oh-remove-btn')).toBe('./icon/ic_cancel.png');
+    expect(await icon(s, 'oh-single-btn')).toBe('./icon/old_house/ic_single_select.png');
+  });
+
+  it.each([
+    ['a city user', { orgRank: 2 }, [T.addLevel], ['详情']],
+    ['a county user who is no administrator', { orgRank: 3, isDistrictdDpdt: false, town: '' }, [], ['详情']],
+  ])('%s has only the single select, and no "添加"', async (_who, role, tip, buttons) => {
+    s = await open({ role });
+    expect(await modeButtons(s)).toEqual(['oh-layer-btn', 'oh-single-btn']);
+    await enterMode(s, 'oh-single-btn');
+    await answerWith(s, censusRecord());
+    expect([await tips(s), await cardButtons(s)]).toEqual([tip, buttons]);
+  });
+
+  it('titles a dilapidated record by its status, and shows a census house by its number', async () => {
+    s = await open();
+    await enterMode(s, 'oh-single-btn');
+    for (const [status, title] of [['1', '未调查'], ['2', '调查中'], ['3', '已提交'], ['9', '']]) {
+      await answerWith(s, dangerRecord({ status }));
+      expect(await s.page.locator('.oh-cards .oh-title').textContent()).toBe(title);
+    }
+    await answerWith(s, censusRecord());
+    expect(await s.page.locator('.oh-cards .oh-card-head').textContent()).toMatch(/^F-PB1导航/);
+  });
+});
+
+describe('card hand-offs', SLOW, () => {
+  const P = featureOf('picked');
+  const D = featureOf('pickedDanger');
+  const ring = (f: GeoJSON.Feature) => (f.geometry as GeoJSON.MultiPolygon).coordinates[0][0];
+  const formText = (f: GeoJSON.Feature) => ring(f).map((p) => `${p.join(',')};`).join('');
+  const cardsShown = (screen: Screen) => screen.page.locator('.oh-cards').count();
+
+  it('"添加" and "移除" hand the feature over and leave mode, marker and cards as they are', async () => {
+    s = await open();
+    await enterMode(s, 'oh-single-btn');
+    await answerWith(s, censusRecord());
+    await s.page.locator('.oh-cards .oh-add').click();
+    await s.page.locator('.oh-cards .oh-add').click();
+    const added = await s.waitForCalls('addHouseToDanger', 2);
+    expect(added.map((c) => c.args)).toEqual([['PB1', '0110', '110109', 'F-PB1'], ['PB1', '0110', '110109', 'F-PB1']]);
+    expect([await cardsShown(s), await icon(s, 'oh-single-btn')]).toEqual([1, './icon/ic_cancel.png']);
+
+    await enterMode(s, 'oh-remove-btn');
+    await answerWith(s, dangerRecord());
+    await s.page.locator('.oh-cards .oh-remove').click();
+    const [removed] = await s.waitForCalls('removeHouseFromDanger');
+    expect(removed.args).toEqual(['wd1', '110109']);
+    expect(await cardsShown(s)).toBe(1);
+    expect(await s.page.locator('.leaflet-marker-pane .leaflet-marker-icon').getAttribute('src')).toBe('./icon/ic_marker_remove.png');
+  });
+
+  it.each([
+    ['详情 of a census house', censusRecord(), 'oh-detail', 'jumpHouseForm', () => [
+      '0110', JSON.stringify(P.properties), formText(P), Math.round(area(polygon([ring(P)])) * 100) / 100,
+    ]],
+    ['详情 of a dilapidated house', dangerRecord(), 'oh-detail-old', 'jumpHouseForm', () => [JSON.stringify(D.properties), formText(D)]],
+    ['调整区划', dangerRecord(), 'oh-division', 'modifyDivision', () => [JSON.stringify(D.properties)]],
+  ] as const)('%s: the call, then the reset', async (_name, content, button, method, args) => {
+    s = await open();
+    await enterMode(s, 'oh-single-btn');
+    await answerWith(s, content);
+    await s.page.locator(`.oh-cards .${button}`).click();
+    const [call] = await s.waitForCalls(method);
+    expect(call.args).toEqual(args());
+    await expect.poll(() => cardsShown(s!), WAIT).toBe(0);
+    expect(await icon(s, 'oh-single-btn')).toBe('./icon/old_house/ic_single_select.png');
+  });
+
+  it('"调整区划" whose call fails leaves the screen as it was', async () => {
+    s = await open({ omit: ['modifyDivision'] });
+    await enterMode(s, 'oh-single-btn');
+    await answerWith(s, dangerRecord());
+    await s.page.locator('.oh-cards .oh-division').click();
+    await s.page.locator('.oh-cards .oh-division').click();
+    expect([await cardsShown(s), await icon(s, 'oh-single-btn')]).toEqual([1, './icon/ic_cancel.png']);
+  });
+});
+
+describe('multi select', SLOW, () => {
+  const json = (...names: HouseName[]) => JSON.stringify(names.map((n) => HOUSES[n].props));
+
+  async function startMulti(screen: Screen): Promise<void> {
+    await click(screen, 'oh-multi-btn');
+    // the engine has started its polygon mode with catch mode on
+    await expect.poll(() => icon(screen, 'catch-btn'), WAIT).toBe('./icon/measure_ic_catch_select.png');
+  }
+
+  it('hands the five lists over, character for character, then leaves the mode', async () => {
+    s = await open();
+    await startMulti(s);
+    expect(await icon(s, 'oh-multi-btn')).toBe('./icon/ic_cancel.png');
+    const order = await s.page.locator('.oh-top-left img').evaluateAll((els) => els.map((e) => e.className.replace('ctl ', '')));
+    expect(order).toEqual(['catch-btn', 'polygon-btn', 'rectangle-btn', 'clear-btn', 'undo-btn', 'finish-multi-btn']);
+    await taps(s, MULTI_SELECT_TAPS);
+    await click(s, 'finish-multi-btn');
+    const [call] = await s.waitForCalls('finishMultiSelect');
+    // the straddling house touches the county boundary; the one outside it, the one crossing the
+    // polygon's edge and the one the legend hides are in no list
+    expect(call.args).toEqual([json('city', 'straddle'), json('rural'), json('noNeed'), json('already'), json('otherTown')]);
+    await expect.poll(() => s!.page.locator('.oh-top-left img').count(), WAIT).toBe(0);
+    expect(await icon(s, 'oh-multi-btn')).toBe('./icon/old_house/ic_muilt_select.png');
+  });
+
+  it('a polygon around no house gives five empty lists', async () => {
+    s = await open();
+    await startMulti(s);
+    await taps(s, [[80, 440], [260, 440], [260, 610], [80, 610]]);
+    await click(s, 'finish-multi-btn');
+    const [call] = await s.waitForCalls('finishMultiSelect');
+    expect(call.args).toEqual(['[]', '[]', '[]', '[]', '[]']);
+  });
+
+  it('a polygon wholly outside the county is refused and stays', async () => {
+    s = await open();
+    await startMulti(s);
+    await taps(s, [[290, 320], [330, 320], [310, 360]]);
+    await click(s, 'finish-multi-btn');
+    await expectToast(s, '请在区县界限范围内操作');
+    expect(await s.callsOf('finishMultiSelect')).toEqual([]);
+    expect(await s.page.locator('.finish-multi-btn').count()).toBe(1);
+  });
+
+  it('without a county boundary every list is empty', async () => {
+    s = await open({ taskcoor: '' });
+    await startMulti(s);
+    await taps(s, MULTI_SELECT_TAPS);
+    await click(s, 'finish-multi-btn');
+    const [call] = await s.waitForCalls('finishMultiSelect');
+    expect(call.args).toEqual(['[]', '[]', '[]', '[]', '[]']);
+  });
+
+  it('the new-house button ends the multi select and starts a new outline', async () => {
+    s = await open();
+    await startMulti(s);
+    await taps(s, MULTI_SELECT_TAPS.slice(0, 2));
+    await startHouse(s);
+    expect([await s.page.locator('.finish-multi-btn').count(), await s.page.locator('.finish-btn').count()]).toEqual([0, 1]);
+    expect(await icon(s, 'oh-multi-btn')).toBe('./icon/old_house/ic_muilt_select.png');
+  });
+});
