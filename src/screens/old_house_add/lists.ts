@@ -2,13 +2,13 @@
 // county boundary, each sorted into the first list whose test holds. Houses are visited in the
 // order of the shown features (layer by layer, each in its load order); the feature indexes keep
 // a polygon from testing more than the houses whose box lies in its box. Loaded with the finish.
-import type { Feature, Geometry, Polygon } from 'geojson';
+import type { BBox, Feature, Geometry, Polygon } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import { isPresent } from '../../core/codes';
 import { polygonContains } from '../../geometry/polygonChecks';
 import { closeRing, firstPolygonRings, isPolygonal, type PolygonFeature } from '../../geometry/shapes';
 import { geometryBBox } from '../../geometry/spatialIndex';
-import { contact } from '../../geometry/taskArea';
+import { areaWithin, contact } from '../../geometry/taskArea';
 import { isCityHouse, isDangerSurveyHouse, type HouseRecord } from '../../old_house/codes';
 import type { ShownFeatures } from '../../old_house/geometry';
 
@@ -52,6 +52,12 @@ export function polygonInCounty(polygon: Feature<Polygon> | undefined, county: P
   return !polygon || !county || contact(county, polygon, true);
 }
 
+/** The box with room around it, so that a cut area's new edges along its border touch nothing inside. */
+function roomy(box: BBox): BBox {
+  const room = Math.max(box[2] - box[0], box[3] - box[1]) * 0.1 + 1e-7;
+  return [box[0] - room, box[1] - room, box[2] + room, box[3] + room];
+}
+
 function within(inner: readonly number[], outer: readonly number[]): boolean {
   return inner[0] >= outer[0] && inner[1] >= outer[1] && inner[2] <= outer[2] && inner[3] <= outer[3];
 }
@@ -78,7 +84,15 @@ export function multiSelectLists<T>(
   };
   const box = polygon && geometryBBox(polygon.geometry);
   if (!polygon || !box || !county) return out;
-  const inCounty = holdsWhole(county, polygon) ? () => true : (f: Feature<Geometry | null>) => contact(county, f as PolygonFeature, true);
+  // a county of thousands of vertices is cut to the polygon's box, then to each house's
+  const near = areaWithin(county, roomy(box));
+  if (!near) return out;
+  const inCounty = holdsWhole(near, polygon)
+    ? () => true
+    : (f: PolygonFeature, houseBox: BBox) => {
+        const local = areaWithin(near, roomy(houseBox));
+        return !!local && contact(local, f, true);
+      };
   for (const index of layers.indexes) {
     for (const item of index.search(box)) {
       if (!layers.isShown(item)) continue;
@@ -88,7 +102,7 @@ export function multiSelectLists<T>(
       const houseBox = rings && geometryBBox({ type: 'Polygon', coordinates: rings });
       // most houses of the box search end here: theirs reaches out of the polygon's box
       if (!houseBox || !within(houseBox, box)) continue;
-      if (!polygonContains(polygon, feature) || !inCounty(feature)) continue;
+      if (!polygonContains(polygon, feature) || !inCounty(feature, houseBox)) continue;
       const p = (feature.properties ?? {}) as HouseRecord;
       out[listOf(p, permitted)].push(p);
     }
