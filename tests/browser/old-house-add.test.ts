@@ -394,10 +394,13 @@ describe('multi select', SLOW, () => {
     expect(await icon(s, 'oh-multi-btn')).toBe('./icon/old_house/ic_muilt_select.png');
   });
 
-  it('a polygon around no house gives five empty lists', async () => {
-    s = await open();
+  it.each([
+    ['a polygon around no house', {}, [[80, 440], [260, 440], [260, 610], [80, 610]]],
+    ['without a county boundary, a polygon around the houses', { taskcoor: '' }, MULTI_SELECT_TAPS],
+  ] as const)('%s gives five empty lists', async (_n, options, corners) => {
+    s = await open(options);
     await startMulti(s);
-    await taps(s, [[80, 440], [260, 440], [260, 610], [80, 610]]);
+    await taps(s, corners);
     await click(s, 'finish-multi-btn');
     const [call] = await s.waitForCalls('finishMultiSelect');
     expect(call.args).toEqual(['[]', '[]', '[]', '[]', '[]']);
@@ -411,15 +414,6 @@ describe('multi select', SLOW, () => {
     await expectToast(s, '请在区县界限范围内操作');
     expect(await s.callsOf('finishMultiSelect')).toEqual([]);
     expect(await s.page.locator('.finish-multi-btn').count()).toBe(1);
-  });
-
-  it('without a county boundary every list is empty', async () => {
-    s = await open({ taskcoor: '' });
-    await startMulti(s);
-    await taps(s, MULTI_SELECT_TAPS);
-    await click(s, 'finish-multi-btn');
-    const [call] = await s.waitForCalls('finishMultiSelect');
-    expect(call.args).toEqual(['[]', '[]', '[]', '[]', '[]']);
   });
 
   it('the new-house button ends the multi select and starts a new outline', async () => {
