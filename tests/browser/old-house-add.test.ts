@@ -108,6 +108,8 @@ describe('a new house', SLOW, () => {
     expect(order).toEqual(['catch-btn', 'rectangle-btn', 'polygon-btn', 'ring-btn', 'clear-btn', 'undo-btn', 'finish-btn']);
     await taps(s, [[90, 450], [250, 450], [170, 600]]);
     await expect.poll(() => s!.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count(), WAIT).toBe(4);
+    const look = await s.page.locator('.leaflet-overlay-pane svg path[stroke="#22aab8"]').evaluate((e) => ['stroke', 'fill', 'fill-opacity'].map((a) => e.getAttribute(a)));
+    expect(look).toEqual(['#22aab8', '#fff', '0.6']);
     await click(s, 'finish-btn');
     const [args] = await s.waitForCalls('addHouse').then((c) => c.map((x) => x.args));
     const corners = [[90, 450], [170, 450], [170, 600], [90, 600]] as const;
