@@ -27,6 +27,7 @@ export const PAGES: readonly PageEntry[] = [
   { path: 'h5_map_vtserver/bridge_lookback_feature.html', screen: 'bridge_lookback_feature', family: 'map' },
   { path: 'h5_map_vtserver/bridge_update_feature.html', screen: 'bridge_update_feature', family: 'map' },
   { path: 'h5_map_vtserver/bridge_update_lookback_feature.html', screen: 'bridge_update_lookback_feature', family: 'map' },
+  { path: 'h5_map_vtserver/old_house_add.html', screen: 'old_house_add', family: 'old_house' },
   { path: 'h5_map_vtserver/old_house_survey.html', screen: 'old_house_survey', family: 'old_house' },
   { path: 'h5_map_vtserver/waterpipe_survey_feature.html', screen: 'waterpipe_survey_feature', family: 'map' },
   { path: 'h5_map_vtserver/waterpipe_lookback_feature.html', screen: 'waterpipe_lookback_feature', family: 'map' },

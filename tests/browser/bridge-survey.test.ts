@@ -374,6 +374,27 @@ describe('bridge pick', () => {
   });
 
   it.each([
+    ['its own task', 'DEMO_T1', '整改'],
+    ['a task whose id it begins with', 'DEMO_T', '详情'],
+    ['no task', '', '详情'],
+  ])('the bridge of task DEMO_T1 on a sampling map of %s (%j): "%s"', async (_n, taskId, caption) => {
+    const s = await openWithBridges(record({ maptype: 3 }, { taskId }));
+    await s.page.click('.query-btn');
+    await s.page.click('.query-popup .query-confirm');
+    await s.waitForCalls('queryBridge');
+    await s.callIn('getResults', [
+      { success: true, content: { bh: 'HB1', qlbh: 'Q-H', isHis: true, usfl: '1' } },
+      { success: true, content: { bh: 'RB1', qlbh: 'Q-R', status: '2', usfl: '1' } },
+    ]);
+    await s.page.waitForSelector('.bridge-cards');
+    await s.page.click('.swipe-next');
+    await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#ff534f']);
+    expect(REAL_BRIDGE.properties.sampletaskid).toBe('DEMO_T1_0');
+    await expect.poll(() => s.page.locator('.bridge-cards .btn-survey').textContent()).toBe(caption);
+    await s.close();
+  });
+
+  it.each([
     ['outside the task area', { maptype: 2, taskcoor: DEMO_TASK_AREA_WKT }, BRIDGE_AT, '请在任务范围内调查'],
     ['away from every bridge', {}, { lat: BRIDGE_AT.lat + 0.001, lng: BRIDGE_AT.lng }, '靠近桥梁调查'],
   ])('%s the popup tells so and offers no button', async (_n, content, at, text) => {

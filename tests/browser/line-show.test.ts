@@ -229,7 +229,7 @@ describe('colours on the census canvas', () => {
     const handed = () => loads.answered.filter((l) => l.typeName === typeName).at(-1)?.features.find((p) => p.bh === bh);
     await expect.poll(handed).toBeDefined();
     const colour = COLOUR[typeName](handed()!);
-    await expect.poll(() => strokes(s), { timeout: 10_000 }).toContain(colour);
+    await expect.poll(() => strokes(s)).toContain(colour);
     const allowed = new Set(loads.answered.flatMap((l) => l.features.map((p) => COLOUR[l.typeName]?.(p) ?? 'point')));
     for (const c of await strokes(s)) expect(allowed).toContain(c);
     if (type === 2) {

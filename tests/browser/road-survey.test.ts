@@ -320,7 +320,8 @@ describe('road query', () => {
     const s = await cardsFor(SURVEY, record(), [{ success: true, content: CARD }]);
     await s.callIn('back');
     await expect.poll(() => s.page.locator('.road-cards').count(), WAIT).toBe(0);
-    expect([await s.page.locator('.query-popup').count(), await pins(s), await s.callsOf('onBack')]).toEqual([0, [0, 0], []]);
+    // the marker's popup closes with the reset, which may end after the cards went
+    await expect.poll(async () => [await s.page.locator('.query-popup').count(), await pins(s), await s.callsOf('onBack')], WAIT).toEqual([0, [0, 0], []]);
     await s.callIn('back');
     expect(await s.callsOf('onBack')).toHaveLength(1);
     await s.close();

@@ -117,7 +117,7 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
             report: reporting
               ? (values, lookBackArgs, feature) => {
                   void reporting.reportPipe(values, lookBackArgs, feature, {
-                    fetchText: (url) => fetch(url),
+                    fetchText: (url, init) => fetch(url, init),
                     showVeil: (show) => (vm.showMiniLoading = show),
                     reset,
                     handOff: (args) => hostCall(kind.review.formMethod, ...args),
