@@ -19,6 +19,7 @@ const record = (over: Record<string, unknown> = {}, content: Record<string, unkn
   editRecord(LAYERS, { id: 'R9', originRoadArr: ROAD, pointArr: '116,39.001', ...over }, content);
 const STORED: [string, string][] = [['#3bc3f3', '6']];
 const SEGMENTS = 'apart.png';
+const VM = `(document.querySelector('#app')._vnode.component.props.vm)`;
 
 /** The road layers answer with the fixture roads. */
 const roads = (type: string) => ROAD_ANSWERS[type] ?? EMPTY;
@@ -68,6 +69,40 @@ describe('the stored road', () => {
     expect((await featureOpacity(s, '调查道路', 'RR1'))?.color).toBe(colour);
     expect(await s.page.locator('.redraw-btn, .modify-btn, .restore-btn').count()).toBe(3);
     expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+
+  it('the road shown again by the slider is hidden 1000 ms after a restore, and 500 ms after the first redraw started', async () => {
+    const line = (REAL_ROAD.geometry as unknown as { coordinates: number[][][] }).coordinates[0];
+    const s = await open(record({ id: 'RR1', originRoadArr: line.map((p) => p.join(',')).join(';'), pointArr: '' }), EDIT, ROAD_AT);
+    await expect.poll(() => featureOpacity(s, '调查道路', 'RR1'), WAIT).toMatchObject({ opacity: 0 });
+    const slide = () =>
+      s.page.evaluate((vm) => {
+        const v = eval(vm) as { voverL: { layerName: string; opacity: number }[]; vmChangeOpacity(item: unknown): void };
+        const item = v.voverL.find((o) => o.layerName === '调查道路')!;
+        item.opacity = 80;
+        v.vmChangeOpacity(item);
+      }, VM);
+    const opacity = async () => (await featureOpacity(s, '调查道路', 'RR1'))?.opacity;
+    await slide();
+    expect(await opacity()).toBe(0.8);
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 1000);
+    await s.page.click('.restore-btn');
+    await s.page.clock.runFor(999);
+    expect(await opacity()).toBe(0.8);
+    await s.page.clock.runFor(1);
+    expect(await opacity()).toBe(0);
+    // the redraw button hides the road itself; the slider shows it again before the redraw's own hiding
+    await s.page.click('.redraw-btn');
+    // the centre marker: the redraw has started once the tools are in
+    await expect.poll(() => markers(s, 'ic_add_facility.png'), WAIT).toBe(1);
+    await slide();
+    await s.page.clock.runFor(499);
+    expect(await opacity()).toBe(0.8);
+    await s.page.clock.runFor(1);
+    expect(await opacity()).toBe(0);
+    await s.page.clock.resume();
     await s.close();
   });
 
