@@ -12,10 +12,9 @@ import { callHost, type RavoMethod } from '../../host/bridge';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
 import { roadpointIcon } from '../../core/icons';
 import { logError } from '../../page/log';
-import { featureLayerOf } from '../../presentation/styles';
 import { initCheckOverL } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
-import { hideOriginFeature } from '../../presentation/hide';
+import { hideEdited, text } from '../../screens/house_update_feature/shared';
 import type { LegendGroup } from '../../viewmodel/shared';
 import { checkListMembers } from '../../viewmodel/checkListMembers';
 import { toast } from '../../viewmodel/toast';
@@ -32,7 +31,6 @@ import type { EditLayerRule, LineEditVariant } from './variants';
 /** A road's redraw hides the edited road once more, this long after the first redraw starts. */
 export const FIRST_REDRAW_HIDE_MS = 500;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 // the kind's host method comes from its variant; its arguments are built here
 const hostCall = callHost as (name: RavoMethod, ...args: unknown[]) => unknown;
 
@@ -69,11 +67,7 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
       /** Between a redraw's start and the next reset or showing of the stored line. */
       let redrawing = false;
       const loads = new WeakMap<LayerDescriptor, L.GeoJSON>();
-      const hiddenNow = () =>
-        hideOriginFeature(
-          page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined)),
-          { userType: vm.userType, objectId },
-        );
+      const hiddenNow = () => hideEdited(page, { userType: vm.userType, objectId });
       const hide = () => void hiddenNow();
       const stored = new StoredLine(map, hide, kind.storedLook);
       const road = kind.road
