@@ -3,7 +3,7 @@ import { length as turfLength, lineString } from '@turf/turf';
 import type { Feature, Geometry, LineString, MultiPolygon, Polygon, Position } from 'geojson';
 import type { MapPoint, Position as LngLat } from '../../core/coords';
 import { lineText, pointText } from '../../core/coordText';
-import { round2 } from '../../geometry/area';
+import { round2 } from '../../core/decimals';
 import { toPosition } from '../../geometry/shapes';
 import { contact } from '../../geometry/taskArea';
 
