@@ -12,6 +12,7 @@ import { toast } from '../viewmodel/toast';
 import { createLineIndexes } from './layerIndex';
 import { mergeCandidates, offeredCandidate, type MergeSide } from './mergePick';
 import type { LineMode, LineModeSpec } from './modes';
+import { drawMainLine, finishOrAsk } from './modeParts';
 import { lineMergeRecord, type DeliveredLine } from './records';
 import type { LineModeContext } from './survey/screen';
 import '../query/queryPopup.css';
@@ -165,7 +166,7 @@ export function createMergeMode(ctx: LineModeContext): LineMode {
       const lines = [...found('start'), ...found('end')];
       if (lines.length === 0) return false;
       pick = feature;
-      main = L.polyline(toLatLngs(own), { weight: 6, pane: 'vtPane' }).addTo(map);
+      main = drawMainLine(map, own);
       candidates = lines.map((c) => ({ ...c, shape: L.polyline(partsOf(c.feature), { ...CANDIDATE_LOOK, pane: 'vtPane' }).addTo(map) }));
       ctx.leaveQuery();
       running = true;
@@ -178,12 +179,7 @@ export function createMergeMode(ctx: LineModeContext): LineMode {
         toast(spec.texts.unchosen);
         return false;
       }
-      if (spec.confirm) {
-        vm.showMergeTips = true;
-        return false;
-      }
-      handOver();
-      return true;
+      return finishOrAsk(spec, () => (vm.showMergeTips = true), handOver);
     },
     confirm: handOver,
     clear() {

@@ -12,6 +12,7 @@ import { closestOnFeature, judgePoints } from '../geometry/snap';
 import { toast } from '../viewmodel/toast';
 import { createLineIndexes } from './layerIndex';
 import type { LineMode, LineModeSpec } from './modes';
+import { drawMainLine, finishOrAsk } from './modeParts';
 import { lineSplitRecord } from './records';
 import type { LineModeContext } from './survey/screen';
 
@@ -93,7 +94,7 @@ export function createSplitMode(ctx: LineModeContext): LineMode {
       if (!feature || !own || own.length < 2) return false;
       line = { type: 'Feature', id: feature.id, properties: feature.properties, geometry: { type: 'LineString', coordinates: own } };
       properties = (feature.properties ?? {}) as Record<string, unknown>;
-      main = L.polyline(own.map(([lng, lat]) => L.latLng(lat, lng)), { weight: 6, pane: 'vtPane' }).addTo(map);
+      main = drawMainLine(map, own);
       const near = closestOnFeature(line, centre(), mapProjection(map));
       const at = near ? ll(near.latlng) : ll({ lat: own[0][1], lng: own[0][0] });
       marker.setLatLng(at).setIcon(icons.duanIcon).addTo(map);
@@ -102,14 +103,7 @@ export function createSplitMode(ctx: LineModeContext): LineMode {
       running = true;
       return true;
     },
-    finish() {
-      if (spec.confirm) {
-        vm.showSplitTips = true;
-        return false;
-      }
-      handOver();
-      return true;
-    },
+    finish: () => finishOrAsk(spec, () => (vm.showSplitTips = true), handOver),
     confirm: handOver,
     clear() {
       running = false;

@@ -2,7 +2,7 @@
 // with fixture lines: the records handed to the recording host character for character, the road
 // confirmations and the pipes' hand-off at once, the refusals, and the demo's joins and splits.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen } from './harness';
+import { closeHarness, openScreen, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { samplePipeResult, sampleRoadResult } from '../../demo/host/answers';
@@ -51,9 +51,9 @@ async function cardsOf(kind: Kind, answers: Record<string, FeatureCollection>, a
   return s;
 }
 
-const mergePopup = (s: LineScreen) => s.page.locator('.merge-popup').textContent();
+const mergePopup = (s: Screen) => s.page.locator('.merge-popup').textContent();
 /** "组合": the merge marker stands at the centre with its prompt (a move ending earlier offers nothing). */
-async function startMerge(s: LineScreen, prompt: string): Promise<void> {
+async function startMerge(s: Screen, prompt: string): Promise<void> {
   await s.page.click('.btn-merge');
   await expect.poll(() => mergePopup(s), WAIT).toBe(prompt);
 }
@@ -128,30 +128,39 @@ describe('road merge', () => {
   });
 });
 
-describe('road split', () => {
-  it('R5 at its middle vertex, handed over only after "确定", character for character', async () => {
-    const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
+describe('split at the middle vertex', () => {
+  it.each([
+    ['road: only after "确定"', ROADS, SPLIT_ROADS, ON_R5, 'R5', R5_MIDDLE, 'jumpRoadSplit',
+      '{"bh":"R5","status":1,"length":"0.22","lengthList":["0.11","0.11"],"coorList":["116,39;116,39.001;","116,39.001;116,39.002;"],"coorStr":"116,39;116,39.001;116,39.002;"}'],
+    ['pipe: at once', PIPES_, PIPES, ON_WP5, 'WP5', WP5_MIDDLE, 'jumpWaterpipeSplit',
+      '{"bh":"WP5","status":"1","length":"0.22","lengthList":["0.11","0.11"],"coorList":["116.01,39;116.01,39.001;","116.01,39.001;116.01,39.002;"],"coorStr":"116.01,39;116.01,39.001;116.01,39.002;"}'],
+  ] as const)('%s, character for character', async (_n, kind, answers, at, bh, middle, method, text) => {
+    const s = await cardsOf(kind, answers, at, bh);
     await s.page.click('.btn-split');
     await s.page.locator('.leaflet-marker-pane img[src$="ic_duan.png"]').waitFor();
-    await moveTo(s, R5_MIDDLE);
+    await moveTo(s, middle);
     // the cross-hair caught the vertex
     await s.page.locator('.leaflet-marker-pane img[src$="buhuo_jiedian.png"]').waitFor();
     await s.page.click('.finish-btn');
-    await expect.poll(() => s.page.locator('.split-dialog .query-dialog-text').textContent(), WAIT).toBe(
-      '打断道路时，将保留起点侧的基础信息，道路分段信息将丢失，请确认是否进行！',
-    );
-    expect(await sentTexts(s, 'jumpRoadSplit')).toEqual([]);
-    await s.page.click('.split-dialog .dialog-confirm');
-    const [call] = await s.waitForCalls('jumpRoadSplit');
-    expect(call.args).toEqual([
-      '{"bh":"R5","status":1,"length":"0.22","lengthList":["0.11","0.11"],"coorList":["116,39;116,39.001;","116,39.001;116,39.002;"],"coorStr":"116,39;116,39.001;116,39.002;"}',
-    ]);
+    if (kind === ROADS) {
+      await expect.poll(() => s.page.locator('.split-dialog .query-dialog-text').textContent(), WAIT).toBe(
+        '打断道路时，将保留起点侧的基础信息，道路分段信息将丢失，请确认是否进行！',
+      );
+      expect(await sentTexts(s, method)).toEqual([]);
+      await s.page.click('.split-dialog .dialog-confirm');
+    } else {
+      expect(await s.page.locator('.split-dialog').count()).toBe(0);
+    }
+    const [call] = await s.waitForCalls(method);
+    expect(call.args).toEqual([text]);
     await expectEnded(s);
     expect(s.consoleErrors).toEqual([]);
     await s.close();
   });
+});
 
-  it('the back key ends the split without a record', async () => {
+describe('the road back key', () => {
+  it('ends a split without a record without a record', async () => {
     const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
     await s.page.click('.btn-split');
     await s.page.locator('.draw-toolbar').waitFor();
@@ -181,7 +190,7 @@ describe('split at an end vertex', () => {
   });
 });
 
-describe('pipe merge and split', () => {
+describe('pipe merge', () => {
   it('joins at once with the pipe chosen at the start, after the end one was chosen and released', async () => {
     const s = await cardsOf(PIPES_, PIPES, ON_WP1, 'WP1');
     await startMerge(s, '移动地图选择组合');
@@ -197,21 +206,6 @@ describe('pipe merge and split', () => {
     expect(await s.page.locator('.merge-dialog').count()).toBe(0);
     await expectEnded(s);
     expect(s.consoleErrors).toEqual([]);
-    await s.close();
-  });
-
-  it('splits WP5 at its middle vertex at once', async () => {
-    const s = await cardsOf(PIPES_, PIPES, ON_WP5, 'WP5');
-    await s.page.click('.btn-split');
-    await s.page.locator('.draw-toolbar').waitFor();
-    await moveTo(s, WP5_MIDDLE);
-    await s.page.locator('.leaflet-marker-pane img[src$="buhuo_jiedian.png"]').waitFor();
-    await s.page.click('.finish-btn');
-    const [call] = await s.waitForCalls('jumpWaterpipeSplit');
-    expect(call.args).toEqual([
-      '{"bh":"WP5","status":"1","length":"0.22","lengthList":["0.11","0.11"],"coorList":["116.01,39;116.01,39.001;","116.01,39.001;116.01,39.002;"],"coorStr":"116.01,39;116.01,39.001;116.01,39.002;"}',
-    ]);
-    await expectEnded(s);
     await s.close();
   });
 
