@@ -160,7 +160,7 @@ describe('split at the middle vertex', () => {
 });
 
 describe('the road back key', () => {
-  it('ends a split without a record without a record', async () => {
+  it('ends a split without a record', async () => {
     const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
     await s.page.click('.btn-split');
     await s.page.locator('.draw-toolbar').waitFor();
