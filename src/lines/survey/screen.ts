@@ -36,12 +36,19 @@ export interface LineModeContext {
   page: PageState;
   vm: SharedVm & LineSurveyVm;
   variant: LineSurveyVariant;
+  /** The layer a descriptor's last load ended with (the loaded-feature indexes are built on it). */
+  loadedLayer(item: LayerDescriptor): L.GeoJSON | undefined;
+  /** The query marker leaves; the picked line keeps its look and pins. */
+  leaveQuery(): void;
   /** The screen's whole reset. */
   reset(): void;
 }
 
 /** How each mode a card's line enters is loaded; a kind offers the ones its variant names. */
-const MODE_LOADERS: LineModeLoaders<LineModeContext> = {};
+const MODE_LOADERS: LineModeLoaders<LineModeContext> = {
+  merge: (ctx) => import('../merge').then((m) => m.createMergeMode(ctx)),
+  split: (ctx) => import('../split').then((m) => m.createSplitMode(ctx)),
+};
 
 const offered = (names: readonly LineModeName[]): LineModeLoaders<LineModeContext> =>
   Object.fromEntries(names.filter((n) => MODE_LOADERS[n]).map((n) => [n, MODE_LOADERS[n]]));
@@ -72,7 +79,11 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
       page.isDrawing = kind.idleDrawing;
       const loads = new WeakMap<LayerDescriptor, L.GeoJSON>();
       const loadedLayer = (item: LayerDescriptor) => loads.get(item);
-      const modes = createLineModes(page, offered(kind.modes), { map, page, vm, variant, reset: () => reset() });
+      const modes = createLineModes(page, offered(kind.modes), {
+        map, page, vm, variant, loadedLayer,
+        leaveQuery: () => review.value?.hideMarker(),
+        reset: () => reset(),
+      });
 
       const reset = () => {
         drawing.dropWaiting();
@@ -200,6 +211,7 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
           const line = review.value?.activeLine();
           return line ? modes.start(name, line) : undefined;
         },
+        confirmMode: () => modes.confirm(),
       });
 
       const hooks = {

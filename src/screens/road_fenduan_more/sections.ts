@@ -3,6 +3,7 @@
 import { length, lineString } from '@turf/turf';
 import type { MapPoint, Position } from '../../core/coords';
 import { joinedLineText, pointText } from '../../core/coordText';
+import { round2 } from '../../core/decimals';
 import { towPointEquals } from '../../geometry/equality';
 
 import { END_AS_SEGMENT } from './messages';
@@ -72,7 +73,7 @@ const end = (p: MapPoint): SectionEnd => ({ lnglat: pointText(pos(p)), address: 
 
 /** Metres with 2 decimals, as a number. */
 export function metres(km: number): number {
-  return Math.round(km * 1000 * 100) / 100;
+  return round2(km * 1000);
 }
 
 function stretch(road: readonly MapPoint[], a: RoadPosition, b: RoadPosition): MapPoint[] {
