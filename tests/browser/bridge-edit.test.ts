@@ -2,7 +2,7 @@
 // demo bridge with the bridge hidden in its layer, a redraw handed over with the exact
 // finishBridgeEdit arguments, a vertex drag undone and handed over, and the refusals.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const EDIT = 'h5_map_vtserver/bridge_update_feature.html';
@@ -38,8 +38,7 @@ async function open(rec: unknown = record()): Promise<Screen> {
 }
 const zoomOf = (s: Screen) => s.page.evaluate(() => Number(document.querySelector('.zoom-level')?.textContent ?? NaN));
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom: number): Promise<void> {
-  await s.callIn('setMapView', p.lat, p.lng, zoom);
-  await s.page.waitForTimeout(150);
+  await setViewAndSettle(s, p.lat, p.lng, zoom);
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);

@@ -2,7 +2,7 @@
 // the four census layers, drawing a new bridge from road to road in catch mode down to the exact
 // hand-off, a refused finish, and the query of the demo bridge with its card and hand-offs.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { BRIDGE_ANSWERS, BRIDGE_AT, REAL_BRIDGE } from './fixtures/bridges';
 
@@ -45,8 +45,7 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   return s;
 }
 async function moveTo(s: Screen, p: { lat: number; lng: number }): Promise<void> {
-  await s.callIn('setMapView', p.lat, p.lng, Z);
-  await s.page.waitForTimeout(150);
+  await setViewAndSettle(s, p.lat, p.lng, Z);
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);

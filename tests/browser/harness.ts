@@ -257,3 +257,20 @@ export function layerLooks(s: Screen, layerName: string, key = 'bh'): Promise<Re
     [layerName, key] as const,
   );
 }
+
+// ---- waiting for the map
+
+/**
+ * Waits until the map's pan or zoom animation has ended and its move end has run: Leaflet ends a
+ * zoom animation one frame before its move end.
+ */
+export async function mapSettled(s: Screen): Promise<void> {
+  await s.page.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+}
+
+/** The host sets the view, and the map gets there. */
+export async function setViewAndSettle(s: Screen, lat: number, lng: number, zoom: number): Promise<void> {
+  await s.callIn('setMapView', lat, lng, zoom);
+  await mapSettled(s);
+}

@@ -230,8 +230,10 @@ describe('colours on the census canvas', () => {
     await expect.poll(handed).toBeDefined();
     const colour = COLOUR[typeName](handed()!);
     await expect.poll(() => strokes(s)).toContain(colour);
+    // what is drawn first, then what was answered: a layer answered in between is drawn later
+    const drawn = await strokes(s);
     const allowed = new Set(loads.answered.flatMap((l) => l.features.map((p) => COLOUR[l.typeName]?.(p) ?? 'point')));
-    for (const c of await strokes(s)) expect(allowed).toContain(c);
+    for (const c of drawn) expect(allowed).toContain(c);
     if (type === 2) {
       await expect.poll(() => s.page.locator('.leaflet-marker-pane img[src$="legend_icon/checkedpoint.png"]').count()).toBeGreaterThan(0);
     }
