@@ -10,10 +10,9 @@ import { isPresent } from '../core/codes';
 import { contact } from '../geometry/taskArea';
 import { FeatureIndex } from '../geometry/spatialIndex';
 import type { Props } from './types';
-import './queryPopup.css';
+import { queryPopupElement } from './queryPopup';
 
-export const WAITING = '正在查询中···';
-export const CONFIRM = '确定';
+export { CONFIRM, WAITING } from './queryPopup';
 
 type Shape = L.Path & { feature?: Feature<Geometry | null, Props> };
 
@@ -153,27 +152,13 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
   };
 
   function popup(kind: PopupKind): void {
-    const el = document.createElement('div');
-    el.className = 'query-popup';
-    if (kind === 'confirm') {
-      const button = document.createElement('button');
-      button.className = 'query-confirm';
-      button.type = 'button';
-      button.textContent = CONFIRM;
-      button.addEventListener('click', (ev) => {
-        // the button leaves the page at once; unstopped, the map would take the click as its own
-        L.DomEvent.stopPropagation(ev);
-        api.startChecking();
-      });
-      el.append(button);
-    } else if (kind === 'waiting') {
-      const spin = document.createElement('span');
-      spin.className = 'query-spinner';
-      el.append(spin, document.createTextNode(WAITING));
-    } else {
-      el.append(document.createTextNode(kind === 'none' ? o.texts.none : o.texts.outside));
-    }
-    marker.setPopupContent(el);
+    marker.setPopupContent(
+      queryPopupElement(
+        kind === 'confirm' ? { kind, onConfirm: () => api.startChecking() }
+        : kind === 'waiting' ? { kind }
+        : { kind: 'message', text: kind === 'none' ? o.texts.none : o.texts.outside },
+      ),
+    );
   }
 
   /** The pending query an answer belongs to: the oldest whose houses it names, else the oldest. */

@@ -19,12 +19,11 @@ import {
   type FormArgName, type FormValues, type LineCard, type LookBackArgs, type Props,
 } from './cards';
 import { linesNear, type Near } from './pick';
-import '../../query/queryPopup.css';
+import { queryPopupElement } from '../../query/queryPopup';
 
 export { PICK_PX } from './pick';
 export const OUTSIDE_TASK = '请在任务范围内调查';
-export const WAITING = '正在查询中···';
-export const CONFIRM = '确定';
+export { CONFIRM, WAITING } from '../../query/queryPopup';
 /** The selected card's line. */
 export const CARD_HIGHLIGHT = { color: '#ff534f', fillColor: '#fff', fillOpacity: 0.2 } as const;
 
@@ -141,26 +140,13 @@ export function createLineReview(o: ReviewOptions): LineReview {
   };
 
   function popup(kind: PopupKind): void {
-    const el = document.createElement('div');
-    el.className = 'query-popup';
-    if (kind === 'confirm') {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = 'query-confirm';
-      button.textContent = CONFIRM;
-      button.addEventListener('click', (ev) => {
-        L.DomEvent.stopPropagation(ev);
-        api.startChecking();
-      });
-      el.append(button);
-    } else if (kind === 'waiting') {
-      const spin = document.createElement('span');
-      spin.className = 'query-spinner';
-      el.append(spin, document.createTextNode(WAITING));
-    } else {
-      el.append(document.createTextNode(kind === 'empty' ? o.emptyPopup : OUTSIDE_TASK));
-    }
-    marker.setPopupContent(el);
+    marker.setPopupContent(
+      queryPopupElement(
+        kind === 'confirm' ? { kind, onConfirm: () => api.startChecking() }
+        : kind === 'waiting' ? { kind }
+        : { kind: 'message', text: kind === 'empty' ? o.emptyPopup : OUTSIDE_TASK },
+      ),
+    );
   }
 
   const unhighlight = (c: Candidate | undefined) => {
