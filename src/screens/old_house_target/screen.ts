@@ -29,14 +29,16 @@ function bindTarget<E extends object>({ vm, map, layers }: Ctx<E>): TargetHouse 
   return target;
 }
 
-/** The steps after the screen's map events: boundary (no saved view), layers, the target fitted. */
+/** The steps after the screen's map events: boundary (no saved view), the target fitted, layers. */
 function startTarget<E extends object>({ vm, layers, county }: Ctx<E>, target: TargetHouse, data: OldHouseStartupRecord): void {
   if (!data.houseContent || typeof data.houseContent !== 'object') throw new MissingHouseContentError('start-up record has no houseContent');
   county.initTaskArea(data.houseContent.taskcoor);
-  layers.loadLayer();
   target.read(data);
   vm.hasTarget = target.hasHouse();
   target.draw();
+  // requested for the target's view: for the boundary's the houses round the target (and its own
+  // feature, to hide) would come only with the first move, and the overlap test would miss them
+  layers.loadLayer();
 }
 
 export const oldHouseShowScreen: OldHouseScreenDefinition<TargetHouseMembers> = {
