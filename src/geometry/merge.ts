@@ -2,6 +2,7 @@
 // cut when dropping them leaves the ring's length as it was, and the area of the whole outline.
 import { area as sphereArea, length, lineString } from '@turf/turf';
 import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
+import { fixed2 } from '../core/decimals';
 import { firstPolygonRings } from './shapes';
 
 /** A ring dropping its cut ends may change its length by less than this (metres). */
@@ -40,7 +41,7 @@ export function mergedOutline(
   kept: Feature<Polygon | MultiPolygon>,
   joinedIn: Feature<Polygon | MultiPolygon>,
 ): MergedOutline {
-  const area = sphereArea(joined).toFixed(2);
+  const area = fixed2(sphereArea(joined));
   const g = joined.geometry;
   const single = g.type === 'Polygon' || (g.type === 'MultiPolygon' && g.coordinates.length === 1);
   if (!single) return { coor: '', area };

@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { length, lineString } from '@turf/turf';
 import { closeHarness, openScreen, type Screen } from './harness';
+import { round2 } from '../../src/core/decimals';
 
 const PAGE = 'h5_map_vtserver/road_fenduan_more.html';
 // a straight east-west road, so its nearest points are plain to see
@@ -31,7 +32,7 @@ interface Section {
   length: number;
 }
 const lnglat = (text: string) => text.split(',').map(Number);
-const metres = (lngLats: number[][]) => Math.round(length(lineString(lngLats)) * 1000 * 100) / 100;
+const metres = (lngLats: number[][]) => round2(length(lineString(lngLats)) * 1000);
 
 const segmentMarkers = (s: Screen) => s.page.locator('.leaflet-marker-pane img[src$="apart.png"]');
 const roadLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');

@@ -221,7 +221,7 @@ describe('pipe query', () => {
     // the picked pipe's card first; the failed one after it, its message as text
     expect(await s.page.locator('.card-number').first().textContent()).toBe('供水管线编号：');
     expect(await s.page.locator('.card-message').textContent()).toBe('<b>查询失败</b>');
-    expect(await s.page.locator('.card-buttons button').allTextContents()).toEqual(['图形编辑', '删除', '调查']);
+    expect(await s.page.locator('.card-buttons button').allTextContents()).toEqual(['图形编辑', '删除', '打断', '组合', '调查']);
     await expect.poll(() => pipeColour(s)).toEqual({ color: '#ff534f', weight: own.weight });
     await s.close();
   });

@@ -6,6 +6,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { Feature, Geometry, Polygon, Position } from 'geojson';
 import { apartIcon, deApartIcon } from '../../core/icons';
+import { round2 } from '../../core/decimals';
 import { contact } from '../../geometry/taskArea';
 import { splitHouse, type SplitOutcome, type SplitPiece } from '../../geometry/split';
 import { DRAWING, DRAWN, READY } from './cutStates';
@@ -70,7 +71,7 @@ const toLatLngs = (rings: Position[][]) => rings.map((r) => r.map(([lng, lat]) =
 
 /** The area as the popup shows it: at most 2 decimals, no trailing zeros. */
 export function areaCaption(area: number): string {
-  return `面积:${Number(area.toFixed(2))}`;
+  return `面积:${round2(area)}`;
 }
 
 export function createCutMachine(deps: CutMachineDeps): CutMachine {

@@ -3,7 +3,8 @@
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import { drawnRingText } from '../../core/coordText';
-import { getPolygonArea, round2 } from '../../geometry/area';
+import { round2 } from '../../core/decimals';
+import { getPolygonArea } from '../../geometry/area';
 import { isKinks, polygonContains } from '../../geometry/polygonChecks';
 import { closeRing, toPosition } from '../../geometry/shapes';
 import { contact } from '../../geometry/taskArea';
