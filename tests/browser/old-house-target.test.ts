@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Position } from 'geojson';
 import { kinks, polygon } from '@turf/turf';
 import { drawnRingText } from '../../src/core/coordText';
+import { round2 } from '../../src/core/decimals';
 import { getPolygonArea } from '../../src/geometry/area';
 import { splitHouse } from '../../src/geometry/split';
 import { piecesSplitRecord } from '../../src/geometry/splitRecord';
@@ -69,7 +70,6 @@ const classes = (screen: Screen, panel: string) =>
 const icon = (screen: Screen, name: string) => screen.page.locator(`.${name}`).getAttribute('src');
 const closed = (r: Position[]) => [...r, r[0]];
 const ringArea = (ring: Position[]) => getPolygonArea({ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [closed(ring)] } });
-const round2 = (n: number) => Math.round(n * 100) / 100;
 const edits = async (screen: Screen) => (await screen.callsOf('finishHouseEdit')).map((c) => c.args);
 
 describe('the target house', SLOW, () => {
