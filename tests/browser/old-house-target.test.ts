@@ -119,13 +119,13 @@ async function handles(screen: Screen, count: number): Promise<Pt[]> {
 }
 const near = (a: Pt, b: Pt) => Math.abs(a.x - b.x) < 1.5 && Math.abs(a.y - b.y) < 1.5;
 
-/** Drags the handle at `from` by whole pixels and waits until a handle stands where it was dropped. */
-async function drag(screen: Screen, from: Pt, dx: number, dy: number, count: number): Promise<void> {
+/** Drags the handle at `from` by whole pixels and waits until a handle stands where it was dropped, or `landsAt`. */
+async function drag(screen: Screen, from: Pt, dx: number, dy: number, count: number, landsAt?: Pt): Promise<void> {
   await screen.page.mouse.move(from.x, from.y);
   await screen.page.mouse.down();
   for (let i = 1; i <= 6; i++) await screen.page.mouse.move(from.x + Math.round((dx * i) / 6), from.y + Math.round((dy * i) / 6));
   await screen.page.mouse.up();
-  const to = { x: from.x + dx, y: from.y + dy };
+  const to = landsAt ?? { x: from.x + dx, y: from.y + dy };
   await expect.poll(async () => (await handles(screen, count)).some((h) => near(h, to)), WAIT).toBe(true);
 }
 const handleAt = async (screen: Screen, [x, y]: [number, number], count: number) => (await handles(screen, count)).find((h) => near(h, { x, y }))!;
@@ -165,6 +165,19 @@ describe('modify', SLOW, () => {
     expect(await classes(s, 'oh-top-right')).toEqual(['oh-layer-btn', 'oh-redraw-btn', 'oh-modify-btn']);
     expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
     expect(await targetPath(s).count()).toBe(1);
+  });
+
+  it.each([
+    ['29 px from the neighbour lands on its corner', 85, [270, 560], lngLatAt(270, 560)],
+    ['30 px from it stays where it was dropped', 84, [270, 530], dragged(OUTER[1], 0, 84)],
+  ] as const)('catch mode: a vertex released %s', async (_n, dy, [x, y], corner) => {
+    s = await open('edit', PLAIN);
+    await modify(s, 4);
+    await drag(s, await handleAt(s, OUTER_PX[1], 4), 0, dy, 4, { x, y });
+    await click(s, 'finish-btn');
+    await s.waitForCalls('finishHouseEdit');
+    const moved = [OUTER[0], corner, OUTER[2], OUTER[3]];
+    expect(await edits(s)).toEqual([[drawnRingText([moved]), ringArea(moved as unknown as Position[])]]);
   });
 
   it('a ring house unchanged: both rings, each with its first vertex again; the area ignores the courtyard', async () => {
@@ -290,7 +303,7 @@ describe('redraw', SLOW, () => {
     });
   });
 
-  it('below zoom 17 only the toast: the target leaves the map, redraw and modify stay; the restore of a redraw brings it back', async () => {
+  it('at zoom 16 only the toast: the target leaves the map, redraw and modify stay; at 17 the redraw starts, its restore brings the target back', async () => {
     s = await open('edit', PLAIN);
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 16);
     await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('16');
@@ -298,8 +311,8 @@ describe('redraw', SLOW, () => {
     await expectToast(s, '请放大地图后操作');
     expect(await targetPath(s).count()).toBe(0);
     expect(await classes(s, 'oh-top-right')).toEqual(['oh-layer-btn', 'oh-redraw-btn', 'oh-modify-btn']);
-    await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 19);
-    await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('19');
+    await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 17);
+    await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('17');
     await redraw(s);
     await click(s, 'oh-restore-btn');
     await expect.poll(() => targetPath(s!).count(), WAIT).toBe(1);
