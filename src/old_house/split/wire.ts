@@ -5,14 +5,13 @@ import L from 'leaflet';
 import type { Feature, Geometry, Position } from 'geojson';
 import { markRaw } from 'vue';
 import type { CutRules } from '../../drawing/house/cutLine';
-import { STORED_SHOWN } from '../../drawing/house/cutStates';
+import { BAD_CUT, STORED_SHOWN } from '../../drawing/house/cutStates';
 import { firstUse } from '../../page/firstUse';
 import { toast } from '../../viewmodel/toast';
 import type { TargetHouse } from '../target/house';
 import type { SplitHouseMembers, SplitHouseTools } from './members';
 
 export const OUTSIDE_COUNTY = '请在区县界限范围内操作';
-export const BAD_CUT = '切割不合理，请重新切割';
 
 // any move end fixes the end; undo takes back one end at a time
 const OLD_HOUSE_CUT_RULES: CutRules = {

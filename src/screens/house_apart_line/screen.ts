@@ -4,6 +4,7 @@
 import type { Component } from 'vue';
 import type { Feature, Geometry } from 'geojson';
 import type { CutRules } from '../../drawing/house/cutLine';
+import { BAD_CUT } from '../../drawing/house/cutStates';
 import type { PageModeFlag, ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
@@ -51,7 +52,7 @@ const CENSUS_CUT_RULES: CutRules = {
   undoByStep: false,
   popupUntilEnd: false,
   outsideText: '请在任务范围内操作',
-  badCutText: '切割不合理，请重新切割',
+  badCutText: BAD_CUT,
 };
 
 export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>): ScreenDefinition<HouseSplitVm & X> {
