@@ -25,10 +25,6 @@ export class TargetHouse implements CutHouse {
     this.outline = new StoredOutline(map, { look: TARGET_LOOK, fit: { animate: false } });
   }
 
-  get isHollow(): boolean {
-    return this.stored.length > 1;
-  }
-
   hasHouse(): boolean {
     return (this.stored[0]?.length ?? 0) >= 3;
   }
