@@ -1,5 +1,6 @@
-// The record a house split hands to the host: the house's properties as the host sent them, then
-// the two pieces, the one left of the cut (which keeps the house's attributes) first.
+// The record a house split hands to the host: the house's properties as the host sent them (not on
+// the old-house screens), then the two pieces, the one left of the cut (which keeps the house's
+// attributes) first.
 import { splitRingText } from '../core/coordText';
 import type { Position } from '../core/coords';
 import type { SplitPiece } from './split';
@@ -14,9 +15,14 @@ function queryJsonValue(queryJson: unknown): string | Record<string, never> {
   return JSON.stringify(queryJson);
 }
 
+const splitJson = (left: SplitPiece, other: SplitPiece) =>
+  [left, other].map((p) => ({ coor: splitRingText(p.rings as Position[][]), area: p.area }));
+
 export function houseSplitRecord(queryJson: unknown, left: SplitPiece, other: SplitPiece): string {
-  return JSON.stringify({
-    query_json: queryJsonValue(queryJson),
-    split_json: [left, other].map((p) => ({ coor: splitRingText(p.rings as Position[][]), area: p.area })),
-  });
+  return JSON.stringify({ query_json: queryJsonValue(queryJson), split_json: splitJson(left, other) });
+}
+
+/** The old-house screens send the two pieces alone: the host knows the house it opened. */
+export function piecesSplitRecord(left: SplitPiece, other: SplitPiece): string {
+  return JSON.stringify({ split_json: splitJson(left, other) });
 }

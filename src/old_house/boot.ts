@@ -17,6 +17,7 @@ import type { HouseRecord } from './codes';
 import { oldHouseLayerOptions } from './layers';
 import { OldHouseLayers } from './layerLoading';
 import { CountyArea, readStartupRecord, runGuarded, setMapView, takeToken, type OldHouseStartupRecord } from './startup';
+import { hideTargetOf } from './target/members';
 import { createOldHouseVm, type OldHouseVm, type VmOptions } from './vm';
 
 export interface OldHouseContext<V extends OldHouseVm> {
@@ -84,6 +85,7 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
       {
         headers: () => ({ token: vm.layerInfo.token ?? '', vtReferer: String(vm.layerInfo.vtreferer ?? '') }),
         styleOf: (p) => styleOf(p),
+        onLayerLoad: () => hideTargetOf(vm),
       },
       (key, req, headers) => featureService.load(key, req, headers, { geometryTypes: POLYGON_TYPES }),
     );
@@ -101,7 +103,11 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
       clearAddress: () => loc.clearAddress(),
       changeMapType: frame.changeMapType,
       showCountryMap: frame.showCountryMap,
-      reDraw: () => layers.vmReDrawLayer(),
+      reDraw: () => {
+        layers.vmReDrawLayer();
+        // the legend style would show the target's own feature again, under its own edit
+        hideTargetOf(vm);
+      },
       backToMap: () => {
         const c = map.getCenter();
         callHost('backToMap', c.lat, c.lng, map.getZoom());

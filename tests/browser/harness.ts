@@ -229,6 +229,26 @@ export async function closeHarness(): Promise<void> {
 
 // ---- reading the map
 
+const hex = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+
+/** Whether the census canvas shows the colour around container pixel (x, y). */
+export function canvasShows(screen: Screen, x: number, y: number, colour: string): Promise<boolean> {
+  return screen.page.evaluate(
+    ([px, py, rgb]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
+      if (!canvas) return false;
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const d = canvas.getContext('2d')!.getImageData(Math.round((px - box.left) * k) - 2, Math.round((py - box.top) * k) - 2, 5, 5).data;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i + 3] > 200 && [0, 1, 2].every((c) => Math.abs(d[i + c] - rgb[c]) < 8)) return true;
+      }
+      return false;
+    },
+    [x, y, hex(colour)] as const,
+  );
+}
+
 /** The style options of one loaded feature shape. */
 export interface Look {
   color: string;

@@ -4,7 +4,7 @@
 // multi select's five lists.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { canvasShows, closeHarness, openScreen, type Screen } from './harness';
 import {
   COUNTY_WKT, featureOf, HOUSES, layerAnswer, lngLatAt, MULTI_SELECT_TAPS, ROLE, SCOPE_CENTRE, SCOPE_ZOOM, type HouseName, type LayerKey,
 } from './fixtures/old-house-add';
@@ -23,26 +23,6 @@ afterEach(async () => {
   s = undefined;
 });
 afterAll(closeHarness);
-
-const hex = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-
-/** Whether the census canvas shows the colour around container pixel (x, y). */
-function shows(screen: Screen, x: number, y: number, colour: string): Promise<boolean> {
-  return screen.page.evaluate(
-    ([px, py, rgb]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
-      if (!canvas) return false;
-      const box = canvas.getBoundingClientRect();
-      const k = canvas.width / box.width;
-      const d = canvas.getContext('2d')!.getImageData(Math.round((px - box.left) * k) - 2, Math.round((py - box.top) * k) - 2, 5, 5).data;
-      for (let i = 0; i < d.length; i += 4) {
-        if (d[i + 3] > 200 && [0, 1, 2].every((c) => Math.abs(d[i + c] - rgb[c]) < 8)) return true;
-      }
-      return false;
-    },
-    [x, y, hex(colour)] as const,
-  );
-}
 
 interface OpenOptions {
   role?: Record<string, unknown>;
@@ -69,7 +49,7 @@ async function open(o: OpenOptions = {}): Promise<Screen> {
   await screen.callIn('setMapView', SCOPE_CENTRE.lat, SCOPE_CENTRE.lng, SCOPE_ZOOM);
   // a corner of one house of each layer, in its legend colour
   for (const [x, y, colour] of [[90, 140, '#97ff99'], [140, 140, '#e2bfff'], [90, 200, '#004DFF']] as const) {
-    await expect.poll(() => shows(screen, x, y, colour), WAIT).toBe(true);
+    await expect.poll(() => canvasShows(screen, x, y, colour), WAIT).toBe(true);
   }
   return screen;
 }

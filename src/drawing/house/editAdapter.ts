@@ -52,6 +52,8 @@ export class HouseEdit {
     private readonly map: L.Map,
     private readonly outline: StoredOutline,
     private readonly host: EditHost,
+    /** The outline's look while it is edited; null keeps its own (the old-house target's). */
+    private readonly editLook: L.PathOptions | null = EDIT_LOOK,
   ) {}
 
   get state(): EditState {
@@ -109,7 +111,7 @@ export class HouseEdit {
       this.polygon = undefined;
     } else if (polygon) {
       if (!polygon.editEnabled()) {
-        polygon.setStyle(EDIT_LOOK);
+        if (this.editLook) polygon.setStyle(this.editLook);
         polygon.enableEdit(this.map);
         this.listen(polygon);
       }

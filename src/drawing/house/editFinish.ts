@@ -8,9 +8,12 @@ import { getPolygonArea } from '../../geometry/area';
 import { isKinks } from '../../geometry/polygonChecks';
 import { closeRing, toPosition } from '../../geometry/shapes';
 import { contact } from '../../geometry/taskArea';
-import { MSG_KINKS, MSG_OVERLAP, MSG_TASK_AREA, type FinishContext, type FinishVerdict } from './finish';
+import { CENSUS_TEXTS, type FinishContext, type FinishTexts, type FinishVerdict } from './finish';
 
 export const MSG_EDIT_NESTING = '房屋面修改不合理，图形无效';
+
+/** The census texts of a reshape: `nesting` when neither ring holds the other. */
+export const CENSUS_EDIT_TEXTS: Readonly<FinishTexts> = { ...CENSUS_TEXTS, nesting: MSG_EDIT_NESTING };
 
 /** Every ring closed, outer ring first: the whole outline, holes included. */
 export function ringsFeature(rings: readonly (readonly MapPoint[])[]): Feature<Polygon> {
@@ -23,27 +26,29 @@ function allWithin(inner: readonly MapPoint[], outer: readonly MapPoint[]): bool
   return closeRing(inner).every((p) => booleanPointInPolygon(p, area));
 }
 
-function shapeRefusal(rings: readonly (readonly MapPoint[])[]): string | undefined {
+function shapeRefusal(rings: readonly (readonly MapPoint[])[], t: Readonly<FinishTexts>): string | undefined {
   if (rings.length > 1) {
     // either of the first two rings may enclose the other
-    if (!allWithin(rings[1], rings[0]) && !allWithin(rings[0], rings[1])) return MSG_EDIT_NESTING;
+    if (!allWithin(rings[1], rings[0]) && !allWithin(rings[0], rings[1])) return t.nesting;
     // a crossed ring would go to the host as a broken outline; the plain house is refused for it too
-    if (rings.some((r) => isKinks(r))) return MSG_KINKS;
+    if (rings.some((r) => isKinks(r))) return t.kinks;
     return undefined;
   }
-  return isKinks(rings[0] ?? []) ? MSG_KINKS : undefined;
+  return isKinks(rings[0] ?? []) ? t.kinks : undefined;
 }
 
 /**
- * Checks a vertex-edited outline (rings held open). The overlap takes the whole outline, so a house
- * inside the hole of a ring house does not overlap it. The area is the outer ring's alone.
+ * Checks a vertex-edited outline (rings held open): shape, overlap, task area, with the context's
+ * texts (the census ones without). The overlap takes the whole outline, so a house inside the hole
+ * of a ring house does not overlap it. The area is the outer ring's alone.
  */
 export function checkEdit(rings: readonly (readonly MapPoint[])[], ctx: FinishContext): FinishVerdict {
-  const refusal = shapeRefusal(rings);
+  const t = ctx.texts ?? CENSUS_EDIT_TEXTS;
+  const refusal = shapeRefusal(rings, t);
   if (refusal) return { ok: false, message: refusal };
   const whole = ringsFeature(rings);
-  if (ctx.overlaps(whole)) return { ok: false, message: MSG_OVERLAP };
-  if (ctx.taskArea && !contact(ctx.taskArea, whole, true)) return { ok: false, message: MSG_TASK_AREA };
+  if (ctx.overlaps(whole)) return { ok: false, message: t.overlap };
+  if (ctx.taskArea && !contact(ctx.taskArea, whole, true)) return { ok: false, message: t.taskArea };
   const coor = drawnRingText(rings.map((r) => r.map((p) => toPosition(p) as [number, number])));
   return { ok: true, coor, area: getPolygonArea(ringsFeature(rings.slice(0, 1))) };
 }

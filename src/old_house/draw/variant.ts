@@ -1,6 +1,6 @@
 // What the old-house screens change in the house drawing engine: the refusal texts of the finish.
 // The checks run in the census order (count, self-intersection, county boundary, second ring,
-// then the overlap with every shown feature).
+// then the overlap with every shown feature); a reshape has texts of its own.
 import type { FinishTexts } from '../../drawing/house/finish';
 
 export const OLD_HOUSE_FINISH_TEXTS: Readonly<FinishTexts> = {
@@ -10,4 +10,11 @@ export const OLD_HOUSE_FINISH_TEXTS: Readonly<FinishTexts> = {
   innerTaskArea: '图斑超出区县界限范围，请重新绘制！',
   nesting: '房屋面存在自相交，请重新绘制！',
   overlap: '当前房屋与其他房屋的图形存在重叠，请重新绘制',
+};
+
+/** The reshaping of a stored outline: shape, overlap, county boundary. */
+export const OLD_HOUSE_EDIT_TEXTS: Readonly<FinishTexts> = {
+  ...OLD_HOUSE_FINISH_TEXTS,
+  taskArea: '图斑超出区县界限范围，请重新绘制！',
+  nesting: '房屋面修改不合理，图形无效',
 };

@@ -7,7 +7,7 @@ import type { ViewBounds } from '../../services/wfs';
 import { getDangerLayerFilter, getLayerFilter, loadZoomHouseSamp, pageFilterContext, type FilterViewModel } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
-import { text } from '../house_update_feature/shared';
+import { text } from '../../query/cardText';
 import { HAZARD_LAYER } from './adding';
 
 /** Stacking of the house layers, lowest first; write-off mode shows the hazard records alone. */

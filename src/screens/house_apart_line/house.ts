@@ -2,18 +2,15 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { Position } from 'geojson';
+import type { CutHouse } from '../../drawing/house/cutLine';
 import { outlinePositions, type HouseOutline } from './outline';
 
-/** `isDrawing` of the split: the house shown, waiting for the start, start placed, cut complete. */
-export const STORED_SHOWN = 4;
-export const READY = 0;
-export const DRAWING = 1;
-export const DRAWN = 2;
+export { DRAWING, DRAWN, READY, STORED_SHOWN } from '../../drawing/house/cutStates';
 
 export const HOUSE_STYLE: L.PolylineOptions = { color: '#00ffff', fillColor: '#fff', fillOpacity: 0.2, pane: 'vtPane' };
 
 /** The drawn house (`oldPolygon`), redrawn by every `initOldHouse`. */
-export class SplitHouse {
+export class SplitHouse implements CutHouse {
   outline: HouseOutline | undefined;
   private polygon: L.Polygon | undefined;
 

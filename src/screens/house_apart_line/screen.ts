@@ -2,6 +2,9 @@
 // it, and a straight cut line that splits it in two for the host. `createSplitScreen` makes the
 // census screen and its hazard twin from the same parts.
 import type { Component } from 'vue';
+import type { Feature, Geometry } from 'geojson';
+import type { CutRules } from '../../drawing/house/cutLine';
+import { BAD_CUT } from '../../drawing/house/cutStates';
 import type { PageModeFlag, ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
@@ -43,6 +46,15 @@ export interface SplitScreenOptions<X extends object> {
 
 const CENSUS_HOUSE_LAYERS = ['底图房屋', '调查房屋'] as const;
 
+// the end waits for a pan, undo clears the whole cut
+const CENSUS_CUT_RULES: CutRules = {
+  zoomFixesEnd: false,
+  undoByStep: false,
+  popupUntilEnd: false,
+  outsideText: '请在任务范围内操作',
+  badCutText: BAD_CUT,
+};
+
 export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>): ScreenDefinition<HouseSplitVm & X> {
   return {
     name: opts.name,
@@ -65,13 +77,16 @@ export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>)
         page.isDrawing = READY;
       };
       const machine = firstUse('split tools', () =>
-        import('./machine').then((m) =>
+        Promise.all([import('../../drawing/house/cutLine'), import('../../geometry/splitRecord')]).then(([m, r]) =>
           m.createCutMachine({
             map,
-            page,
             house,
-            queryJson: () => queryJson,
+            rules: CENSUS_CUT_RULES,
+            state: { get: () => page.isDrawing, set: (v) => void (page.isDrawing = v) },
+            taskArea: () => (page.hasTaskcoor && page.layerGeo ? ((page.layerGeo as { feature?: Feature<Geometry | null> }).feature ?? null) : undefined),
+            record: (left, other) => r.houseSplitRecord(queryJson, left, other),
             toast,
+            startHouse: resetHouse,
             resetHouse,
             handOff: (json) => {
               vm.isPainting = false;

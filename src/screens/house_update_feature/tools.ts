@@ -9,13 +9,17 @@ import type { LayerDescriptor } from '../../page/types';
 import { firstUse } from '../../page/firstUse';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
-import { StoredOutline } from '../../drawing/house/editOutline';
+import { MODIFY_PROMPT, StoredOutline } from '../../drawing/house/editOutline';
+import { HOUSE_HIGHLIGHT } from '../../presentation/styles/highlight';
 import type { Rings } from '../../drawing/house/editRings';
 import type { EditOverlapRule, EditTools } from '../../drawing/house/editBinding';
 import { houseDrawingVm, START_PROMPT, TOO_FAR_OUT } from '../house_survey_feature/drawing';
 import { toolbarHandlers, type ToolbarTools } from '../house_survey_feature/toolbarHandlers';
 
-export const MODIFY_PROMPT = '可以拖动图形或点击、拖动红点进行修改';
+export { MODIFY_PROMPT } from '../../drawing/house/editOutline';
+
+/** The stored outline as the edit screens show it. */
+export const SHOWN_LOOK: L.PolylineOptions = { ...HOUSE_HIGHLIGHT, pane: 'vtPane' };
 
 /** What the handlers need of the map side; bound once the map exists. */
 export interface EditToolsSeam extends ToolbarTools {
@@ -122,7 +126,7 @@ export const HIDE_DELAY_MS = 1000;
 export function wireHouseEdit(screen: EditScreen): EditWiring {
   const { map, page, vm } = screen;
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
-  const outline = new StoredOutline(map);
+  const outline = new StoredOutline(map, { look: SHOWN_LOOK });
   let stored: Rings = [];
   let shown = false;
 

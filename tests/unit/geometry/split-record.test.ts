@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { houseSplitRecord } from '../../../src/geometry/splitRecord';
+import { houseSplitRecord, piecesSplitRecord } from '../../../src/geometry/splitRecord';
 
 const left = { rings: [[[116.1, 39.7], [116.2, 39.7], [116.2, 39.8]]], area: 12.5 };
 const other = {
@@ -23,5 +23,11 @@ describe('houseSplitRecord', () => {
     ['an object from the host: its text, not an embedded object', { bh: 'DH0001' }, '"{\\"bh\\":\\"DH0001\\"}"'],
   ])('%s', (_, queryJson, written) => {
     expect(houseSplitRecord(queryJson, left, other)).toBe(`{"query_json":${written},${PIECES}}`);
+  });
+});
+
+describe('piecesSplitRecord', () => {
+  it('the two pieces alone, the left one first', () => {
+    expect(piecesSplitRecord(left, other)).toBe(`{${PIECES}}`);
   });
 });

@@ -1,30 +1,52 @@
-// The cut line on the map: the centre marker that places its ends, the start pin, both ends
-// draggable once the line is complete, the red left piece with its area, and the finish with its
-// checks and the hand-off. Loaded with the first tap of the split button.
+// The cut line of the house split screens on the map: the centre marker that places its ends, the
+// start pin, both ends draggable once the line is complete, the red left piece with its area, and
+// the finish with its checks and the hand-off. The screens differ in a few rules (`CutRules`).
+// Loaded with the first tap of the split button.
 import L from 'leaflet';
 import { markRaw } from 'vue';
-import type { Position } from 'geojson';
-import type { PageState } from '../../page/state';
+import type { Feature, Geometry, Polygon, Position } from 'geojson';
 import { apartIcon, deApartIcon } from '../../core/icons';
 import { round2 } from '../../core/decimals';
 import { contact } from '../../geometry/taskArea';
-import { splitHouse, type SplitOutcome } from '../../geometry/split';
-import { houseSplitRecord } from '../../geometry/splitRecord';
-import { DRAWING, DRAWN, READY, type SplitHouse } from './house';
+import { splitHouse, type SplitOutcome, type SplitPiece } from '../../geometry/split';
+import { DRAWING, DRAWN, READY } from './cutStates';
 
-export const BAD_CUT = '切割不合理，请重新切割';
-export const OUTSIDE_TASK = '请在任务范围内操作';
+/** What a split screen's rules differ in. */
+export interface CutRules {
+  /** The next move end fixes the end, a zoom's too (else only a pan's). */
+  zoomFixesEnd: boolean;
+  /** Undo takes back the end placed last (else the whole cut). */
+  undoByStep: boolean;
+  /** "确定" opens at every move end until the end is fixed (else only while no point is placed). */
+  popupUntilEnd: boolean;
+  /** The house lies wholly outside the task area. */
+  outsideText: string;
+  /** The cut is incomplete or does not split the house. */
+  badCutText: string;
+}
 
-const CUT_STYLE: L.PolylineOptions = { color: '#42befa', pane: 'vtPane', interactive: false };
-const LEFT_STYLE: L.PolylineOptions = { color: '#f00', fillColor: '#f00', pane: 'vtPane' };
+/** The house being cut, as the screen draws it. */
+export interface CutHouse {
+  /** Its rings as read, outer first ([lng, lat]). */
+  rings(): Position[][];
+  /** The drawn house as GeoJSON, for the task-area test. */
+  feature(): Feature<Polygon> | undefined;
+}
 
 export interface CutMachineDeps {
   map: L.Map;
-  page: PageState;
-  house: SplitHouse;
-  queryJson(): unknown;
+  house: CutHouse;
+  rules: CutRules;
+  /** The screen's drawing value (`cutStates`), which the screen also sets. */
+  state: { get(): number; set(value: number): void };
+  /** The task area the house must lie in or touch; undefined when the screen has none. */
+  taskArea(): Feature<Geometry | null> | null | undefined;
+  /** The record handed to the host. */
+  record(left: SplitPiece, other: SplitPiece): string;
   toast(message: string): void;
-  /** The screen's `resetHouse()`: the house alone again. */
+  /** The house drawn again and fitted, when a split starts. */
+  startHouse(): void;
+  /** The screen's reset before a hand-off. */
   resetHouse(): void;
   /** After the screen has reset itself: split mode off and the record to the host. */
   handOff(json: string): void;
@@ -41,6 +63,9 @@ export interface CutMachine {
   removeCut(): void;
 }
 
+const CUT_STYLE: L.PolylineOptions = { color: '#42befa', pane: 'vtPane', interactive: false };
+const LEFT_STYLE: L.PolylineOptions = { color: '#f00', fillColor: '#f00', pane: 'vtPane' };
+
 const toPosition = (p: L.LatLng): Position => [p.lng, p.lat];
 const toLatLngs = (rings: Position[][]) => rings.map((r) => r.map(([lng, lat]) => L.latLng(lat, lng)));
 
@@ -50,7 +75,7 @@ export function areaCaption(area: number): string {
 }
 
 export function createCutMachine(deps: CutMachineDeps): CutMachine {
-  const { map, page, house } = deps;
+  const { map, house, rules } = deps;
   let points: L.LatLng[] = [];
   let zoomState = 0;
   let startMarker: L.Marker | undefined;
@@ -73,8 +98,11 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
   const marker = markRaw(L.marker(map.getCenter(), { icon: apartIcon }));
   marker.bindPopup(L.popup({ closeButton: false, autoPan: false, autoClose: false, closeOnClick: false }).setContent(popupContent));
 
-  const state = () => page.isDrawing;
+  const state = () => deps.state.get();
+  const setState = (value: number) => deps.state.set(value);
   const onMap = (layer: L.Layer) => map.hasLayer(layer);
+  // a zoom fixes nothing on the screens whose end waits for a pan
+  const panOnly = () => !rules.zoomFixesEnd && zoomState !== 0;
 
   const setDraggable = (m: L.Marker, on: boolean) => {
     m.options.draggable = on;
@@ -85,7 +113,8 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
   };
 
   const openStartPopup = () => {
-    if (state() === READY && onMap(marker) && points.length === 0) marker.openPopup();
+    const waiting = rules.popupUntilEnd ? points.length < 2 : points.length === 0;
+    if ((state() === READY || state() === DRAWING) && onMap(marker) && waiting) marker.openPopup();
   };
 
   /** Rebuilds the cut line from its pins and the pieces; the red piece shows only for a valid cut. */
@@ -100,6 +129,8 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
     pieces = outcome;
     leftPiece = markRaw(L.polygon(toLatLngs(outcome.left.rings), LEFT_STYLE)).addTo(map);
     if (withPopup) {
+      // one popup at a time: the area replaces "确定"
+      marker.closePopup();
       const caption = document.createElement('span');
       caption.textContent = areaCaption(outcome.left.area);
       leftPiece.bindPopup(caption, { autoPan: false }).openPopup();
@@ -110,7 +141,7 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
   const completeCut = () => {
     helpLine.setLatLngs([]);
     setDraggable(marker, true);
-    page.isDrawing = DRAWN;
+    setState(DRAWN);
   };
 
   marker.on('drag', () => {
@@ -142,19 +173,19 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
     if (state() === READY || state() === DRAWING) marker.setIcon(deApartIcon);
   });
   map.on('move', () => {
-    if (zoomState !== 0) return;
+    if (panOnly()) return;
     if ((state() === READY || state() === DRAWING) && points.length < 2) {
       marker.setLatLng(map.getCenter());
       if (state() === DRAWING) helpLine.setLatLngs([points[0], marker.getLatLng()]);
     }
   });
   map.on('moveend', () => {
-    if (zoomState === 1 && points.length < 2) {
+    if ((zoomState === 1 || rules.zoomFixesEnd) && points.length < 2 && (state() === READY || state() === DRAWING)) {
       marker.setLatLng(map.getCenter());
       if (state() === DRAWING) helpLine.setLatLngs([points[0], marker.getLatLng()]);
     }
-    if (state() === READY) openStartPopup();
-    else if (state() === DRAWING && zoomState === 0) {
+    openStartPopup();
+    if (state() === DRAWING && !panOnly()) {
       points.push(map.getCenter());
       marker.setLatLng(points[1]);
       completeCut();
@@ -175,16 +206,36 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
     setDraggable(marker, false);
   };
 
+  /** The end placed last taken back: the marker follows the centre again from the start pin. */
+  const undoEnd = () => {
+    points = points.slice(0, 1);
+    setDraggable(marker, false);
+    if (startMarker) marker.setLatLng(startMarker.getLatLng());
+    leftPiece?.remove();
+    leftPiece = undefined;
+    cutLine.setLatLngs(points);
+    helpLine.setLatLngs(points);
+    setState(DRAWING);
+  };
+  const undoStart = () => {
+    points = [];
+    startMarker?.remove();
+    startMarker = undefined;
+    cutLine.setLatLngs([]);
+    helpLine.setLatLngs([]);
+    setState(READY);
+  };
+
   const machine: CutMachine = {
     apartLine() {
-      deps.resetHouse();
-      page.isDrawing = READY;
+      deps.startHouse();
+      setState(READY);
       marker.setLatLng(map.getCenter()).setIcon(apartIcon).addTo(map);
       openStartPopup();
     },
     startDraw() {
       if (points.length >= 2) return;
-      page.isDrawing = DRAWING;
+      setState(DRAWING);
       marker.closePopup();
       const centre = map.getCenter();
       points = [centre];
@@ -197,37 +248,42 @@ export function createCutMachine(deps: CutMachineDeps): CutMachine {
     },
     clearDraw() {
       if (state() !== DRAWING && state() !== DRAWN) return;
-      page.isDrawing = READY;
+      setState(READY);
       removeCutParts();
       if (!onMap(marker)) marker.setLatLng(map.getCenter()).addTo(map);
       openStartPopup();
     },
     cancelPrev() {
-      // the line never holds more than its one placed pin: undo clears it whole
-      machine.clearDraw();
+      if (!rules.undoByStep) {
+        // the line never holds more than its one placed pin: undo clears it whole
+        machine.clearDraw();
+        return;
+      }
+      if (state() === DRAWN) undoEnd();
+      else if (state() === DRAWING) undoStart();
     },
     finishDraw() {
-      if (page.hasTaskcoor && page.layerGeo) {
-        const area = (page.layerGeo as { feature?: GeoJSON.Feature<GeoJSON.Polygon | GeoJSON.MultiPolygon> }).feature;
+      const area = deps.taskArea();
+      if (area !== undefined) {
         const shape = house.feature();
         if (!shape || !contact(area, shape, true)) {
-          deps.toast(OUTSIDE_TASK);
+          deps.toast(rules.outsideText);
           return undefined;
         }
       }
       if (points.length < 2) {
-        deps.toast(BAD_CUT);
+        deps.toast(rules.badCutText);
         return false;
       }
-      page.isDrawing = DRAWN;
+      setState(DRAWN);
       const outcome = getArea(true);
       if (!outcome?.ok || !pieces) {
-        deps.toast(BAD_CUT);
+        deps.toast(rules.badCutText);
         return false;
       }
       setDraggable(marker, false);
       if (startMarker) setDraggable(startMarker, false);
-      const json = houseSplitRecord(deps.queryJson(), pieces.left, pieces.other);
+      const json = deps.record(pieces.left, pieces.other);
       deps.resetHouse();
       deps.handOff(json);
       return true;

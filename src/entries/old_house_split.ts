@@ -1,0 +1,4 @@
+import { bootOldHouseScreen } from '../old_house/boot';
+import { oldHouseSplitScreen } from '../screens/old_house_target/screen';
+
+bootOldHouseScreen(oldHouseSplitScreen);
