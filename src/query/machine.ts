@@ -10,7 +10,7 @@ import { isCode, isPresent, same } from '../core/codes';
 import type { PageState } from '../page/state';
 import type { LayerDescriptor } from '../page/types';
 import { contact } from '../geometry/taskArea';
-import { FeatureIndex } from '../geometry/spatialIndex';
+import { featureIndexOf } from '../geometry/loadedIndex';
 import { createHighlightMemory, HOUSE_HIGHLIGHT } from '../presentation/styles';
 import type { CaptionContext } from '../presentation/captions';
 import type { SharedVm } from '../viewmodel/shared';
@@ -104,16 +104,11 @@ export interface HouseQuery extends QueryActions {
   removeMarker(): void;
 }
 
-function shapeIndex(layer: L.GeoJSON): FeatureIndex<Shape> {
-  const shapes = layer.getLayers().filter((l): l is Shape => l instanceof L.Path && !!(l as Shape).feature);
-  return FeatureIndex.of(shapes, (s) => s.feature!);
-}
-
 export function createHouseQuery(o: QueryOptions): HouseQuery {
   const { map, page, vm } = o;
   const memory = createHighlightMemory();
-  // a layer is complete when its load ends; its index is built when the query first needs it
-  const indexes = new WeakMap<LayerDescriptor, { layer: L.GeoJSON; index?: FeatureIndex<Shape> }>();
+  // a layer is complete when its load ends; its index is built when the page first needs it
+  const loaded = new WeakMap<LayerDescriptor, L.GeoJSON>();
   const marker = L.marker(map.getCenter(), { icon: checkIcon });
   marker.bindPopup('', { autoPan: false, closeOnClick: false });
   /** The last pick; null when it found no house. */
@@ -250,7 +245,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
 
   const api: HouseQuery = {
     onLoadEnd(item, layer) {
-      indexes.set(item, { layer });
+      loaded.set(item, layer);
     },
 
     get2CheckLayer() {
@@ -258,11 +253,10 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       const found: PickedHouse[] = [];
       for (const item of page.overL) {
         if (!item.defaultVisibility) continue;
-        const entry = indexes.get(item);
+        const layer = loaded.get(item);
         // only the current layer of a descriptor counts, not one a reload has replaced
-        if (!entry || !item.mapLayer || entry.layer !== item.mapLayer) continue;
-        entry.index ??= shapeIndex(entry.layer);
-        for (const shape of entry.index.search([c.lng, c.lat, c.lng, c.lat])) {
+        if (!layer || !item.mapLayer || layer !== item.mapLayer) continue;
+        for (const shape of featureIndexOf<Shape>(layer).search([c.lng, c.lat, c.lng, c.lat])) {
           if (!contact(shape.feature, c)) continue;
           if (o.pickable && !o.pickable(shape.feature!.properties ?? {})) continue;
           found.push({ feature: shape.feature!, layer: shape, item });
