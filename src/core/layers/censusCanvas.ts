@@ -28,35 +28,7 @@ export function fillShows(o: L.PathOptions): boolean {
   return !!colour && colour !== 'transparent';
 }
 
-type PathStyle = L.PathOptions & { _dashArray?: number[] };
-
-/** The options a look is told by, as last seen with its group. */
-interface Look {
-  o: PathStyle;
-  group: StyleGroup;
-}
-
-const LOOK_FIELDS = ['fill', 'fillOpacity', 'fillColor', 'color', 'fillRule', 'stroke', 'weight', 'opacity', 'lineCap', 'lineJoin', 'dashArray'] as const;
-
-/** Whether two option sets give the same key: every field it is made of is the same value. */
-function sameLook(a: PathStyle, b: PathStyle): boolean {
-  // spelt out: a loop over the names reads each field by a computed key, several times slower
-  return (
-    a.color === b.color && a.fillColor === b.fillColor && a.weight === b.weight && a.opacity === b.opacity &&
-    a.fillOpacity === b.fillOpacity && a.fill === b.fill && a.stroke === b.stroke && a.fillRule === b.fillRule &&
-    a.lineCap === b.lineCap && a.lineJoin === b.lineJoin && a.dashArray === b.dashArray
-  );
-}
-
-/** The look's fields as they are now: a path's options may be restyled later. */
-function snapshot(o: PathStyle): PathStyle {
-  const copy: Record<string, unknown> = {};
-  for (const f of LOOK_FIELDS) copy[f] = o[f];
-  return copy as PathStyle;
-}
-
-/** How many looks are compared field by field before building a key. */
-const RECENT_LOOKS = 8;
+type PathStyle = L.PathOptions;
 
 /** Leaflet's dash array: a list of numbers, or a text of them. */
 function dashes(o: PathStyle): number[] {
@@ -85,94 +57,89 @@ function reachOf(o: L.PathOptions, strokes: boolean): number {
   return Math.max(joins, ends);
 }
 
-interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
-
-/**
- * The canvas pixels (first and last, inclusive) that paint inside the given area can touch.
- * Anti-aliasing only tints pixels the shape covers in part, so outlines whose areas merely touch
- * along a pixel edge share no pixel and need no order between them.
- */
-function pixelBox(minX: number, minY: number, maxX: number, maxY: number): Box {
-  return { minX: Math.floor(minX), minY: Math.floor(minY), maxX: Math.ceil(maxX) - 1, maxY: Math.ceil(maxY) - 1 };
-}
-
-interface Placed extends Box {
-  group: number;
-  level: number;
-}
-
+/** Cells of the overlap grid are at least this many pixels wide. */
 const CELL = 32;
+/** The grid holds at most this many cells: wide views of a low zoom get wider cells. */
+const MAX_GRID = 1 << 16;
 /** Outlines per path: a single path of thousands strokes slower than its pieces. */
 const CHUNK = 200;
 /** Paths wider than this many cells are ordered against everything before them instead. */
 const MAX_CELLS = 16;
 
 /**
- * Sorts the paths of one draw into batches (level, look) so that drawing batch after batch gives
- * the picture of drawing path after path: a path lies above every earlier path it overlaps unless
- * both share a look that merges. Overlap is tested on the painted box of each path.
+ * Sorts paths into batches (level, look) so that drawing batch after batch gives the picture of
+ * drawing path after path: a path lies above every earlier path it overlaps unless both share a
+ * look that merges. Overlap is tested on the painted box of each path: `boxes` holds the canvas
+ * pixels (first and last, inclusive) each may touch. Gives the batches in drawing order.
  */
-export class BatchPlanner {
-  private readonly cells = new Map<number, Placed[]>();
-  /** highest level of each look so far, and of the wide paths among them */
-  private readonly topOf = new Map<number, number>();
-  private readonly wideTopOf = new Map<number, number>();
-  readonly batches: Array<Map<number, unknown[]>> = [];
-
-  place<T>(item: T, box: Box, group: StyleGroup): number {
-    const x0 = Math.floor(box.minX / CELL), x1 = Math.floor(box.maxX / CELL);
-    const y0 = Math.floor(box.minY / CELL), y1 = Math.floor(box.maxY / CELL);
-    const wide = (x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS;
-    const above = (otherGroup: number, otherLevel: number) =>
-      otherLevel + (otherGroup === group.id && group.merges ? 0 : 1);
-    let level = 0;
+export function planBatches<T>(items: readonly T[], groups: readonly StyleGroup[], boxes: Int32Array): Array<{ group: StyleGroup; members: T[] }> {
+  const n = items.length;
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  for (let i = 0; i < n; i++) {
+    x0 = Math.min(x0, boxes[i * 4]);
+    y0 = Math.min(y0, boxes[i * 4 + 1]);
+    x1 = Math.max(x1, boxes[i * 4 + 2]);
+    y1 = Math.max(y1, boxes[i * 4 + 3]);
+  }
+  let cell = CELL;
+  while (n > 0 && Math.ceil((x1 - x0 + 1) / cell) * Math.ceil((y1 - y0 + 1) / cell) > MAX_GRID) cell *= 2;
+  const columns = n > 0 ? Math.ceil((x1 - x0 + 1) / cell) : 0;
+  const grid: Array<number[] | undefined> = [];
+  const level = new Int32Array(n);
+  /** highest level of each look so far, and of the wide paths among them, by look id */
+  const top: number[] = [], wideTop: number[] = [];
+  const looks = new Set<StyleGroup>();
+  const batches: Array<Map<StyleGroup, T[]>> = [];
+  for (let i = 0; i < n; i++) {
+    const g = groups[i];
+    const minX = boxes[i * 4], minY = boxes[i * 4 + 1], maxX = boxes[i * 4 + 2], maxY = boxes[i * 4 + 3];
+    const cx0 = Math.floor((minX - x0) / cell), cx1 = Math.floor((maxX - x0) / cell);
+    const cy0 = Math.floor((minY - y0) / cell), cy1 = Math.floor((maxY - y0) / cell);
+    const wide = (cx1 - cx0 + 1) * (cy1 - cy0 + 1) > MAX_CELLS;
+    let l = 0;
     if (wide) {
-      for (const [g, top] of this.topOf) level = Math.max(level, above(g, top));
+      for (const o of looks) if (top[o.id] !== undefined) l = Math.max(l, top[o.id] + (o === g && g.merges ? 0 : 1));
     } else {
-      for (const [g, top] of this.wideTopOf) level = Math.max(level, above(g, top));
-      for (let x = x0; x <= x1; x++) {
-        for (let y = y0; y <= y1; y++) {
-          const list = this.cells.get(x * 0x10000 + y);
+      for (const o of looks) if (wideTop[o.id] !== undefined) l = Math.max(l, wideTop[o.id] + (o === g && g.merges ? 0 : 1));
+      for (let cy = cy0; cy <= cy1; cy++) {
+        for (let cx = cx0; cx <= cx1; cx++) {
+          const list = grid[cy * columns + cx];
           if (!list) continue;
-          for (const p of list) {
-            if (p.maxX < box.minX || p.minX > box.maxX || p.maxY < box.minY || p.minY > box.maxY) continue;
-            level = Math.max(level, above(p.group, p.level));
+          for (let k = 0; k < list.length; k++) {
+            const j = list[k];
+            if (boxes[j * 4 + 2] < minX || boxes[j * 4] > maxX || boxes[j * 4 + 3] < minY || boxes[j * 4 + 1] > maxY) continue;
+            l = Math.max(l, level[j] + (groups[j] === g && g.merges ? 0 : 1));
           }
         }
       }
-    }
-    if (wide) this.wideTopOf.set(group.id, Math.max(this.wideTopOf.get(group.id) ?? 0, level));
-    else {
-      const placed: Placed = { minX: box.minX, minY: box.minY, maxX: box.maxX, maxY: box.maxY, group: group.id, level };
-      for (let x = x0; x <= x1; x++) {
-        for (let y = y0; y <= y1; y++) {
-          const k = x * 0x10000 + y;
-          const list = this.cells.get(k);
-          if (list) list.push(placed);
-          else this.cells.set(k, [placed]);
+      for (let cy = cy0; cy <= cy1; cy++) {
+        for (let cx = cx0; cx <= cx1; cx++) {
+          const c = cy * columns + cx;
+          const list = grid[c];
+          if (list) list.push(i);
+          else grid[c] = [i];
         }
       }
     }
-    this.topOf.set(group.id, Math.max(this.topOf.get(group.id) ?? 0, level));
-    let batch = this.batches[level];
-    if (!batch) batch = this.batches[level] = new Map();
-    const members = batch.get(group.id);
-    if (members) members.push(item);
-    else batch.set(group.id, [item]);
-    return level;
+    level[i] = l;
+    looks.add(g);
+    if (wide) wideTop[g.id] = Math.max(wideTop[g.id] ?? 0, l);
+    top[g.id] = Math.max(top[g.id] ?? 0, l);
+    const batch = (batches[l] ??= new Map());
+    const members = batch.get(g);
+    if (members) members.push(items[i]);
+    else batch.set(g, [items[i]]);
   }
+  const out: Array<{ group: StyleGroup; members: T[] }> = [];
+  for (const batch of batches) if (batch) for (const [group, members] of batch) out.push({ group, members });
+  return out;
 }
 
 /** One fill and stroke of the plan: shapes of one look, traced into a few paths. */
 interface Batch {
   group: StyleGroup;
   members: CensusShape[];
-  /** made at the first draw; undefined where the browser has no Path2D */
+  /** made at the first draw */
   paths?: Path2D[];
 }
 
@@ -204,11 +171,7 @@ export class CensusCanvas extends L.Canvas {
   private top = 0;
   private bottom = 0;
   private groups = new Map<string, StyleGroup>();
-  /** the looks met last, newest first: most paths share one of a handful */
-  private recent: Look[] = [];
   private nextGroup = 0;
-  private hovered: CensusShape | undefined;
-  private hoverThrottled = false;
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     const events = (L.Canvas.prototype as unknown as { getEvents(): Record<string, L.LeafletEventHandlerFn> }).getEvents.call(this);
@@ -248,7 +211,6 @@ export class CensusCanvas extends L.Canvas {
     const at = this.census.indexOf(layer);
     if (at < 0) return;
     this.census.splice(at, 1);
-    if (this.hovered?.layer === layer) this.hovered = undefined;
     this.changed();
   }
 
@@ -314,8 +276,8 @@ export class CensusCanvas extends L.Canvas {
     return shape.group;
   }
 
+  /** The batch key of a look, kept on the look or on a restyled shape: a few keys serve every shape. */
   styleGroup(o: PathStyle): StyleGroup {
-    for (const look of this.recent) if (sameLook(look.o, o)) return look.group;
     const key = styleKey(o);
     let g = this.groups.get(key);
     if (!g) {
@@ -326,8 +288,6 @@ export class CensusCanvas extends L.Canvas {
       g = { id: this.nextGroup++, fills, strokes, merges, reach: reachOf(o, strokes), owner: this };
       this.groups.set(key, g);
     }
-    this.recent.unshift({ o: snapshot(o), group: g });
-    if (this.recent.length > RECENT_LOOKS) this.recent.pop();
     return g;
   }
 
@@ -340,23 +300,24 @@ export class CensusCanvas extends L.Canvas {
     for (const layer of this.census) for (const s of layer.shapes) shapes.push(s);
     // layers come in the order of their shapes unless single shapes were brought up or down
     shapes.sort((a, b) => a.z - b.z);
-    const planner = new BatchPlanner();
+    // the canvas pixels that each shape's paint can touch: anti-aliasing only tints pixels a shape
+    // covers in part, so outlines whose areas merely touch along a pixel edge need no order
+    const drawn: CensusShape[] = [], groups: StyleGroup[] = [];
+    const boxes = new Int32Array(shapes.length * 4);
     for (const s of shapes) {
       const store = s.layer.store;
       if (!store.drawn(s.slot)) continue;
       const g = this.groupOf(s);
       if (!g.fills && !g.strokes) continue;
-      const b = store.pxBox, i = s.slot * 4, r = g.reach;
-      planner.place(s, pixelBox(b[i] - r, b[i + 1] - r, b[i + 2] + r, b[i + 3] + r), g);
+      const b = store.pxBox, i = s.slot * 4, r = g.reach, k = drawn.length * 4;
+      boxes[k] = Math.floor(b[i] - r);
+      boxes[k + 1] = Math.floor(b[i + 1] - r);
+      boxes[k + 2] = Math.ceil(b[i + 2] + r) - 1;
+      boxes[k + 3] = Math.ceil(b[i + 3] + r) - 1;
+      drawn.push(s);
+      groups.push(g);
     }
-    const plan: Batch[] = [];
-    for (const level of planner.batches) {
-      if (!level) continue;
-      for (const members of level.values()) {
-        const list = members as CensusShape[];
-        plan.push({ group: this.groupOf(list[0]), members: list });
-      }
-    }
+    const plan: Batch[] = planBatches(drawn, groups, boxes);
     this.plan = plan;
     this.planFor = projector.key;
     return plan;
@@ -381,40 +342,29 @@ export class CensusCanvas extends L.Canvas {
       ctx.lineCap = (o.lineCap as CanvasLineCap) ?? 'round';
       ctx.lineJoin = (o.lineJoin as CanvasLineJoin) ?? 'round';
     }
-    const paint = (path?: Path2D) => {
-      if (g.fills) {
-        ctx.globalAlpha = o.fillOpacity ?? 1;
-        if (path) ctx.fill(path, (o.fillRule as CanvasFillRule) || 'evenodd');
-        else ctx.fill((o.fillRule as CanvasFillRule) || 'evenodd');
-      }
-      if (g.strokes) {
-        ctx.globalAlpha = o.opacity ?? 1;
-        if (path) ctx.stroke(path);
-        else ctx.stroke();
-      }
-    };
-    const hasPath2D = typeof Path2D === 'function';
-    if (hasPath2D && !batch.paths) {
+    // a browser without Path2D (a test DOM) draws nothing
+    if (typeof Path2D !== 'function') return;
+    if (!batch.paths) {
       batch.paths = [];
       for (let from = 0; from < batch.members.length; from += CHUNK) {
-        const path = new Path2D();
+        let d = '';
         const to = Math.min(batch.members.length, from + CHUNK);
         for (let i = from; i < to; i++) {
           const s = batch.members[i];
-          s.layer.store.trace(s.slot, path);
+          d += s.layer.store.pathData(s.slot);
         }
-        batch.paths.push(path);
+        batch.paths.push(new Path2D(d));
       }
     }
-    if (batch.paths) {
-      for (const path of batch.paths) paint(path);
-      return;
-    }
-    for (let from = 0; from < batch.members.length; from += CHUNK) {
-      ctx.beginPath();
-      const to = Math.min(batch.members.length, from + CHUNK);
-      for (let i = from; i < to; i++) batch.members[i].layer.store.trace(batch.members[i].slot, ctx);
-      paint();
+    for (const path of batch.paths) {
+      if (g.fills) {
+        ctx.globalAlpha = o.fillOpacity ?? 1;
+        ctx.fill(path, (o.fillRule as CanvasFillRule) || 'evenodd');
+      }
+      if (g.strokes) {
+        ctx.globalAlpha = o.opacity ?? 1;
+        ctx.stroke(path);
+      }
     }
   }
 
@@ -472,38 +422,11 @@ export class CensusCanvas extends L.Canvas {
     this.fireOn(this.shapeAt(this._map.mouseEventToLayerPoint(e), e.type), e);
   }
 
-  /** Whether any layer here listens to the pointer passing over its shapes. */
-  private hoverWanted(): boolean {
-    return this.census.some((l) => ['mouseover', 'mouseout', 'mousemove'].some((t) => (l.listens as (t: string, p?: boolean) => boolean).call(l, t, true)));
-  }
-
+  /** Pointer moves over the canvas reach the map; the shapes take no hover (no screen asks for it). */
   _onMouseMove(e: MouseEvent): void {
     const map = this._map;
-    if (!map || (map.dragging as unknown as { moving?(): boolean } | undefined)?.moving?.() || map._animatingZoom || this.hoverThrottled) return;
-    // the map's own pointer moves over the canvas come from here, hover or not
-    const over = this.hoverWanted() ? this.shapeAt(map.mouseEventToLayerPoint(e), e.type) : undefined;
-    if (over !== this.hovered) {
-      this._handleMouseOut(e);
-      if (over) {
-        L.DomUtil.addClass(this._container, 'leaflet-interactive');
-        this.fireOn(over, e, 'mouseover');
-        this.hovered = over;
-      }
-    }
-    this.fireOn(this.hovered, e);
-    this.hoverThrottled = true;
-    setTimeout(() => {
-      this.hoverThrottled = false;
-    }, 32);
-  }
-
-  _handleMouseOut(e: MouseEvent): void {
-    const shape = this.hovered;
-    if (!shape) return;
-    L.DomUtil.removeClass(this._container, 'leaflet-interactive');
-    this.fireOn(shape, e, 'mouseout');
-    this.hovered = undefined;
-    this.hoverThrottled = false;
+    if (!map || (map.dragging as unknown as { moving?(): boolean } | undefined)?.moving?.() || map._animatingZoom) return;
+    this.fireOn(undefined, e);
   }
 }
 

@@ -5,7 +5,7 @@
 // become Leaflet's own layers, as `addData` makes them.
 import L from 'leaflet';
 import { CensusCanvas, type StyleGroup } from './censusCanvas';
-import { sameData, shapeKind, ShapeStore } from './shapeStore';
+import { levelsOf, sameData, ShapeKind, shapeKindOf, ShapeStore } from './shapeStore';
 
 type PathStyle = L.PathOptions & Record<string, unknown>;
 
@@ -33,6 +33,9 @@ function sameStyle(look: Look, s: Record<string, unknown>): boolean {
   return n === look.size;
 }
 
+/** Stamps of shapes: far above Leaflet's own, which count from 1 for every other object. */
+let shapeIds = 2 ** 30;
+
 export class CensusShape {
   feature: GeoJSON.Feature;
   /** the shape's style; shared with its look until the first `setStyle` */
@@ -41,8 +44,8 @@ export class CensusShape {
   z = 0;
   /** the canvas's batch key of `options` when they are the shape's own */
   group: StyleGroup | undefined;
-  /** stamped at creation, so a sort by stamp keeps the order the service delivered */
-  declare readonly _leaflet_id: number;
+  /** Leaflet's stamp, given at creation: a sort by stamp keeps the order the service delivered */
+  readonly _leaflet_id: number;
 
   constructor(
     readonly layer: CensusLayer,
@@ -52,7 +55,7 @@ export class CensusShape {
   ) {
     this.feature = feature;
     this.options = look.options;
-    L.Util.stamp(this);
+    this._leaflet_id = ++shapeIds;
   }
 
   get closed(): boolean {
@@ -91,8 +94,8 @@ export class CensusShape {
   /** The positions as Leaflet's path of this feature holds them (made on each call). */
   getLatLngs(): L.LatLng[] | L.LatLng[][] | L.LatLng[][][] {
     const g = this.feature.geometry as GeoJSON.Geometry & { coordinates: unknown[] };
-    const kind = shapeKind(g);
-    const latlngs = L.GeoJSON.coordsToLatLngs(g.coordinates, kind?.levels ?? 0);
+    const kind = shapeKindOf(g);
+    const latlngs = L.GeoJSON.coordsToLatLngs(g.coordinates, kind < 0 ? 0 : levelsOf(kind as ShapeKind));
     return (this.closed ? new L.Polygon(latlngs as L.LatLng[]) : new L.Polyline(latlngs as L.LatLng[])).getLatLngs();
   }
 
@@ -202,21 +205,22 @@ export class CensusLayer extends L.GeoJSON {
     const style = options.style;
     const reuse = previous instanceof CensusLayer && previous !== this ? previous.byId() : undefined;
     if (reuse) this.store.projectLike((previous as CensusLayer).store);
+    this.store.reserve(features.length);
     for (const feature of features) {
       if (!feature || (options.filter && !options.filter(feature))) continue;
       const geometry = feature.geometry;
-      const kind = shapeKind(geometry);
-      if (!kind) {
+      const kind = shapeKindOf(geometry);
+      if (kind < 0) {
         if (geometry) this.addOther(feature);
         continue;
       }
       const s = typeof style === 'function' ? style(feature) : style;
-      const look = this.lookOf(kind.closed, s as Record<string, unknown> | undefined);
+      const look = this.lookOf(kind >= ShapeKind.Polygon, s as Record<string, unknown> | undefined);
       const old = reuse && feature.id !== undefined ? reuse.get(feature.id) : undefined;
       const slot =
         old && sameData(old.feature.geometry, geometry) && sameData(old.feature.properties, feature.properties)
           ? this.store.copy(old.layer.store, old.slot, geometry)
-          : this.store.add(geometry);
+          : this.store.add(geometry, kind as ShapeKind);
       const shape = new CensusShape(this, slot, feature, look);
       this.shapes.push(shape);
       this.members.push(shape);

@@ -6,36 +6,34 @@ import L from 'leaflet';
 
 type Geometry = GeoJSON.Geometry | null | undefined;
 
-/** How a geometry's coordinates nest: the depth of its rings, and whether rings close. */
-const KINDS: Record<string, { levels: number; closed: boolean }> = {
-  LineString: { levels: 0, closed: false },
-  MultiLineString: { levels: 1, closed: false },
-  Polygon: { levels: 1, closed: true },
-  MultiPolygon: { levels: 2, closed: true },
-};
+/**
+ * The kinds of geometry drawn as shapes, by how their coordinates nest: a line is one ring, a
+ * multi-line or polygon a list of rings, a multipolygon a list of lists. -1 for any other.
+ */
+export const ShapeKind = { Line: 0, MultiLine: 1, Polygon: 2, MultiPolygon: 3 } as const;
+export type ShapeKind = (typeof ShapeKind)[keyof typeof ShapeKind];
 
-/** Whether the geometry is drawn as a shape of its own (lines and polygons); false for points and the rest. */
-export function shapeKind(geometry: Geometry): { levels: number; closed: boolean } | undefined {
-  return geometry ? KINDS[geometry.type] : undefined;
-}
-
-function usablePosition(p: unknown): boolean {
-  if (!Array.isArray(p)) return false;
-  const x = p[0], y = p[1];
-  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y);
-}
-
-/** Calls `visit` with every ring of the coordinates, in order, whatever it holds. */
-function eachRing(coords: unknown, levels: number, visit: (ring: unknown[]) => void): void {
-  if (!Array.isArray(coords)) return;
-  if (levels === 0) {
-    visit(coords);
-    return;
+export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
+  // the census house layers' kind first
+  switch (geometry?.type) {
+    case 'MultiPolygon':
+      return ShapeKind.MultiPolygon;
+    case 'Polygon':
+      return ShapeKind.Polygon;
+    case 'MultiLineString':
+      return ShapeKind.MultiLine;
+    case 'LineString':
+      return ShapeKind.Line;
+    default:
+      return -1;
   }
-  for (let i = 0; i < coords.length; i++) eachRing(coords[i], levels - 1, visit);
 }
 
-function grown<T extends Int32Array | Float64Array>(a: T, need: number): T {
+/** How deep the rings of a kind lie in its coordinates: 0 the coordinates are the ring. */
+export const levelsOf = (kind: ShapeKind): number => (kind === ShapeKind.Line ? 0 : kind === ShapeKind.MultiPolygon ? 2 : 1);
+const closes = (kind: number) => kind >= ShapeKind.Polygon;
+
+function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: number): T {
   if (need <= a.length) return a;
   let size = a.length * 2;
   while (size < need) size *= 2;
@@ -49,6 +47,8 @@ export interface Projector {
   /** changes whenever the pixels of a position change (zoom, pixel origin, map) */
   readonly key: string;
   project(lng: number, lat: number, out: Int32Array, at: number): void;
+  /** x = round(scale * (a * lng + b)) - ox, y = round(scale * (c * lat + d)) - oy, where the CRS is that plain */
+  readonly linear?: { scale: number; a: number; b: number; c: number; d: number; ox: number; oy: number };
 }
 
 const baseLatLngToPoint = (L.CRS as unknown as { latLngToPoint: unknown }).latLngToPoint;
@@ -93,6 +93,7 @@ export function projectorOf(map: L.Map): Projector {
       out[at] = Math.round(scale * (a * lng + b)) - ox;
       out[at + 1] = Math.round(scale * (c * lat + d)) - oy;
     },
+    linear: { scale, a, b, c, d, ox, oy },
   };
 }
 
@@ -105,11 +106,13 @@ export class ShapeStore {
   count = 0;
   private rings = 0;
   private vertices = 0;
+  private kinds = new Uint8Array(64);
   /** per slot: its first ring; one more entry closes the last slot */
-  private ringFirst = new Int32Array(64);
-  /** per ring: its first vertex, and which ring of the geometry it is */
-  private vertexFirst = new Int32Array(64);
-  private ringSource = new Int32Array(64);
+  private ringFirst = new Int32Array(65);
+  /** per ring: its first vertex (one more entry closes the last ring), and where it lies in the coordinates */
+  private vertexFirst = new Int32Array(65);
+  private ringOuter = new Int32Array(64);
+  private ringInner = new Int32Array(64);
   /** per slot: west, south, east, north; NaN without any position */
   box = new Float64Array(256);
   /** per vertex: x, y in layer pixels of `projectedFor` */
@@ -117,141 +120,169 @@ export class ShapeStore {
   /** per slot: the pixel box of its vertices */
   pxBox = new Int32Array(256);
   private readonly geometries: Geometry[] = [];
-  private readonly closed: boolean[] = [];
   projectedFor: string | undefined;
+  private projector: Projector | undefined;
 
-  /** Adds a line or polygon geometry; gives its slot. */
-  add(geometry: Geometry): number {
+  /** Room for this many more slots, rings and vertices, so that adding them never copies the arrays. */
+  reserve(slots: number, rings = slots, vertices = rings * 5): void {
+    const s = this.count + slots, r = this.rings + rings, v = this.vertices + vertices;
+    this.kinds = grown(this.kinds, s);
+    this.ringFirst = grown(this.ringFirst, s + 1);
+    this.box = grown(this.box, s * 4);
+    this.pxBox = grown(this.pxBox, s * 4);
+    this.vertexFirst = grown(this.vertexFirst, r + 1);
+    this.ringOuter = grown(this.ringOuter, r);
+    this.ringInner = grown(this.ringInner, r);
+    this.px = grown(this.px, v * 2);
+  }
+
+  private newSlot(geometry: Geometry, kind: ShapeKind): number {
     const slot = this.count++;
+    if (this.count > this.kinds.length) this.reserve(this.count);
     this.geometries.push(geometry);
-    const kind = shapeKind(geometry);
-    const closed = !!kind?.closed;
-    this.closed.push(closed);
-    this.ringFirst = grown(this.ringFirst, slot + 2);
+    this.kinds[slot] = kind;
     this.ringFirst[slot] = this.rings;
-    this.box = grown(this.box, slot * 4 + 4);
-    this.pxBox = grown(this.pxBox, slot * 4 + 4);
-    let w = Infinity, s = Infinity, e = -Infinity, n = -Infinity;
-    let source = -1;
-    if (kind) {
-      eachRing((geometry as { coordinates?: unknown }).coordinates, kind.levels, (ring) => {
-        source++;
-        if (ring.length === 0) return;
-        for (let i = 0; i < ring.length; i++) if (!usablePosition(ring[i])) return;
-        let length = ring.length;
-        if (closed && length >= 2) {
-          const a = ring[0] as number[], z = ring[length - 1] as number[];
-          // LatLng.equals: both differences within 1e-9 degrees
-          if (Math.max(Math.abs(a[1] - z[1]), Math.abs(a[0] - z[0])) <= 1e-9) length--;
-        }
-        const r = this.rings++;
-        this.vertexFirst = grown(this.vertexFirst, r + 2);
-        this.ringSource = grown(this.ringSource, r + 1);
-        this.vertexFirst[r] = this.vertices;
-        this.ringSource[r] = source;
-        this.vertices += length;
-        for (let i = 0; i < ring.length; i++) {
-          // the closing repeat counts for the box, as Leaflet's box takes every position
-          const p = ring[i] as number[];
-          const x = p[0], y = p[1];
-          if (x < w) w = x;
-          if (x > e) e = x;
-          if (y < s) s = y;
-          if (y > n) n = y;
-        }
-      });
-    }
+    return slot;
+  }
+
+  private newRing(outer: number, inner: number, length: number): void {
+    const r = this.rings++;
+    if (this.rings >= this.vertexFirst.length) this.reserve(0, this.rings);
+    if ((this.vertices + length) * 2 > this.px.length) this.reserve(0, 0, this.vertices + length);
+    this.vertexFirst[r] = this.vertices;
+    this.ringOuter[r] = outer;
+    this.ringInner[r] = inner;
+    this.vertices += length;
+  }
+
+  private endSlot(slot: number, w: number, s: number, e: number, n: number): void {
     this.vertexFirst[this.rings] = this.vertices;
     this.ringFirst[slot + 1] = this.rings;
-    const any = w <= e;
-    this.box[slot * 4] = any ? w : NaN;
-    this.box[slot * 4 + 1] = any ? s : NaN;
-    this.box[slot * 4 + 2] = any ? e : NaN;
-    this.box[slot * 4 + 3] = any ? n : NaN;
-    this.px = grown(this.px, this.vertices * 2);
+    const any = w <= e, b = this.box, i = slot * 4;
+    b[i] = any ? w : NaN;
+    b[i + 1] = any ? s : NaN;
+    b[i + 2] = any ? e : NaN;
+    b[i + 3] = any ? n : NaN;
     // a store projected before keeps that projection whole: the new slot is projected too
-    if (this.projectedFor !== undefined) this.projectSlot(slot, this.lastProjector!);
+    if (this.projector) this.projectSlot(slot, this.projector);
+  }
+
+  /** Adds a line or polygon geometry of the given kind; gives its slot. */
+  add(geometry: Geometry, kind: ShapeKind): number {
+    const slot = this.newSlot(geometry, kind);
+    const coords = (geometry as { coordinates?: unknown }).coordinates;
+    const bounds = { w: Infinity, s: Infinity, e: -Infinity, n: -Infinity };
+    const closed = closes(kind);
+    if (Array.isArray(coords)) {
+      if (kind === ShapeKind.Line) this.addRing(coords, -1, -1, closed, bounds);
+      else if (kind !== ShapeKind.MultiPolygon) for (let j = 0; j < coords.length; j++) this.addRing(coords[j], -1, j, closed, bounds);
+      else {
+        for (let i = 0; i < coords.length; i++) {
+          const poly = coords[i];
+          if (Array.isArray(poly)) for (let j = 0; j < poly.length; j++) this.addRing(poly[j], i, j, closed, bounds);
+        }
+      }
+    }
+    this.endSlot(slot, bounds.w, bounds.s, bounds.e, bounds.n);
     return slot;
+  }
+
+  private addRing(ring: unknown, outer: number, inner: number, closed: boolean, bounds: { w: number; s: number; e: number; n: number }): void {
+    if (!Array.isArray(ring) || ring.length === 0) return;
+    // the closing repeat counts for the box, as Leaflet's box takes every position
+    let { w, s, e, n } = bounds;
+    for (let i = 0; i < ring.length; i++) {
+      const p = ring[i] as number[] | undefined;
+      const x = p?.[0], y = p?.[1];
+      // a position Leaflet can place: two finite numbers first; a ring with another is left out
+      if (typeof x !== 'number' || typeof y !== 'number' || x - x !== 0 || y - y !== 0) return;
+      if (x < w) w = x;
+      if (x > e) e = x;
+      if (y < s) s = y;
+      if (y > n) n = y;
+    }
+    let length = ring.length;
+    if (closed && length >= 2) {
+      const a = ring[0] as number[], z = ring[length - 1] as number[];
+      // LatLng.equals: both differences within 1e-9 degrees
+      if (Math.max(Math.abs(a[1] - z[1]), Math.abs(a[0] - z[0])) <= 1e-9) length--;
+    }
+    this.newRing(outer, inner, length);
+    bounds.w = w;
+    bounds.s = s;
+    bounds.e = e;
+    bounds.n = n;
   }
 
   /** Adds a slot with the geometry, rings and projection of `from`'s slot, which holds an equal geometry. */
   copy(from: ShapeStore, fromSlot: number, geometry: Geometry): number {
-    const slot = this.count++;
-    this.geometries.push(geometry);
-    this.closed.push(from.closed[fromSlot]);
-    this.ringFirst = grown(this.ringFirst, slot + 2);
-    this.ringFirst[slot] = this.rings;
+    const slot = this.newSlot(geometry, from.kinds[fromSlot] as ShapeKind);
     const r0 = from.ringFirst[fromSlot], r1 = from.ringFirst[fromSlot + 1];
-    const v0 = from.vertexFirst[r0], v1 = from.vertexFirst[r1];
-    this.vertexFirst = grown(this.vertexFirst, this.rings + (r1 - r0) + 1);
-    this.ringSource = grown(this.ringSource, this.rings + (r1 - r0));
-    for (let r = r0; r < r1; r++) {
-      this.vertexFirst[this.rings] = this.vertices + (from.vertexFirst[r] - v0);
-      this.ringSource[this.rings] = from.ringSource[r];
-      this.rings++;
-    }
-    this.vertices += v1 - v0;
-    this.vertexFirst[this.rings] = this.vertices;
-    this.ringFirst[slot + 1] = this.rings;
-    this.box = grown(this.box, slot * 4 + 4);
-    this.pxBox = grown(this.pxBox, slot * 4 + 4);
-    this.box.set(from.box.subarray(fromSlot * 4, fromSlot * 4 + 4), slot * 4);
-    this.px = grown(this.px, this.vertices * 2);
-    if (this.projectedFor !== undefined && this.projectedFor === from.projectedFor) {
+    const v0 = from.vertexFirst[r0];
+    for (let r = r0; r < r1; r++) this.newRing(from.ringOuter[r], from.ringInner[r], from.vertexFirst[r + 1] - from.vertexFirst[r]);
+    const b = from.box, i = fromSlot * 4;
+    const projector = this.projector;
+    const same = projector && from.projectedFor === this.projectedFor;
+    // the pixels too when both stores hold the same projection
+    if (same) this.projector = undefined;
+    this.endSlot(slot, b[i], b[i + 1], b[i + 2], b[i + 3]);
+    if (same) {
+      this.projector = projector;
+      const v1 = from.vertexFirst[r1];
       this.px.set(from.px.subarray(v0 * 2, v1 * 2), (this.vertices - (v1 - v0)) * 2);
       this.pxBox.set(from.pxBox.subarray(fromSlot * 4, fromSlot * 4 + 4), slot * 4);
-    } else if (this.projectedFor !== undefined) {
-      this.projectSlot(slot, this.lastProjector!);
     }
     return slot;
   }
 
-  private lastProjector: Projector | undefined;
-
   /** Takes the projection of `from` as this store's, before any slot is added. */
   projectLike(from: ShapeStore): void {
-    if (this.count === 0 && from.projectedFor !== undefined) {
+    if (this.count === 0 && from.projector) {
       this.projectedFor = from.projectedFor;
-      this.lastProjector = from.lastProjector;
+      this.projector = from.projector;
     }
   }
 
-  /** Layer pixels of every slot; nothing to do when they are of this projection already. */
+  /** Layer pixels of every slot; false when they are of this projection already. */
   project(p: Projector): boolean {
     if (this.projectedFor === p.key) return false;
     this.projectedFor = p.key;
-    this.lastProjector = p;
+    this.projector = p;
     for (let slot = 0; slot < this.count; slot++) this.projectSlot(slot, p);
     return true;
   }
 
   private projectSlot(slot: number, p: Projector): void {
-    const geometry = this.geometries[slot];
-    const kind = shapeKind(geometry);
     const px = this.px;
-    let r = this.ringFirst[slot];
-    const last = this.ringFirst[slot + 1];
+    const first = this.ringFirst[slot], last = this.ringFirst[slot + 1];
     let minX = 0, minY = 0, maxX = -1, maxY = -1;
-    if (kind && r < last) {
-      let source = -1;
-      let at = this.vertexFirst[r] * 2;
+    if (first < last) {
+      const coords = (this.geometries[slot] as { coordinates: unknown[] }).coordinates;
+      const kind = this.kinds[slot];
       minX = minY = Infinity;
       maxX = maxY = -Infinity;
-      eachRing((geometry as { coordinates?: unknown }).coordinates, kind.levels, (ring) => {
-        source++;
-        if (r >= last || this.ringSource[r] !== source) return;
+      for (let r = first; r < last; r++) {
+        const ring = (kind === ShapeKind.Line ? coords : kind === ShapeKind.MultiPolygon ? (coords[this.ringOuter[r]] as unknown[])[this.ringInner[r]] : coords[this.ringInner[r]]) as number[][];
+        let at = this.vertexFirst[r] * 2;
         const n = this.vertexFirst[r + 1] - this.vertexFirst[r];
+        const t = p.linear;
         for (let i = 0; i < n; i++, at += 2) {
-          const q = ring[i] as number[];
-          p.project(q[0], q[1], px, at);
-          const x = px[at], y = px[at + 1];
+          const q = ring[i];
+          let x: number, y: number;
+          if (t) {
+            x = px[at] = Math.round(t.scale * (t.a * q[0] + t.b)) - t.ox;
+            y = px[at + 1] = Math.round(t.scale * (t.c * q[1] + t.d)) - t.oy;
+          } else {
+            p.project(q[0], q[1], px, at);
+            x = px[at];
+            y = px[at + 1];
+          }
           if (x < minX) minX = x;
           if (x > maxX) maxX = x;
           if (y < minY) minY = y;
           if (y > maxY) maxY = y;
         }
-        r++;
-      });
+      }
     }
     const b = this.pxBox;
     b[slot * 4] = minX;
@@ -266,7 +297,7 @@ export class ShapeStore {
   }
 
   isClosed(slot: number): boolean {
-    return this.closed[slot];
+    return closes(this.kinds[slot]);
   }
 
   geometry(slot: number): Geometry {
@@ -278,15 +309,21 @@ export class ShapeStore {
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) ring(this.vertexFirst[r], this.vertexFirst[r + 1]);
   }
 
-  /** Appends the slot's rings to a path: moves, lines and, for polygons, the closing of each ring. */
-  trace(slot: number, path: CanvasPath): void {
-    const px = this.px, closed = this.closed[slot];
+  /**
+   * The slot's rings as SVG path data: moves, lines and, for polygons, the closing of each ring. A
+   * Path2D reads one text of a few hundred outlines faster than as many calls.
+   */
+  pathData(slot: number): string {
+    const px = this.px, closed = closes(this.kinds[slot]);
+    let d = '';
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
       const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
-      path.moveTo(px[v0 * 2], px[v0 * 2 + 1]);
-      for (let v = v0 + 1; v < v1; v++) path.lineTo(px[v * 2], px[v * 2 + 1]);
-      if (closed) path.closePath();
+      d += 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1];
+      if (v1 > v0 + 1) d += 'L';
+      for (let v = v0 + 1; v < v1; v++) d += (v > v0 + 1 ? ' ' : '') + px[v * 2] + ' ' + px[v * 2 + 1];
+      if (closed) d += 'Z';
     }
+    return d;
   }
 
   /**
@@ -296,7 +333,7 @@ export class ShapeStore {
   hits(slot: number, x: number, y: number, tolerance: number): boolean {
     const b = this.pxBox, i = slot * 4;
     if (!this.drawn(slot) || x < b[i] - tolerance || x > b[i + 2] + tolerance || y < b[i + 1] - tolerance || y > b[i + 3] + tolerance) return false;
-    const px = this.px, closed = this.closed[slot];
+    const px = this.px, closed = closes(this.kinds[slot]);
     let inside = false;
     let near = false;
     this.eachRing(slot, (v0, v1) => {

@@ -2,14 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { area, booleanPointInPolygon, lineString, multiLineString, polygon } from '@turf/turf';
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { getPolygonArea } from '../../../src/geometry/area';
-import {
-  canUnion,
-  firstOverlap,
-  houseIsOverlap,
-  houseIsTangent,
-  isKinks,
-  polygonContains,
-} from '../../../src/geometry/polygonChecks';
+import { firstOverlap, houseIsOverlap, isKinks, polygonContains } from '../../../src/geometry/polygonChecks';
+import { canUnion, houseIsTangent } from '../../../src/geometry/merge';
 import { FeatureIndex } from '../../../src/geometry/spatialIndex';
 import { named, openRing } from './fixtures';
 
