@@ -3,7 +3,7 @@
 // layer's load, from the boxes its shapes already hold.
 import type L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
-import { CensusLayer } from '../core/layers/censusShapes';
+import { CensusLayer, CensusShape } from '../core/layers/censusShapes';
 import { FeatureIndex } from './spatialIndex';
 
 export type Featured = { feature?: Feature<Geometry | null> };
@@ -12,6 +12,16 @@ export const featureOfLoaded = (l: Featured): Feature<Geometry | null> => l.feat
 
 const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Featured>>();
 
+/** The degree boxes census shapes hold, by member; NaN for the rest (points), read from their geometry. */
+function heldBoxes(layer: CensusLayer, members: readonly Featured[]): Float64Array {
+  const boxes = new Float64Array(members.length * 4).fill(NaN);
+  const box = layer.store.box;
+  members.forEach((m, i) => {
+    if (m instanceof CensusShape) boxes.set(box.subarray(m.slot * 4, m.slot * 4 + 4), i * 4);
+  });
+  return boxes;
+}
+
 /** The index of every feature the layer holds, in load order; members without a feature are left out. */
 export function featureIndexOf<T extends Featured = Featured>(layer: L.GeoJSON): FeatureIndex<T> {
   let index = indexes.get(layer);
@@ -19,7 +29,7 @@ export function featureIndexOf<T extends Featured = Featured>(layer: L.GeoJSON):
     const members = layer.getLayers() as Featured[];
     index =
       layer instanceof CensusLayer
-        ? FeatureIndex.ofBoxes(members, layer.featureBoxes(), featureOfLoaded)
+        ? FeatureIndex.ofBoxes(members, heldBoxes(layer, members), featureOfLoaded)
         : FeatureIndex.of(members.filter((m) => !!m.feature), featureOfLoaded);
     indexes.set(layer, index);
   }

@@ -225,29 +225,20 @@ export class CensusCanvas extends L.Canvas {
     this.changed();
   }
 
-  toFront(shape: CensusShape): void {
+  /** A shape to the front, or with `back` to the back, of everything drawn here. */
+  toFront(shape: CensusShape, back = false): void {
     if (!this.census.includes(shape.layer)) return;
-    shape.z = ++this.top;
+    shape.z = back ? --this.bottom : ++this.top;
     this.changed();
   }
 
-  toBack(shape: CensusShape): void {
-    if (!this.census.includes(shape.layer)) return;
-    shape.z = --this.bottom;
-    this.changed();
-  }
-
-  /** Every shape of the layer to the front, in load order, as Leaflet's group brings each path. */
-  layerToFront(layer: CensusLayer): void {
+  /**
+   * Every shape of the layer to the front, in load order, as Leaflet's group brings each path; to
+   * the back one after another, so the last one ends lowest.
+   */
+  layerToFront(layer: CensusLayer, back = false): void {
     if (!this.census.includes(layer)) return;
-    for (const s of layer.shapes) s.z = ++this.top;
-    this.changed();
-  }
-
-  /** Every shape of the layer to the back, one after another: the last one ends lowest. */
-  layerToBack(layer: CensusLayer): void {
-    if (!this.census.includes(layer)) return;
-    for (const s of layer.shapes) s.z = --this.bottom;
+    for (const s of layer.shapes) s.z = back ? --this.bottom : ++this.top;
     this.changed();
   }
 

@@ -77,12 +77,7 @@ export class CensusShape {
   }
 
   bringToBack(): this {
-    this.layer.canvas?.toBack(this);
-    return this;
-  }
-
-  redraw(): this {
-    this.layer.changed(this);
+    this.layer.canvas?.toFront(this, true);
     return this;
   }
 
@@ -103,26 +98,6 @@ export class CensusShape {
   clickTolerance(): number {
     const o = this.options;
     return (o.stroke ? (o.weight ?? 0) / 2 : 0) + (this.layer.canvas?.options.tolerance ?? 0);
-  }
-
-  /** The vertices in layer pixels at the current zoom, ring by ring; undefined off the map. */
-  pixelRings(): Array<Array<[number, number]>> | undefined {
-    const store = this.layer.store;
-    if (!this.layer.canvas?.projectLayer(this.layer)) return undefined;
-    const rings: Array<Array<[number, number]>> = [];
-    store.eachRing(this.slot, (v0, v1) => {
-      const ring: Array<[number, number]> = [];
-      for (let v = v0; v < v1; v++) ring.push([store.px[v * 2], store.px[v * 2 + 1]]);
-      rings.push(ring);
-    });
-    return rings;
-  }
-
-  /** The box of the vertices in layer pixels; undefined off the map or without vertices. */
-  pixelBounds(): L.Bounds | undefined {
-    if (!this.layer.canvas?.projectLayer(this.layer) || !this.layer.store.drawn(this.slot)) return undefined;
-    const b = this.layer.store.pxBox, i = this.slot * 4;
-    return new L.Bounds([b[i], b[i + 1]], [b[i + 2], b[i + 3]]);
   }
 }
 
@@ -173,14 +148,7 @@ export class CensusLayer extends L.GeoJSON {
     const s = style ?? {};
     for (let i = 0; i < this.looks.length; i++) {
       const look = this.looks[i];
-      if (look.closed === closed && sameStyle(look, s)) {
-        // the look met last is tried first next time
-        if (i > 0) {
-          this.looks.splice(i, 1);
-          this.looks.unshift(look);
-        }
-        return look;
-      }
+      if (look.closed === closed && sameStyle(look, s)) return look;
     }
     const options = Object.create(this.defaultsOf(closed)) as PathStyle;
     const own: Record<string, unknown> = {};
@@ -190,6 +158,7 @@ export class CensusLayer extends L.GeoJSON {
       size++;
     }
     const look: Look = { options, own, size, closed };
+    // the newest first: a new look is most likely met again next
     this.looks.unshift(look);
     if (this.looks.length > LOOKS) this.looks.pop();
     return look;
@@ -251,9 +220,8 @@ export class CensusLayer extends L.GeoJSON {
   }
 
   override addData(data: GeoJSON.GeoJsonObject | GeoJSON.GeoJsonObject[]): this {
-    const list = Array.isArray(data) ? data : (data as GeoJSON.FeatureCollection).features ?? [data];
-    const features = (list as GeoJSON.GeoJsonObject[]).map((d) => (d.type === 'Feature' ? d : L.GeoJSON.asFeature(d as GeoJSON.Geometry))) as GeoJSON.Feature[];
-    return this.addFeatures(features);
+    const list = Array.isArray(data) ? data : ((data as GeoJSON.FeatureCollection).features ?? [data]);
+    return this.addFeatures(list.map((d) => L.GeoJSON.asFeature(d as GeoJSON.Feature)));
   }
 
   override getLayers(): L.Layer[] {
@@ -287,11 +255,6 @@ export class CensusLayer extends L.GeoJSON {
     return L.FeatureGroup.prototype.removeLayer.call(this, layer as L.Layer) as this;
   }
 
-  override clearLayers(): this {
-    for (const m of this.members.slice()) this.removeLayer(m as L.Layer);
-    return this;
-  }
-
   /** Back to the style of the layer's style function (every feature without an argument). */
   override resetStyle(layer?: L.Layer | CensusShape): this {
     if (layer === undefined) {
@@ -310,13 +273,7 @@ export class CensusLayer extends L.GeoJSON {
 
   override getBounds(): L.LatLngBounds {
     const bounds = new L.LatLngBounds([]);
-    const box = this.store.box;
     for (const m of this.members) {
-      if (m instanceof CensusShape) {
-        const i = m.slot * 4;
-        if (!Number.isNaN(box[i])) bounds.extend(new L.LatLngBounds([box[i + 1], box[i]], [box[i + 3], box[i + 2]]));
-        continue;
-      }
       const l = m as L.Layer & { getBounds?(): L.LatLngBounds; getLatLng?(): L.LatLng };
       const b = l.getBounds ? l.getBounds() : l.getLatLng?.();
       if (b && (!(b instanceof L.LatLngBounds) || b.isValid())) bounds.extend(b);
@@ -331,7 +288,7 @@ export class CensusLayer extends L.GeoJSON {
   }
 
   override bringToBack(): this {
-    this.canvas?.layerToBack(this);
+    this.canvas?.layerToFront(this, true);
     for (const id in this._layers) (this._layers[id] as L.Layer & { bringToBack?(): void }).bringToBack?.();
     return this;
   }
@@ -356,19 +313,6 @@ export class CensusLayer extends L.GeoJSON {
   /** A shape's style or geometry changed: it is drawn anew. */
   changed(_shape: CensusShape): void {
     this.canvas?.restyled();
-  }
-
-  /**
-   * The degree box of every member in `getLayers` order: west, south, east, north, NaN where the
-   * layer holds none (the Leaflet layers of points and the like).
-   */
-  featureBoxes(): Float64Array {
-    const boxes = new Float64Array(this.members.length * 4).fill(NaN);
-    const box = this.store.box;
-    this.members.forEach((m, i) => {
-      if (m instanceof CensusShape) boxes.set(box.subarray(m.slot * 4, m.slot * 4 + 4), i * 4);
-    });
-    return boxes;
   }
 }
 

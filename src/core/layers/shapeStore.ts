@@ -42,58 +42,30 @@ function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: num
   return b;
 }
 
-/** How positions become layer pixels at one zoom: Leaflet's own rule, computed in bulk. */
+/** How positions become layer pixels at one zoom. */
 export interface Projector {
-  /** changes whenever the pixels of a position change (zoom, pixel origin, map) */
+  /** changes whenever the pixels of a position change (zoom, pixel origin) */
   readonly key: string;
-  project(lng: number, lat: number, out: Int32Array, at: number): void;
   /** x = round(scale * (a * lng + b)) - ox, y = round(scale * (c * lat + d)) - oy, where the CRS is that plain */
   readonly linear?: { scale: number; a: number; b: number; c: number; d: number; ox: number; oy: number };
+  /** any other CRS: the map's own projection */
+  project(lng: number, lat: number): L.Point;
 }
 
-const baseLatLngToPoint = (L.CRS as unknown as { latLngToPoint: unknown }).latLngToPoint;
-const baseTransform = (L.Transformation.prototype as unknown as { _transform: unknown })._transform;
-let mapIds = 0;
-const mapId = new WeakMap<L.Map, number>();
-
 /**
- * The projector of the map as it stands. On a plain lon/lat grid such as EPSG:4490 it does what
+ * The projector of the map as it stands. On a lon/lat grid such as EPSG:4490 it does what
  * `map.latLngToLayerPoint` does (the same operations in the same order, so the same numbers)
  * without a call and two points per vertex; on any other CRS it asks the map.
  */
 export function projectorOf(map: L.Map): Projector {
   const zoom = map.getZoom();
   const origin = map.getPixelOrigin();
-  let id = mapId.get(map);
-  if (id === undefined) mapId.set(map, (id = ++mapIds));
-  const key = `${id}|${zoom}|${origin.x}|${origin.y}`;
-  const crs = map.options.crs as L.CRS & { transformation?: L.Transformation; projection?: L.Projection };
-  const t = crs.transformation as unknown as { _a: number; _b: number; _c: number; _d: number; _transform: unknown } | undefined;
-  const linear =
-    crs.projection === L.Projection.LonLat &&
-    (crs as unknown as { latLngToPoint: unknown }).latLngToPoint === baseLatLngToPoint &&
-    !!t && t._transform === baseTransform &&
-    map.latLngToLayerPoint === L.Map.prototype.latLngToLayerPoint && map.project === L.Map.prototype.project;
-  if (!linear) {
-    return {
-      key,
-      project(lng, lat, out, at) {
-        const p = map.latLngToLayerPoint(new L.LatLng(lat, lng));
-        out[at] = p.x;
-        out[at + 1] = p.y;
-      },
-    };
-  }
-  const scale = crs.scale(zoom) || 1;
-  const { _a: a, _b: b, _c: c, _d: d } = t!;
-  const ox = origin.x, oy = origin.y;
+  const crs = map.options.crs as L.CRS & { projection?: L.Projection };
+  const t = (crs as { transformation?: { _a: number; _b: number; _c: number; _d: number } }).transformation;
   return {
-    key,
-    project(lng, lat, out, at) {
-      out[at] = Math.round(scale * (a * lng + b)) - ox;
-      out[at + 1] = Math.round(scale * (c * lat + d)) - oy;
-    },
-    linear: { scale, a, b, c, d, ox, oy },
+    key: `${zoom}|${origin.x}|${origin.y}`,
+    linear: crs.projection === L.Projection.LonLat && t ? { scale: crs.scale(zoom) || 1, a: t._a, b: t._b, c: t._c, d: t._d, ox: origin.x, oy: origin.y } : undefined,
+    project: (lng, lat) => map.latLngToLayerPoint(new L.LatLng(lat, lng)),
   };
 }
 
@@ -270,13 +242,13 @@ export class ShapeStore {
           const q = ring[i];
           let x: number, y: number;
           if (t) {
-            x = px[at] = Math.round(t.scale * (t.a * q[0] + t.b)) - t.ox;
-            y = px[at + 1] = Math.round(t.scale * (t.c * q[1] + t.d)) - t.oy;
+            x = Math.round(t.scale * (t.a * q[0] + t.b)) - t.ox;
+            y = Math.round(t.scale * (t.c * q[1] + t.d)) - t.oy;
           } else {
-            p.project(q[0], q[1], px, at);
-            x = px[at];
-            y = px[at + 1];
+            ({ x, y } = p.project(q[0], q[1]));
           }
+          px[at] = x;
+          px[at + 1] = y;
           if (x < minX) minX = x;
           if (x > maxX) maxX = x;
           if (y < minY) minY = y;
@@ -294,14 +266,6 @@ export class ShapeStore {
   /** Whether the slot has any vertex to draw. */
   drawn(slot: number): boolean {
     return this.ringFirst[slot + 1] > this.ringFirst[slot];
-  }
-
-  isClosed(slot: number): boolean {
-    return closes(this.kinds[slot]);
-  }
-
-  geometry(slot: number): Geometry {
-    return this.geometries[slot];
   }
 
   /** Calls `ring(first, last)` with the vertex range of each ring of the slot (last exclusive). */
