@@ -35,12 +35,14 @@ try {
   const snap = by('closest within 30 px, index');
   const snapJudge = by('closest within 30 px + judgePoints');
   const snapScan = by('closest, linear');
+  const snapBoxes = by('closest within 30 px, loop over the boxes');
   const overlap = by('overlap of a new outline');
   const overlapScan = by('overlap, linear');
   const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
   console.log('');
   console.log(`snap per move event < 1 ms (median, with judgePoints): ${snapJudge.medianMs.toFixed(3)} ms  ${verdict(snapJudge.medianMs < 1)}`);
   console.log(`snap index / linear scan <= 0.1: ${(snap.meanMs / snapScan.meanMs).toFixed(4)}  ${verdict(snap.meanMs / snapScan.meanMs <= 0.1)}`);
+  console.log(`snap index / loop over the boxes: ${(snap.meanMs / snapBoxes.meanMs).toFixed(3)}`);
   console.log(`overlap < 5 ms (p95): ${overlap.p95Ms.toFixed(3)} ms  ${verdict(overlap.p95Ms < 5)}`);
   console.log(`overlap index / linear scan: ${(overlap.meanMs / overlapScan.meanMs).toFixed(4)}`);
 } finally {
