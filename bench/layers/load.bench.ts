@@ -30,9 +30,11 @@ async function measure(variant: Variant, n: number): Promise<Figures> {
     await page.addStyleTag({ path: resolve(root, 'node_modules/leaflet/dist/leaflet.css') });
     await page.addScriptTag({ path: workload });
     const cdp = await page.context().newCDPSession(page);
+    // the JS heap with the array buffers its objects own (kept outside it), after a forced GC
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const h = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      return h.usedSize + (h.backingStorageSize ?? 0);
     };
     await call(page, 'prepare', variant, n);
     const features = (await call(page, 'features')) as number;
@@ -73,7 +75,7 @@ try {
   }
 
   console.log(`Census houses, CPU throttled ${RATE}x, ${ROUNDS} rounds, each variant in a fresh page, order turned each round`);
-  console.log('medians over the rounds; ms, heap in MB added by the load (after a forced GC)\n');
+  console.log('medians over the rounds; ms, heap: MB of JS heap and array buffers added by the load (after a forced GC)\n');
   const head = ['', ...MEASURES.map((m) => ({ load: 'load', pan120: '120 px pan', pan500: '500 px pan', panOut: 'pan out: answer to drawn', heap: 'heap MB' })[m])];
   for (const [n, rounds] of figures) {
     console.log(`${n} houses asked for (${rounds[0].census.features} in the answer)`);

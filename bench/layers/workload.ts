@@ -62,15 +62,20 @@ function newMap(): L.Map {
   return L.map(el, { crs: CRS_4490, center: CENTRE, zoom: ZOOM, zoomControl: false, attributionControl: false });
 }
 
-const lookKey = (s: L.PathOptions) => `${s.color}|${s.weight}|${s.opacity}|${s.fillColor}|${s.fillOpacity}`;
+/** Whether two styles draw alike: the fields the census styles set. */
+const sameLook = (a: L.PathOptions, b: L.PathOptions) =>
+  a.color === b.color && a.weight === b.weight && a.opacity === b.opacity && a.fillColor === b.fillColor && a.fillOpacity === b.fillOpacity;
 
 /** Outlines per Path2D text, as the census canvas chunks them: a Path2D reads such a text fastest. */
 const CHUNK = 200;
 
+/** The floor's one canvas per map, kept across reloads as a renderer is. */
+const floorCanvases = new WeakMap<L.Map, HTMLCanvasElement>();
+
 /** The floor: projected once per zoom into a few Path2D per look on one canvas. */
 class FloorLayer extends L.Layer {
-  private canvas = document.createElement('canvas');
-  private looks = new Map<string, { style: L.PathOptions; paths: Path2D[] }>();
+  private canvas!: HTMLCanvasElement;
+  private looks: Array<{ style: L.PathOptions; paths: Path2D[] }> = [];
   private bounds: L.Bounds | undefined;
   private zoom = -1;
 
@@ -79,6 +84,9 @@ class FloorLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
+    let canvas = floorCanvases.get(map);
+    if (!canvas) floorCanvases.set(map, (canvas = document.createElement('canvas')));
+    this.canvas = canvas;
     this.canvas.style.position = 'absolute';
     map.getPanes().overlayPane.append(this.canvas);
     map.on('moveend', this.moved, this);
@@ -97,12 +105,12 @@ class FloorLayer extends L.Layer {
     const origin = map.getPixelOrigin();
     const scale = CRS_4490.scale(map.getZoom());
     const t = (CRS_4490 as unknown as { transformation: { _a: number; _b: number; _c: number; _d: number } }).transformation;
-    const texts = new Map<string, { style: L.PathOptions; texts: string[]; d: string; count: number }>();
+    const texts: Array<{ style: L.PathOptions; texts: string[]; d: string; count: number }> = [];
     for (const f of this.features) {
       const s = style(f);
-      const key = lookKey(s);
-      let look = texts.get(key);
-      if (!look) texts.set(key, (look = { style: s, texts: [], d: '', count: 0 }));
+      let look = texts[0];
+      for (let i = 0; i < texts.length && !sameLook(look.style, s); i++) look = texts[i + 1];
+      if (!look) texts.push((look = { style: s, texts: [], d: '', count: 0 }));
       for (const poly of (f.geometry as GeoJSON.MultiPolygon).coordinates) {
         for (const ring of poly) {
           for (let i = 0; i < ring.length - 1; i++) {
@@ -118,11 +126,10 @@ class FloorLayer extends L.Layer {
         look.d = '';
       }
     }
-    this.looks.clear();
-    for (const [key, look] of texts) {
+    this.looks = texts.map((look) => {
       if (look.d) look.texts.push(look.d);
-      this.looks.set(key, { style: look.style, paths: look.texts.map((d) => new Path2D(d)) });
-    }
+      return { style: look.style, paths: look.texts.map((d) => new Path2D(d)) };
+    });
     this.zoom = map.getZoom();
   }
 
@@ -143,7 +150,7 @@ class FloorLayer extends L.Layer {
     this.canvas.height = wh.y;
     const c = this.canvas.getContext('2d')!;
     c.translate(-b.min!.x, -b.min!.y);
-    for (const { style: s, paths } of this.looks.values()) {
+    for (const { style: s, paths } of this.looks) {
       for (const path of paths) {
         if (s.fillColor && s.fillColor !== 'transparent' && s.fillOpacity) {
           c.fillStyle = s.fillColor;

@@ -170,6 +170,8 @@ export class CensusCanvas extends L.Canvas {
   private planFor: string | undefined;
   private top = 0;
   private bottom = 0;
+  /** whether the shapes, layer after layer, are in draw order: only single moves upset it */
+  private ordered = true;
   private groups = new Map<string, StyleGroup>();
   private nextGroup = 0;
 
@@ -218,6 +220,7 @@ export class CensusCanvas extends L.Canvas {
   added(layer: CensusLayer): void {
     if (!this.census.includes(layer)) return;
     for (const s of layer.shapes) if (s.z === 0) s.z = ++this.top;
+    this.ordered = false;
     this.changed();
   }
 
@@ -229,6 +232,7 @@ export class CensusCanvas extends L.Canvas {
   toFront(shape: CensusShape, back = false): void {
     if (!this.census.includes(shape.layer)) return;
     shape.z = back ? --this.bottom : ++this.top;
+    this.ordered = false;
     this.changed();
   }
 
@@ -239,6 +243,7 @@ export class CensusCanvas extends L.Canvas {
   layerToFront(layer: CensusLayer, back = false): void {
     if (!this.census.includes(layer)) return;
     for (const s of layer.shapes) s.z = back ? --this.bottom : ++this.top;
+    this.ordered = false;
     this.changed();
   }
 
@@ -289,8 +294,8 @@ export class CensusCanvas extends L.Canvas {
     if (this.plan && this.planFor === projector.key) return this.plan;
     const shapes: CensusShape[] = [];
     for (const layer of this.census) for (const s of layer.shapes) shapes.push(s);
-    // layers come in the order of their shapes unless single shapes were brought up or down
-    shapes.sort((a, b) => a.z - b.z);
+    // layers come in the order of their shapes unless shapes were brought up or down alone
+    if (!this.ordered) shapes.sort((a, b) => a.z - b.z);
     // the canvas pixels that each shape's paint can touch: anti-aliasing only tints pixels a shape
     // covers in part, so outlines whose areas merely touch along a pixel edge need no order
     const drawn: CensusShape[] = [], groups: StyleGroup[] = [];

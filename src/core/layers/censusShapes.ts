@@ -174,7 +174,7 @@ export class CensusLayer extends L.GeoJSON {
     const style = options.style;
     const reuse = previous instanceof CensusLayer && previous !== this ? previous.byId() : undefined;
     if (reuse) this.store.projectLike((previous as CensusLayer).store);
-    this.store.reserve(features.length);
+    this.store.reserve(features.length, features.length, features.length * 5, true);
     for (const feature of features) {
       if (!feature || (options.filter && !options.filter(feature))) continue;
       const geometry = feature.geometry;

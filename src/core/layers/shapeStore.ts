@@ -33,9 +33,10 @@ export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
 export const levelsOf = (kind: ShapeKind): number => (kind === ShapeKind.Line ? 0 : kind === ShapeKind.MultiPolygon ? 2 : 1);
 const closes = (kind: number) => kind >= ShapeKind.Polygon;
 
-function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: number): T {
+/** `a`, or a copy with room for `need`: exactly that when `exact`, else the next doubling. */
+function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: number, exact = false): T {
   if (need <= a.length) return a;
-  let size = a.length * 2;
+  let size = exact ? need : a.length * 2;
   while (size < need) size *= 2;
   const b = new (a.constructor as new (n: number) => T)(size);
   b.set(a);
@@ -95,17 +96,20 @@ export class ShapeStore {
   projectedFor: string | undefined;
   private projector: Projector | undefined;
 
-  /** Room for this many more slots, rings and vertices, so that adding them never copies the arrays. */
-  reserve(slots: number, rings = slots, vertices = rings * 5): void {
+  /**
+   * Room for this many more slots, rings and vertices (a house outline is one ring of five), so
+   * that adding them never copies the arrays; `exact` allots no more than that.
+   */
+  reserve(slots: number, rings = slots, vertices = rings * 5, exact = false): void {
     const s = this.count + slots, r = this.rings + rings, v = this.vertices + vertices;
-    this.kinds = grown(this.kinds, s);
-    this.ringFirst = grown(this.ringFirst, s + 1);
-    this.box = grown(this.box, s * 4);
-    this.pxBox = grown(this.pxBox, s * 4);
-    this.vertexFirst = grown(this.vertexFirst, r + 1);
-    this.ringOuter = grown(this.ringOuter, r);
-    this.ringInner = grown(this.ringInner, r);
-    this.px = grown(this.px, v * 2);
+    this.kinds = grown(this.kinds, s, exact);
+    this.ringFirst = grown(this.ringFirst, s + 1, exact);
+    this.box = grown(this.box, s * 4, exact);
+    this.pxBox = grown(this.pxBox, s * 4, exact);
+    this.vertexFirst = grown(this.vertexFirst, r + 1, exact);
+    this.ringOuter = grown(this.ringOuter, r, exact);
+    this.ringInner = grown(this.ringInner, r, exact);
+    this.px = grown(this.px, v * 2, exact);
   }
 
   private newSlot(geometry: Geometry, kind: ShapeKind): number {
@@ -282,9 +286,9 @@ export class ShapeStore {
     let d = '';
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
       const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
-      d += 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1];
-      if (v1 > v0 + 1) d += 'L';
-      for (let v = v0 + 1; v < v1; v++) d += (v > v0 + 1 ? ' ' : '') + px[v * 2] + ' ' + px[v * 2 + 1];
+      // "M x yL x y x y ...": the line command repeats for every pair after it
+      d += 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1] + (v1 > v0 + 1 ? 'L' : '');
+      for (let v = v0 + 1; v < v1; v++) d += px[v * 2] + ' ' + px[v * 2 + 1] + ' ';
       if (closed) d += 'Z';
     }
     return d;
@@ -341,10 +345,12 @@ export function sameData(a: unknown, b: unknown): boolean {
     return true;
   }
   if (Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const k of ka) {
-    if (!Object.prototype.hasOwnProperty.call(b, k) || !sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  // parsed JSON holds no undefined: a key only one side has never compares equal
+  let keys = 0;
+  for (const k in a) {
+    if (!sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+    keys++;
   }
-  return true;
+  for (const _ in b) keys--;
+  return keys === 0;
 }
