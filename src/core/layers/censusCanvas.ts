@@ -320,7 +320,7 @@ export class CensusCanvas extends L.Canvas {
   }
 
   _draw(): void {
-    if (!this._map) return;
+    if (!this._map || !this._ctx) return;
     const ctx = this._ctx;
     ctx.save();
     for (const batch of this.planned()) this.drawBatch(ctx, batch);
@@ -370,12 +370,8 @@ export class CensusCanvas extends L.Canvas {
     (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
   }
 
-  /** Leaflet's paths are not drawn here; the census layers ask for their redraws themselves. */
+  /** The canvas moved or was cleared: the batches are painted again, as they are. */
   _updatePaths(): void {
-    this.changedView();
-  }
-
-  private changedView(): void {
     if (this._map) this._redrawRequest = this._redrawRequest || L.Util.requestAnimFrame(this._redraw, this);
   }
 
@@ -409,8 +405,8 @@ export class CensusCanvas extends L.Canvas {
     return target;
   }
 
-  private fireOn(shape: CensusShape | undefined, e: Event, type?: string): void {
-    (this as unknown as { _fireEvent(layers: unknown, e: Event, type?: string): void })._fireEvent(shape ? [this.target(shape)] : false, e, type);
+  private fireOn(shape: CensusShape | undefined, e: Event): void {
+    (this as unknown as { _fireEvent(layers: unknown, e: Event): void })._fireEvent(shape ? [this.target(shape)] : false, e);
   }
 
   _onClick(e: MouseEvent): void {

@@ -5,7 +5,7 @@
 // become Leaflet's own layers, as `addData` makes them.
 import L from 'leaflet';
 import { CensusCanvas, type StyleGroup } from './censusCanvas';
-import { levelsOf, sameData, ShapeKind, shapeKindOf, ShapeStore } from './shapeStore';
+import { levelsOf, ShapeKind, shapeKindOf, ShapeStore } from './shapeStore';
 
 type PathStyle = L.PathOptions & Record<string, unknown>;
 
@@ -165,15 +165,13 @@ export class CensusLayer extends L.GeoJSON {
   }
 
   /**
-   * Adds the features as `addData` would, styled by the layer's style. A feature that `previous`
-   * (the layer this one replaces) already held, with the same id, properties and geometry, takes
-   * its geometry and pixels from there instead of reading them again.
+   * Adds the features as `addData` would, styled by the layer's style. Building a shape costs less
+   * than telling whether a shape of the layer this one replaces holds the same feature, so every
+   * load builds its own.
    */
-  addFeatures(features: readonly GeoJSON.Feature[], previous?: L.Layer): this {
+  addFeatures(features: readonly GeoJSON.Feature[]): this {
     const options = this.options;
     const style = options.style;
-    const reuse = previous instanceof CensusLayer && previous !== this ? previous.byId() : undefined;
-    if (reuse) this.store.projectLike((previous as CensusLayer).store);
     this.store.reserve(features.length, features.length, features.length * 5, true);
     for (const feature of features) {
       if (!feature || (options.filter && !options.filter(feature))) continue;
@@ -185,11 +183,7 @@ export class CensusLayer extends L.GeoJSON {
       }
       const s = typeof style === 'function' ? style(feature) : style;
       const look = this.lookOf(kind >= ShapeKind.Polygon, s as Record<string, unknown> | undefined);
-      const old = reuse && feature.id !== undefined ? reuse.get(feature.id) : undefined;
-      const slot =
-        old && sameData(old.feature.geometry, geometry) && sameData(old.feature.properties, feature.properties)
-          ? this.store.copy(old.layer.store, old.slot, geometry)
-          : this.store.add(geometry, kind as ShapeKind);
+      const slot = this.store.add(geometry, kind as ShapeKind);
       const shape = new CensusShape(this, slot, feature, look);
       this.shapes.push(shape);
       this.members.push(shape);
@@ -197,13 +191,6 @@ export class CensusLayer extends L.GeoJSON {
     }
     this.canvas?.added(this);
     return this;
-  }
-
-  /** The shapes by feature id (features without one are never reused). */
-  private byId(): Map<unknown, CensusShape> {
-    const map = new Map<unknown, CensusShape>();
-    for (const s of this.shapes) if (s.feature.id !== undefined) map.set(s.feature.id, s);
-    return map;
   }
 
   /** `addData` of one feature that is no line or polygon: Leaflet's own layer. */
@@ -330,11 +317,8 @@ export function censusGroup(options?: L.GeoJSONOptions): L.GeoJSON {
   return new CensusLayer(undefined, options);
 }
 
-/**
- * Adds the features to a census layer as `addData` would; `previous`, the layer it replaces, lends
- * the geometry of the features it held unchanged.
- */
-export function addCensusFeatures(group: L.GeoJSON, features: readonly GeoJSON.Feature[], previous?: L.Layer): void {
-  if (group instanceof CensusLayer) group.addFeatures(features, previous);
+/** Adds the features to a census layer as `addData` would. */
+export function addCensusFeatures(group: L.GeoJSON, features: readonly GeoJSON.Feature[]): void {
+  if (group instanceof CensusLayer) group.addFeatures(features);
   else group.addData({ type: 'FeatureCollection', features } as GeoJSON.FeatureCollection);
 }

@@ -63,8 +63,6 @@ export class LayerLoader {
   newBounds: Box | undefined;
   loadLayerName: string[] = [];
   private readonly generation = new WeakMap<LayerDescriptor, number>();
-  /** each descriptor's last layer whose load ended: a reload takes the unchanged features' shapes from it */
-  private readonly loaded = new WeakMap<LayerDescriptor, L.GeoJSON>();
   private readonly renderer: L.Renderer;
 
   constructor(
@@ -189,8 +187,7 @@ export class LayerLoader {
         if (features === null) return;
         // a newer request for this descriptor has replaced this one: its layer must never show
         if (this.generation.get(item) !== generation || item.mapLayer !== layer) return;
-        addCensusFeatures(layer, features as unknown as GeoJSON.Feature[], this.loaded.get(item));
-        this.loaded.set(item, layer);
+        addCensusFeatures(layer, features as unknown as GeoJSON.Feature[]);
         this.loadEnd(item, layer);
       })
       .catch((err) => logError(`layer ${kind.mapLayerName} not loaded`, err));

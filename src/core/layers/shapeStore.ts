@@ -190,35 +190,6 @@ export class ShapeStore {
     bounds.n = n;
   }
 
-  /** Adds a slot with the geometry, rings and projection of `from`'s slot, which holds an equal geometry. */
-  copy(from: ShapeStore, fromSlot: number, geometry: Geometry): number {
-    const slot = this.newSlot(geometry, from.kinds[fromSlot] as ShapeKind);
-    const r0 = from.ringFirst[fromSlot], r1 = from.ringFirst[fromSlot + 1];
-    const v0 = from.vertexFirst[r0];
-    for (let r = r0; r < r1; r++) this.newRing(from.ringOuter[r], from.ringInner[r], from.vertexFirst[r + 1] - from.vertexFirst[r]);
-    const b = from.box, i = fromSlot * 4;
-    const projector = this.projector;
-    const same = projector && from.projectedFor === this.projectedFor;
-    // the pixels too when both stores hold the same projection
-    if (same) this.projector = undefined;
-    this.endSlot(slot, b[i], b[i + 1], b[i + 2], b[i + 3]);
-    if (same) {
-      this.projector = projector;
-      const v1 = from.vertexFirst[r1];
-      this.px.set(from.px.subarray(v0 * 2, v1 * 2), (this.vertices - (v1 - v0)) * 2);
-      this.pxBox.set(from.pxBox.subarray(fromSlot * 4, fromSlot * 4 + 4), slot * 4);
-    }
-    return slot;
-  }
-
-  /** Takes the projection of `from` as this store's, before any slot is added. */
-  projectLike(from: ShapeStore): void {
-    if (this.count === 0 && from.projector) {
-      this.projectedFor = from.projectedFor;
-      this.projector = from.projector;
-    }
-  }
-
   /** Layer pixels of every slot; false when they are of this projection already. */
   project(p: Projector): boolean {
     if (this.projectedFor === p.key) return false;
@@ -333,24 +304,4 @@ function segmentDistance(x: number, y: number, ax: number, ay: number, bx: numbe
   dx = x - px;
   dy = y - py;
   return Math.sqrt(dx * dx + dy * dy);
-}
-
-/** Whether two GeoJSON values are the same data: equal numbers, texts and flags, nested alike. */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  // parsed JSON holds no undefined: a key only one side has never compares equal
-  let keys = 0;
-  for (const k in a) {
-    if (!sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
-    keys++;
-  }
-  for (const _ in b) keys--;
-  return keys === 0;
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-// The census layer's light shapes on a real Leaflet map: what they keep of each feature, how a
-// reload takes unchanged features from the layer it replaces, and the one index per layer that
-// every consumer shares.
+// The census layer's light shapes on a real Leaflet map: what they keep of each feature, and the
+// one index per layer that every consumer shares.
 import { beforeAll, describe, expect, it } from 'vitest';
 import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
@@ -29,16 +28,16 @@ function newMap(): L.Map {
   return L.map(el, { crs: CRS_4490, center: [Y, X], zoom: 17, zoomAnimation: false, fadeAnimation: false });
 }
 
-const square = (id: string | undefined, dx: number, props: Record<string, unknown> = {}): Feature => ({
+const square = (id: string, dx: number): Feature => ({
   type: 'Feature',
   id,
-  properties: { bh: id ?? 'none', ...props },
+  properties: { bh: id },
   geometry: { type: 'MultiPolygon', coordinates: [[[[X + dx, Y], [X + dx + D, Y], [X + dx + D, Y + D], [X + dx, Y + D], [X + dx, Y]]]] },
 });
 
-function layerOf(features: Feature[], options: L.GeoJSONOptions = {}, previous?: L.Layer): CensusLayer {
+function layerOf(features: Feature[], options: L.GeoJSONOptions = {}): CensusLayer {
   const layer = censusGroup({ renderer: censusCanvas({ padding: 0.5, tolerance: 3 }), style: () => ({ color: '#ff0000', weight: 2 }), ...options } as L.GeoJSONOptions) as CensusLayer;
-  addCensusFeatures(layer, features, previous);
+  addCensusFeatures(layer, features);
   return layer;
 }
 
@@ -100,47 +99,6 @@ describe('census shapes', () => {
     expect(map.hasLayer(members[1])).toBe(true);
     layer.remove();
     expect(map.hasLayer(members[1])).toBe(false);
-    map.remove();
-  });
-});
-
-describe('a reload', () => {
-  function reloaded(changed: Feature[]) {
-    const map = newMap();
-    const old = layerOf([square('1', 0), square('2', 2 * D), square('3', 4 * D), square(undefined, 6 * D)]).addTo(map) as CensusLayer;
-    const [one] = old.getLayers() as unknown as CensusShape[];
-    pixels(one);
-    // pixels the old layer holds for the first feature, set apart from what projecting would give
-    const mark = one.layer.store.px[0];
-    one.layer.store.px[0] = mark + 1000;
-    old.remove();
-    const next = layerOf(changed, {}, old).addTo(map) as CensusLayer;
-    return { map, old, next, marked: mark + 1000, shapes: next.getLayers() as unknown as CensusShape[] };
-  }
-
-  it('takes the pixels of an unchanged feature from the layer it replaces, in a new shape of its own', () => {
-    const t = reloaded([square('1', 0)]);
-    expect(t.shapes[0]).not.toBe(t.old.getLayers()[0]);
-    expect(pixels(t.shapes[0])[0][0][0]).toBe(t.marked);
-    t.map.remove();
-  });
-
-  it.each<[string, Feature]>([
-    ['moved', square('1', D / 2)],
-    ['with other properties', square('1', 0, { status: '2' })],
-    ['without an id', square(undefined, 0)],
-  ])('builds a feature %s anew', (_name, feature) => {
-    const t = reloaded([feature]);
-    expect(pixels(t.shapes[0])).toEqual([leafletPixels(t.map, (feature.geometry as GeoJSON.MultiPolygon).coordinates[0][0].slice(0, 4))]);
-    t.map.remove();
-  });
-
-  it('styles every feature by the new load, reused or not', () => {
-    const map = newMap();
-    const old = layerOf([square('1', 0)]).addTo(map) as CensusLayer;
-    old.remove();
-    const next = layerOf([square('1', 0), square('9', 8 * D)], { style: () => ({ color: '#0000ff' }) }, old);
-    expect((next.getLayers() as unknown as CensusShape[]).map((s) => s.options.color)).toEqual(['#0000ff', '#0000ff']);
     map.remove();
   });
 });
