@@ -7,8 +7,10 @@ cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$*"; }
 
 have_mapserv() { command -v mapserv >/dev/null 2>&1 || [ -x /usr/lib/cgi-bin/mapserv ]; }
+# QGIS Server (the transactional WFS of the client's edit tests) and the Python API its project is written with
+have_qgis() { [ -x /usr/lib/cgi-bin/qgis_mapserv.fcgi ] && [ -d /usr/lib/python3/dist-packages/qgis ]; }
 
-if command -v chromium >/dev/null 2>&1 && command -v ogr2ogr >/dev/null 2>&1 && have_mapserv; then
+if command -v chromium >/dev/null 2>&1 && command -v ogr2ogr >/dev/null 2>&1 && have_mapserv && have_qgis; then
   step "system packages present"
 else
   step "installing system packages"
@@ -17,6 +19,7 @@ else
   export DEBIAN_FRONTEND=noninteractive
   $SUDO apt-get update
   $SUDO apt-get install -y chromium mapserver-bin cgi-mapserver gdal-bin
+  $SUDO apt-get install -y --no-install-recommends qgis-server qgis-server-wfs python3-qgis
 fi
 
 # npm ci replaces node_modules; skip it when the installed tree already matches the lock file, so a

@@ -1,6 +1,8 @@
-// Where the demo host answers a screen's calls. A house query (`queryHouse`) is answered as the real
-// host does, later, with `getResults`: one sample card record per queried house, built from the
-// house's own attributes, so the whole road from the query to the card hand-offs can be walked.
+// Where the demo host answers a screen's calls. A house, bridge, pipe or road query is answered as
+// the real host does, later, with `getResults`: one sample card record per queried feature, built
+// from the feature's own attributes, so the whole road from the query to the card hand-offs can be
+// walked. Old-house items carry no layer name; their records add the survey states and, for a
+// dilapidated house, its photos.
 import type { StartupRecord } from '../../src/page/types';
 import type { BridgeCall, CallIn } from './types';
 
@@ -51,6 +53,27 @@ export function sampleHouseResult(item: Props): { success: boolean; content?: Pr
   };
 }
 
+const PHOTO_PATHS = ['/__demo/photos/1/', '/__demo/photos/2/', '/__demo/photos/3/'];
+
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The host's record of one house queried on an old-house screen. */
+export function sampleOldHouseResult(item: Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+  const p = (parse(item.jsonStr) ?? {}) as Props;
+  const number = item.collection_survey_num;
+  if (blank(item.bh) && blank(number)) return { success: false, message: '未找到该房屋的调查记录', object: item.bh };
+  const keep = (keys: string[]) => Object.fromEntries(keys.filter((k) => p[k] !== undefined).map((k) => [k, p[k]]));
+  const content: Props = {
+    ...keep(['bh', 'fwbh', 'fwlb', 'status', 'usfl', 'province', 'city', 'county', 'town', 'xzqdm', 'community_name']),
+    address: `演示路${String(item.bh ?? number).replace(/\D/g, '').slice(-3) || '1'}号`,
+  };
+  if (!blank(number)) {
+    Object.assign(content, keep(['collection_survey_num', 'second_status', 'audit_judg', 'second_audit_judg', 'data_source']));
+    content.fileList = PHOTO_PATHS.map((filePath) => ({ filePath }));
+  }
+  return { success: true, content };
+}
+
 /** A hazard house's record carries its hazard number and the states its card buttons read. */
 function hazardFields(item: Props, p: Props): Props {
   const yhfwbh = item.yhfwbh ?? p.yhfwbh;
@@ -66,7 +89,7 @@ function hazardFields(item: Props, p: Props): Props {
 }
 
 /** The host's record of one queried line feature; one without `bh` gets the host's failure. */
-function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) => Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
+function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown, p: Props) => Props): { success: boolean; content?: Props; message?: string; object?: unknown } {
   const p = (parse(item.jsonStr) ?? {}) as Props;
   const bh = item.bh ?? p.bh;
   if (bh === undefined || bh === null || bh === '') return { success: false, message: `未找到该${kind}的调查记录`, object: bh };
@@ -74,7 +97,7 @@ function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) =>
     success: true,
     content: {
       bh,
-      ...numbering(bh),
+      ...numbering(bh, p),
       status: p.status ?? '0',
       usfl: p.usfl ?? '1',
       isHis: typeof item.layerName === 'string' && item.layerName.endsWith('_his'),
@@ -89,7 +112,27 @@ function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown) =>
 export const sampleBridgeResult = (item: Props) => sampleLineResult(item, '桥梁', (bh) => ({ qlbh: `QL-${String(bh)}` }));
 export const samplePipeResult = (item: Props) => sampleLineResult(item, '管线', (bh) => ({ gxbh: `GX-${String(bh)}`, dataLevel: 3 }));
 
-const LINE_QUERIES: Record<string, (item: Props) => unknown> = { queryBridge: sampleBridgeResult, queryWaterPipe: samplePipeResult };
+/** A road's record: its number and name, and the look-back state its surveyed status allows. */
+export const sampleRoadResult = (item: Props) =>
+  sampleLineResult(item, '道路', (bh, p) => {
+    const surveyed = String(p.status) === '2';
+    return {
+      dlbh: `DL-${String(bh)}`,
+      dlmc: `演示道路${String(bh).replace(/\D/g, '') || '1'}`,
+      xzqh: '北京市房山区长阳镇',
+      dataLevel: 3,
+      htkStatus: surveyed ? (String(p.htk_status) === '1' ? '1' : '0') : '',
+      htklx: surveyed ? '1' : '',
+      locked: '0',
+      canEditSampForm: true,
+    };
+  });
+
+const LINE_QUERIES: Record<string, (item: Props) => unknown> = {
+  queryBridge: sampleBridgeResult,
+  queryWaterPipe: samplePipeResult,
+  queryRoad: sampleRoadResult,
+};
 
 export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undefined {
   void ctx;
@@ -102,7 +145,8 @@ export function answerCall(call: BridgeCall, ctx: AnswerContext): CallIn | undef
   if (call.name === 'queryHouse') {
     const items = parse(call.args[0]);
     if (!Array.isArray(items)) return undefined;
-    return { name: 'getResults', args: [items.map((i) => sampleHouseResult((i ?? {}) as Props))] };
+    const answer = (i: Props) => ('layerName' in i ? sampleHouseResult(i) : sampleOldHouseResult(i));
+    return { name: 'getResults', args: [items.map((i) => answer((i ?? {}) as Props))] };
   }
   return undefined;
 }

@@ -29,8 +29,12 @@ function log(text: string, kind: 'out' | 'in' | 'err'): void {
   item.scrollIntoView({ block: 'nearest' });
 }
 
-function remember(value: StartupRecord | undefined): void {
-  if (value && typeof value.token === 'string') secrets.add(value.token);
+// the calls that hand the screen a token, from a button or from the "any call-in" box alike
+const TOKEN_CALLS = new Set(['initData', 'refreshToken']);
+
+function remember(value: unknown): void {
+  const token = value && typeof value === 'object' ? (value as { token?: unknown }).token : undefined;
+  if (typeof token === 'string') secrets.add(token);
 }
 
 // ---- getters
@@ -41,12 +45,20 @@ const getterInputs: Record<string, HTMLInputElement> = {
   getOrgRank: $('getOrgRank'),
   getDangerSampleTaskID: $('getDangerSampleTaskID'),
   getTown: $('getTown'),
+  getSurveyType: $('getSurveyType'),
+  getCurrentUserRoleInfo: $('getCurrentUserRoleInfo'),
+  getLayerInfo: $('getLayerInfo'),
+  getOldHouseMapLocation: $('getOldHouseMapLocation'),
 };
 getterInputs.getMapServerUrl.value = `${location.origin}/demo_tiles/`;
 
 function readGetters(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, input] of Object.entries(getterInputs)) out[name] = input.type === 'checkbox' ? input.checked : input.value;
+  for (const [name, input] of Object.entries(getterInputs)) {
+    // an empty optional field leaves the bridge's own answer
+    if (input.dataset.optional !== undefined && input.value === '') continue;
+    out[name] = input.type === 'checkbox' ? input.checked : input.value;
+  }
   return out;
 }
 
@@ -66,6 +78,7 @@ for (const input of Object.values(getterInputs)) input.addEventListener('input',
 // ---- calls into the screen
 
 function callIn({ name, args }: CallIn): void {
+  if (TOKEN_CALLS.has(name)) remember(args[0]);
   log(`${name}(${formatArgs(args, [...secrets])})`, 'in');
   const target = frame.contentWindow as unknown as Record<string, unknown> | null;
   const fn = target?.[name];
@@ -93,7 +106,6 @@ async function loadRecord(): Promise<StartupRecord | undefined> {
 
 async function initData(): Promise<void> {
   record = await loadRecord();
-  remember(record);
   // each call gets its own copy: a screen may change the record it was given
   callIn({ name: 'initData', args: [record ? structuredClone(record) : undefined] });
 }
@@ -106,7 +118,7 @@ function openScreen(): void {
   frame.src = `/${path}`;
 }
 
-// only the map pages take a start-up record; the report and chart pages start by themselves
+// only the map and old-house pages take a start-up record; the report and chart pages start by themselves
 const mapPages = new Set<string>();
 frame.addEventListener('load', () => {
   if (frame.getAttribute('src') && mapPages.has(pageSelect.value)) void initData();
@@ -121,7 +133,6 @@ on('refresh', () => callIn({ name: 'refresh', args: [] }));
 on('back', () => callIn({ name: 'back', args: [] }));
 on('refreshToken', () => {
   const token = $<HTMLInputElement>('newToken').value;
-  secrets.add(token);
   callIn({ name: 'refreshToken', args: [{ token }] });
 });
 on('setMapView', () => callIn({ name: 'setMapView', args: [num('viewLat'), num('viewLng'), num('viewZoom')] }));
@@ -171,7 +182,7 @@ async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await Promise.all([
     fillSelect(pageSelect, '/__demo/pages.json', (p: PageEntry) => {
-      if (p.family === 'map') mapPages.add(p.path);
+      if (p.family === 'map' || p.family === 'old_house') mapPages.add(p.path);
       return [p.path, p.screen];
     }),
     fillSelect(recordSelect, '/__demo/records.json', (n: string) => [n, n]),

@@ -33,6 +33,6 @@ export function formatArgs(args: unknown[], secrets: readonly string[] = []): st
       return masked === undefined ? 'undefined' : JSON.stringify(masked);
     })
     .join(', ');
-  for (const s of secrets) if (s.length >= 4) text = text.split(s).join('***');
+  for (const s of secrets) if (s !== '') text = text.split(s).join('***');
   return text;
 }

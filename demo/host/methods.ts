@@ -16,11 +16,13 @@ export const RAVO_METHODS = {
   getOrgRank: getter('3'),
   getDangerSampleTaskID: getter(''),
   getTown: getter(''),
+  // a county surveyor of the demo data's divisions
   getCurrentUserRoleInfo: getter(
-    JSON.stringify({ isSurveydDpdt: true, isDistrictdDpdt: false, orgRank: 3, province: '', city: '', county: '', town: '' }),
+    JSON.stringify({ isSurveydDpdt: true, isDistrictdDpdt: false, orgRank: 3, province: '北京市', city: '北京市', county: '房山区', town: '' }),
   ),
+  // the demo feature service of the page's own origin; the dilapidated layer goes to its node 1
   getLayerInfo: getter(
-    JSON.stringify({ namespace: 'demo', typeName: '', vtreferer: 'demo', vtserverUrl: '', province: '', city: '', xzqdm: '' }),
+    JSON.stringify({ namespace: 'node2_demo', typeName: '', vtreferer: 'demo', vtserverUrl: '/VtServer/node2_demo/wfs', province: '', city: '', xzqdm: '' }),
   ),
   getSurveyType: getter('0'),
   getOldHouseMapLocation: getter(JSON.stringify({ lat: 0, lng: 0, zoom: 0 })),

@@ -1,6 +1,7 @@
 // Routes tried in order before the static files. Each answers its own requests and returns true,
 // or returns false to let the next one try.
 import { createHostRoutes, type HostRouteOptions } from '../host/routes';
+import { photoRoute } from '../photos';
 import type { RouteHandler } from '../route';
 import { tileRoute } from '../tiles';
 import { reportsRoute } from './reports';
@@ -10,6 +11,8 @@ export type { RouteHandler } from '../route';
 
 export function createRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
   return [
+    // before the host page's routes, which answer every other /__demo/ path
+    photoRoute,
     ...createHostRoutes(opts),
     tileRoute,
     wfsRoute,

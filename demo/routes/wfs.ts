@@ -15,6 +15,8 @@ export default function wfsRoute(req: IncomingMessage, res: ServerResponse): boo
   }
   const chunks: Buffer[] = [];
   let size = 0;
+  // a client that goes away mid-body must not take the server down with an unhandled error
+  req.on('error', () => res.destroy());
   req.on('data', (c: Buffer) => {
     size += c.length;
     if (size > MAX_BODY) {

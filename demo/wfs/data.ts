@@ -15,6 +15,11 @@ export const TOUCHING_PAIR_CENTRE = { lat: TOUCHING_PAIR_ORIGIN.y + 0.000075, ln
 
 export type DemoCollection = FeatureCollection<Geometry, Props>;
 
+/** The column of dilapidated houses that stand on no census house, east of the house blocks. */
+export const LONE_DILAPIDATED_ORIGIN = { x: CENTRE.lng + 0.0041, y: CENTRE.lat - 0.003 };
+/** A point inside the first of them (`WJT02`, without a census number). */
+export const LONE_DILAPIDATED_CENTRE = { lat: LONE_DILAPIDATED_ORIGIN.y + 0.0001, lng: LONE_DILAPIDATED_ORIGIN.x + 0.00012 };
+
 function rng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
@@ -152,6 +157,7 @@ export function buildDemoData(): Record<string, DemoCollection> {
   }));
   const facilityLines = [line('DL1', [[CENTRE.lng - 0.003, CENTRE.lat - 0.0017], [CENTRE.lng - 0.001, CENTRE.lat - 0.0017]], { type: '2' })];
   const fc = (features: Feature<Geometry, Props>[]): DemoCollection => ({ type: 'FeatureCollection', features });
+  const dilapidated = dilapidatedHouses(real, real.find((f) => f.properties.bh === 'DHT02')!);
   return {
     househis: fc(his),
     housereal: fc(real),
@@ -163,7 +169,62 @@ export function buildDemoData(): Record<string, DemoCollection> {
     bridgehis: fc([]),
     bridgereal: fc(bridges),
     waterpipereal: fc(pipes),
+    tarvo_house_dilapidated: fc(dilapidated),
   };
+}
+
+/**
+ * The dilapidated-house survey's own records: every seventh surveyed census house, over its
+ * outline (every other one carries the census number), the courtyard house of the touching pair
+ * (`WJT01`), and a column of houses on no census house (`WJT02` first). A seeded stream of its own
+ * keeps the census data as it was.
+ */
+function dilapidatedHouses(real: Feature<Geometry, Props>[], courtyard: Feature<Geometry, Props>): Feature<Geometry, Props>[] {
+  const rand = rng(20250301);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)];
+  const states = (): Props => {
+    const status = pick(['1', '1', '2', '3', '3']);
+    const second = pick(['1', '4', '2', '3']);
+    return {
+      status,
+      audit_judg: status === '3' ? pick(['0', '1', '2']) : null,
+      second_status: second,
+      second_audit_judg: second === '3' ? pick(['0', '1', '2']) : null,
+    };
+  };
+  const record = (n: number, census: Props | undefined, extra: Props): Props => ({
+    id: `wj${n}`,
+    collection_survey_num: `WJ110111${String(n).padStart(5, '0')}`,
+    ...(census ? { fwlb: census.fwlb } : {}),
+    ...states(),
+    dcr_id: rand() < 0.5 ? 'u1' : '',
+    data_source: pick(['1', '2', '3']),
+    province: '北京市',
+    city: '北京市',
+    county: '房山区',
+    town: census?.town ?? '长阳镇',
+    xzqdm: DEMO_XZQDM,
+    community_name: rand() < 0.6 ? pick(['长阳小区', '良乡西里', '南关村']) : null,
+    ...extra,
+  });
+  const out: Feature<Geometry, Props>[] = [];
+  real.forEach((f, i) => {
+    if (i % 7 !== 0 || f === courtyard) return;
+    const census = f.properties;
+    out.push({ type: 'Feature', geometry: f.geometry, properties: record(i + 1, census, i % 14 === 0 ? { bh: census.bh } : {}) });
+  });
+  out.push({
+    type: 'Feature',
+    geometry: courtyard.geometry,
+    properties: { ...record(900, courtyard.properties, { bh: 'DHT02' }), id: 'wjT01', collection_survey_num: 'WJT01', status: '1', audit_judg: null },
+  });
+  const { x, y } = LONE_DILAPIDATED_ORIGIN;
+  for (let k = 0; k < 6; k++) {
+    const props = record(950 + k, undefined, { fwlb: pick(['0110', '0130']) });
+    if (k === 0) Object.assign(props, { id: 'wjT02', collection_survey_num: 'WJT02', status: '2', audit_judg: null, dcr_id: 'u2' });
+    out.push({ type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: square(x, y + k * 0.001, 0.00025, 0.0002) }, properties: props });
+  }
+  return out;
 }
 
 /** Task area of the demo start-up record (WKT, longitude first). */

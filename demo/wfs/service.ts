@@ -9,12 +9,12 @@ export interface WfsAnswer {
   body: string;
 }
 
-function exceptionReport(message: string): WfsAnswer {
+function exceptionReport(message: string, code = 'InvalidParameterValue', status = 200): WfsAnswer {
   const text = message.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return {
-    status: 200,
+    status,
     contentType: 'text/xml; charset=UTF-8',
-    body: `<?xml version="1.0" encoding="UTF-8"?><ServiceExceptionReport version="1.2.0" xmlns="http://www.opengis.net/ogc"><ServiceException code="InvalidParameterValue">${text}</ServiceException></ServiceExceptionReport>`,
+    body: `<?xml version="1.0" encoding="UTF-8"?><ServiceExceptionReport version="1.2.0" xmlns="http://www.opengis.net/ogc"><ServiceException code="${code}">${text}</ServiceException></ServiceExceptionReport>`,
   };
 }
 
@@ -31,6 +31,7 @@ export class DemoFeatureService {
     return prefix === undefined ? undefined : this.data[prefix];
   }
 
+  /** Never throws: whatever goes wrong with a request is answered as an exception report. */
   answer(body: string): WfsAnswer {
     try {
       const req = parseGetFeature(body);
@@ -44,7 +45,7 @@ export class DemoFeatureService {
       return { status: 200, contentType: 'application/json', body: JSON.stringify({ type: 'FeatureCollection', features: out }) };
     } catch (err) {
       if (err instanceof BadRequest) return exceptionReport(err.message);
-      throw err;
+      return exceptionReport(`request failed: ${err instanceof Error ? err.message : String(err)}`, 'NoApplicableCode', 500);
     }
   }
 }

@@ -10,6 +10,12 @@ export interface XmlDoc {
 
 export class XmlReadError extends Error {}
 
+/**
+ * Deepest element nesting read. The screens' filters stay far below it; a deeper body would only
+ * run the filter decoding and matching, which recurse, out of stack.
+ */
+export const MAX_DEPTH = 100;
+
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 function decode(s: string): string {
@@ -23,7 +29,9 @@ function decode(s: string): string {
 
 const local = (name: string) => name.slice(name.indexOf(':') + 1);
 
-export function readXml(src: string): XmlDoc {
+export function readXml(text: string): XmlDoc {
+  // line-end normalisation, as every XML reader does: a raw carriage return reads as a line feed
+  const src = text.replace(/\r\n?/g, '\n');
   let i = 0;
   const root: XmlDoc = { name: '#root', attrs: {}, children: [], text: '' };
   const stack: XmlDoc[] = [root];
@@ -53,6 +61,8 @@ export function readXml(src: string): XmlDoc {
       for (const a of m[2].matchAll(/([A-Za-z_][\w.:-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
         attrs[local(a[1])] = decode(a[2] ?? a[3] ?? '');
       }
+      // the new element's depth is the count of open elements, the root placeholder counting for it
+      if (stack.length > MAX_DEPTH) throw new XmlReadError(`elements nested deeper than ${MAX_DEPTH}`);
       const node: XmlDoc = { name: local(m[1]), attrs, children: [], text: '' };
       top().children.push(node);
       if (!m[3]) stack.push(node);

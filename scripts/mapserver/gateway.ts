@@ -1,29 +1,20 @@
-// A loopback HTTP gateway in front of MapServer's CGI, serving census GeoJSON files as WFS.
+// MapServer's CGI behind the loopback gateway, serving census GeoJSON files as WFS.
 // Each GeoJSON file becomes one table of a GeoPackage (built with ogr2ogr) and one feature type
 // named after the file plus `suffix`. Every request's headers are recorded for the tests.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startCgiGateway, type CgiGateway } from '../cgi/gateway.ts';
+
+export type { RecordedRequest } from '../cgi/gateway.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const MAPSERV = '/usr/lib/cgi-bin/mapserv';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-export interface MapServerGateway {
-  /** Base address; the service is at `${origin}/VtServer/<namespace>/wfs`. */
-  origin: string;
+export interface MapServerGateway extends CgiGateway {
+  /** The service of a namespace: `${origin}/VtServer/<namespace>/wfs`. */
   serviceUrl(namespace: string): string;
-  requests: RecordedRequest[];
-  close(): Promise<void>;
 }
 
 export interface GatewayOptions {
@@ -101,88 +92,15 @@ export function buildMapfile(opts: GatewayOptions, online: string): { mapfile: s
   return { mapfile, config };
 }
 
-interface CgiAnswer {
-  status: number;
-  headers: Record<string, string>;
-  body: Buffer;
-}
-
-function runCgi(config: string, method: string, query: string, contentType: string, body: Buffer): Promise<CgiAnswer> {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(MAPSERV, [], {
-      env: {
-        PATH: process.env.PATH ?? '/usr/bin:/bin',
-        MAPSERVER_CONFIG_FILE: config,
-        GATEWAY_INTERFACE: 'CGI/1.1',
-        REQUEST_METHOD: method,
-        QUERY_STRING: query,
-        CONTENT_TYPE: contentType,
-        CONTENT_LENGTH: String(body.length),
-        SERVER_NAME: '127.0.0.1',
-        SERVER_PROTOCOL: 'HTTP/1.1',
-      },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
-    const out: Buffer[] = [];
-    child.stdout.on('data', (d: Buffer) => out.push(d));
-    child.stderr.on('data', () => {});
-    child.on('error', reject);
-    child.on('close', () => {
-      const all = Buffer.concat(out);
-      let split = all.indexOf('\r\n\r\n');
-      let skip = 4;
-      if (split < 0) {
-        split = all.indexOf('\n\n');
-        skip = 2;
-      }
-      if (split < 0) return resolvePromise({ status: 502, headers: {}, body: all });
-      const headers: Record<string, string> = {};
-      let status = 200;
-      for (const line of all.subarray(0, split).toString('latin1').split(/\r?\n/)) {
-        const i = line.indexOf(':');
-        if (i < 0) continue;
-        const k = line.slice(0, i).trim().toLowerCase();
-        const v = line.slice(i + 1).trim();
-        if (k === 'status') status = parseInt(v, 10) || 200;
-        else headers[k] = v;
-      }
-      resolvePromise({ status, headers, body: all.subarray(split + skip) });
-    });
-    child.stdin.end(body);
-  });
-}
-
 const WFS_PATH = /\/VtServer\/[^/]+\/wfs$/;
 
 export async function startMapServerGateway(opts: GatewayOptions): Promise<MapServerGateway> {
-  const requests: RecordedRequest[] = [];
-  let config = '';
-  const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const body = Buffer.concat(chunks);
-      requests.push({ method: req.method ?? '', path: url.pathname, headers: req.headers, body: body.toString('utf8') });
-      if (!WFS_PATH.test(url.pathname)) {
-        res.writeHead(404).end();
-        return;
-      }
-      runCgi(config, req.method ?? 'GET', url.search.slice(1), req.headers['content-type'] ?? '', body).then(
-        (a) => res.writeHead(a.status, a.headers).end(a.body),
-        (err: Error) => res.writeHead(502, { 'content-type': 'text/plain' }).end(err.message),
-      );
-    });
+  const gw = await startCgiGateway({
+    program: MAPSERV,
+    path: WFS_PATH,
+    env: (origin) => ({ MAPSERVER_CONFIG_FILE: buildMapfile(opts, `${origin}/VtServer/${opts.namespace}/wfs?`).config }),
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  config = buildMapfile(opts, `${origin}/VtServer/${opts.namespace}/wfs?`).config;
-  return {
-    origin,
-    serviceUrl: (ns) => `${origin}/VtServer/${ns}/wfs`,
-    requests,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  return { ...gw, serviceUrl: (ns) => `${gw.origin}/VtServer/${ns}/wfs` };
 }
 
 /** GeoJSON files of a folder. */

@@ -36,6 +36,8 @@ export interface Settings {
   wfstServerAddress: string;
   /** Namespace URI that the WFS client's GeoServer workspace declares for its prefix. */
   wfstNamespaceUri: string;
+  /** The WFS client's geometry property, as the service publishes it ("geometry" on QGIS Server). */
+  wfstGeometryField: string;
 }
 
 export const settings: Settings = Object.freeze({
@@ -57,4 +59,5 @@ export const settings: Settings = Object.freeze({
   forestFarmUnitNameDaily: read('VITE_FOREST_FARM_UNIT_NAME_DAILY', ''),
   wfstServerAddress: read('VITE_WFST_SERVER_ADDRESS', ''),
   wfstNamespaceUri: read('VITE_WFST_NAMESPACE_URI', 'http://lumo'),
+  wfstGeometryField: read('VITE_WFST_GEOMETRY_FIELD', 'geom'),
 });

@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import { callHost } from '../host/bridge';
 import type { PageState } from '../page/state';
+import './location.css';
 
 export interface AddressResult {
   uid: unknown;
@@ -65,12 +66,24 @@ function resultIcon(n: number): L.DivIcon {
   return L.divIcon({ html: wrap, className: 'address-result-marker', iconSize: [30, 40], iconAnchor: [15, 40], popupAnchor: [0, -40] });
 }
 
-function locationIcon(): L.DivIcon {
-  const wrap = el('div', 'location-pulse');
-  const img = el('img', 'location-bearing');
-  img.src = './icon/ic_location_bearing.png';
-  wrap.append(img);
-  return L.divIcon({ html: wrap, className: 'location-marker', iconSize: [32, 32], iconAnchor: [16, 16] });
+/**
+ * How the position shows: the map screens' bearing arrow with a pulse ring, or the old-house
+ * screens' pulsing dot; either 32 px and turned by the bearing about its centre.
+ */
+export type LocationLook = 'bearing' | 'dot';
+
+function locationIcon(look: LocationLook): L.DivIcon {
+  // the turn goes on an inner element: Leaflet positions the icon's own element by its transform
+  const turn = el('div', 'location-turn');
+  turn.append(el('span', 'location-ring'));
+  if (look === 'bearing') {
+    const img = el('img', 'location-bearing');
+    img.src = './icon/ic_location_bearing.png';
+    turn.append(img);
+  } else {
+    turn.append(el('span', 'location-dot'));
+  }
+  return L.divIcon({ html: turn, className: `location-marker location-${look}`, iconSize: [32, 32], iconAnchor: [16, 16] });
 }
 
 export interface LocationViewModel {
@@ -86,18 +99,19 @@ export class LocationAndSearch {
     private readonly map: L.Map,
     private readonly page: PageState,
     private readonly vm: LocationViewModel,
+    private readonly look: LocationLook = 'bearing',
   ) {}
 
   getAppLngLat(lng: number, lat: number, bearing: number): void {
     const la = Number(lat);
     const ln = Number(lng);
     if (!Number.isFinite(la) || !Number.isFinite(ln)) return;
-    if (!this.page.locateMarker) this.page.locateMarker = markRaw(L.marker([la, ln], { icon: locationIcon(), interactive: false, keyboard: false }));
+    if (!this.page.locateMarker) this.page.locateMarker = markRaw(L.marker([la, ln], { icon: locationIcon(this.look), interactive: false, keyboard: false }));
     const marker = this.page.locateMarker;
     marker.setLatLng([la, ln]);
     if (!this.map.hasLayer(marker)) marker.addTo(this.map);
-    const img = marker.getElement()?.querySelector<HTMLElement>('.location-bearing');
-    if (img) img.style.transform = `rotate(${Number(bearing) || 0}deg)`;
+    const turn = marker.getElement()?.querySelector<HTMLElement>('.location-turn');
+    if (turn) turn.style.transform = `rotate(${Number(bearing) || 0}deg)`;
     this.page.currentLat = la;
     this.page.currentLng = ln;
   }

@@ -1,4 +1,5 @@
 import { bootMapScreen } from '../page/boot';
-import { bridgeLookbackScreen } from '../screens/bridge_survey_feature/screen';
+import { lineSurveyScreen } from '../lines/survey/screen';
+import { BRIDGE_LOOKBACK } from '../lines/survey/variants';
 
-bootMapScreen(bridgeLookbackScreen);
+bootMapScreen(lineSurveyScreen(BRIDGE_LOOKBACK));

@@ -1,4 +1,5 @@
 import { bootMapScreen } from '../page/boot';
-import { bridgeSurveyScreen } from '../screens/bridge_survey_feature/screen';
+import { lineSurveyScreen } from '../lines/survey/screen';
+import { BRIDGE_SURVEY } from '../lines/survey/variants';
 
-bootMapScreen(bridgeSurveyScreen);
+bootMapScreen(lineSurveyScreen(BRIDGE_SURVEY));

@@ -1,4 +1,5 @@
 import { bootMapScreen } from '../page/boot';
-import { pipeLookbackScreen } from '../screens/waterpipe_survey_feature/screen';
+import { lineSurveyScreen } from '../lines/survey/screen';
+import { PIPE_LOOKBACK } from '../lines/survey/variants';
 
-bootMapScreen(pipeLookbackScreen);
+bootMapScreen(lineSurveyScreen(PIPE_LOOKBACK));

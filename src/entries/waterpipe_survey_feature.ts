@@ -1,4 +1,5 @@
 import { bootMapScreen } from '../page/boot';
-import { pipeSurveyScreen } from '../screens/waterpipe_survey_feature/screen';
+import { lineSurveyScreen } from '../lines/survey/screen';
+import { PIPE_SURVEY } from '../lines/survey/variants';
 
-bootMapScreen(pipeSurveyScreen);
+bootMapScreen(lineSurveyScreen(PIPE_SURVEY));

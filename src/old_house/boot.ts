@@ -10,7 +10,7 @@ import { callHost } from '../host/bridge';
 import { installHostCalls } from '../host/callins';
 import type { HostCalls } from '../page/contract';
 import { page } from '../page/state';
-import { featureService, type ViewBounds } from '../services/wfs';
+import { featureService, POLYGON_TYPES, type ViewBounds } from '../services/wfs';
 import { getOldHouseSurveyStyle, type OldHouseStyle } from './legends';
 import type { HouseRecord } from './codes';
 import { oldHouseLayerOptions } from './layers';
@@ -27,15 +27,19 @@ export interface OldHouseContext<V extends OldHouseVm> {
 }
 
 export interface OldHouseScreenParts {
-  /** The screen's own start-up steps, in order (Part of the guarded block). */
+  /** The screen's own start-up steps, in order, inside the guarded start-up block. */
   initData(data: OldHouseStartupRecord): void;
   reset?(): void;
+  /** The host's answer to the screen's `queryHouse`. */
+  getResults?(results: unknown): void;
 }
 
 export interface OldHouseScreenDefinition<E extends object> {
   name: string;
   root: Component;
   vmOptions: VmOptions;
+  /** The screen queries houses through the host and takes the answer as `getResults`. */
+  queries?: boolean;
   extendVm(vm: OldHouseVm): E;
   styleOf?(vm: OldHouseVm & E, record: HouseRecord): OldHouseStyle;
   build(ctx: OldHouseContext<OldHouseVm & E>): OldHouseScreenParts;
@@ -51,6 +55,7 @@ export interface OldHouseCalls {
   getAppLngLat(lng: number, lat: number, bearing: number): void;
   showAddressResult(result: unknown): void;
   selectAddress(id: unknown): void;
+  getResults?(results: unknown): void;
 }
 
 function hideVeil(): void {
@@ -79,10 +84,10 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
         headers: () => ({ token: vm.layerInfo.token ?? '', vtReferer: String(vm.layerInfo.vtreferer ?? '') }),
         styleOf: (p) => styleOf(p),
       },
-      (key, req, headers) => featureService.load(key, req, headers),
+      (key, req, headers) => featureService.load(key, req, headers, { geometryTypes: POLYGON_TYPES }),
     );
     const county = new CountyArea(map);
-    location = new LocationAndSearch(map, page, { get isSearching() { return vm.isSearching; }, isPainting: false });
+    location = new LocationAndSearch(map, page, { get isSearching() { return vm.isSearching; }, isPainting: false }, 'dot');
     const loc = location;
     vm.tools = markRaw({
       zoomIn: () => map.zoomIn(),
@@ -138,6 +143,7 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
     showAddressResult: (result) => location?.showAddressResult(result),
     selectAddress: (id) => location?.selectAddress(id),
   };
+  if (def.queries) calls.getResults = (results) => parts?.getResults?.(results);
   installHostCalls(calls as unknown as Partial<HostCalls>);
   return vm;
 }

@@ -36,6 +36,8 @@ export class OldHouseLayers {
   readonly descriptors: LoadedDescriptor[];
   private readonly renderer: L.Renderer;
   private requestCount = 0;
+  /** Groups whose answer has been added; a group is filled at once, so these are complete. */
+  private readonly complete = new WeakSet<L.GeoJSON>();
 
   constructor(
     private readonly map: L.Map,
@@ -108,6 +110,7 @@ export class OldHouseLayers {
     this.fetchFeatures(`old_house:${option.layerName}:${++this.requestCount}`, request, this.hooks.headers())
       .then((features) => {
         if (features) addCensusFeatures(layer, features as unknown as GeoJSON.Feature[]);
+        this.complete.add(layer);
         if (option.isTopLayer) layer.bringToFront();
         else layer.bringToBack();
         this.resetBounds();
@@ -128,6 +131,16 @@ export class OldHouseLayers {
     }
   }
 
+  /** The current group of each layer whose load has ended, in descriptor order. */
+  loadedGroups(): L.GeoJSON[] {
+    return this.descriptors.map((d) => d.layerGroup).filter((g): g is L.GeoJSON => !!g && this.complete.has(g));
+  }
+
+  /** A feature takes its legend style again (after a highlight). */
+  restyle(shape: L.Path): void {
+    shape.setStyle(this.hooks.styleOf(((shape as FeatureShape).feature?.properties ?? {}) as Record<string, unknown>));
+  }
+
   getAllLayers(): FeatureShape[] {
     const out: FeatureShape[] = [];
     this.eachShowLayer((f) => out.push(f));
@@ -138,8 +151,7 @@ export class OldHouseLayers {
   vmReDrawLayer(): void {
     for (const d of this.descriptors) {
       d.layerGroup?.eachLayer((l) => {
-        const shape = l as FeatureShape;
-        if (typeof shape.setStyle === 'function') shape.setStyle(this.hooks.styleOf((shape.feature?.properties ?? {}) as Record<string, unknown>));
+        if (typeof (l as FeatureShape).setStyle === 'function') this.restyle(l as FeatureShape);
       });
     }
   }

@@ -27,16 +27,55 @@ export interface OldHouseLayerOption {
   isTopLayer: boolean;
 }
 
-/**
- * Points a census node's name at node 1: the part between the first "node" and the first "_"
- * becomes "node1". The dilapidated-house layer lives on node 1 only.
- */
-export function nodeRewrite(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
+/** The text of a name from its first "node" to its first "_" (a missing one counts as 0) becomes "node1". */
+function nodeRewriteName(value: string): string {
   const p = Math.max(value.indexOf('node'), 0);
   const q = Math.max(value.indexOf('_'), 0);
   const part = value.slice(Math.min(p, q), Math.max(p, q));
   return part === '' ? `node1${value}` : value.replace(part, 'node1');
+}
+
+const ORIGIN = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/;
+
+/**
+ * The same in an address, within one path segment so that scheme and host stay: the segment of
+ * the first "node" loses the text from "node" to the next "_" (or to the segment's end), or else
+ * the segment of the first "_" its text before it. An address with neither stays as it is.
+ */
+function nodeRewriteAddress(value: string): string {
+  const origin = ORIGIN.exec(value)?.[0] ?? '';
+  const pathEnd = value.slice(origin.length).search(/[?#]/);
+  const end = pathEnd < 0 ? value.length : origin.length + pathEnd;
+  const path = value.slice(origin.length, end);
+  const segmentStart = (at: number) => path.lastIndexOf('/', at) + 1;
+  const segmentEnd = (at: number) => {
+    const slash = path.indexOf('/', at);
+    return slash < 0 ? path.length : slash;
+  };
+  let from: number;
+  let to: number;
+  const p = path.indexOf('node');
+  if (p >= 0) {
+    const q = path.indexOf('_', p);
+    from = p;
+    to = q >= 0 && q < segmentEnd(p) ? q : segmentEnd(p);
+  } else {
+    const q = path.indexOf('_');
+    if (q < 0) return value;
+    from = segmentStart(q);
+    to = q;
+  }
+  const at = origin.length + from;
+  return `${value.slice(0, at)}node1${value.slice(origin.length + to)}`;
+}
+
+/**
+ * Points a census node's name at node 1: the dilapidated-house layer lives on node 1 only. A
+ * namespace is rewritten as a whole; an address (anything with a "/") keeps its scheme and host.
+ */
+export function nodeRewrite(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  return value.includes('/') ? nodeRewriteAddress(value) : nodeRewriteName(value);
 }
 
 const text = (v: unknown): string => (isEmpty(v) ? '' : String(v));

@@ -2,6 +2,7 @@
 // home view and, on the screens that keep one, the saved view; then the screen's own steps, the
 // reload arming and the location request, as one guarded block that stops at a failing step.
 import L from 'leaflet';
+import type { Feature, Geometry } from 'geojson';
 import { markRaw } from 'vue';
 import { isEmpty } from '../core/codes';
 import { readTaskArea } from '../core/taskArea';
@@ -32,7 +33,8 @@ export function readStartupRecord(data: unknown): OldHouseStartupRecord {
 /** The county boundary ("区县界限"), the home view and the saved view. */
 export class CountyArea {
   taskPolygon: L.GeoJSON | undefined;
-  layerGeo: L.Layer | undefined;
+  /** The boundary's polygon shape, carrying its feature; the reference of every boundary test. */
+  layerGeo: (L.Layer & { feature?: Feature<Geometry | null> }) | undefined;
   firstZoom: number | undefined;
   firstCenter: L.LatLng | undefined;
 

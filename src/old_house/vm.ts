@@ -79,6 +79,14 @@ export interface VmOptions {
   showLegendIndex?: number[];
 }
 
+/**
+ * The screen's parts as one set of members, getters kept as getters; on a name clash the later
+ * part wins.
+ */
+export function composeParts<A extends object, B extends object>(a: A, b: B): A & B {
+  return Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(a), ...Object.getOwnPropertyDescriptors(b) }) as A & B;
+}
+
 export function createOldHouseVm<E extends object>(options: VmOptions, extend: (vm: OldHouseVm) => E): OldHouseVm & E {
   const { userInfo, layerInfo } = readCommonRecords();
   const surveyLegend = OLD_HOUSE_LEGEND();

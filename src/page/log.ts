@@ -9,7 +9,7 @@ export function setLogSecret(token: string): void {
 }
 
 function redact(text: string): string {
-  return secret.length >= 4 ? text.split(secret).join('***') : text;
+  return secret === '' ? text : text.split(secret).join('***');
 }
 
 function describe(err: unknown): string {

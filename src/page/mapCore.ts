@@ -22,7 +22,7 @@ export function createMapCore(
   page: PageState,
   vm: SharedVm & { isEditing?: boolean },
   screen: LoaderScreen,
-  fetchFeatures: FetchFeatures = (key, req, headers) => featureService.load(key, req, headers),
+  fetchFeatures: FetchFeatures = (key, req, headers, options) => featureService.load(key, req, headers, options),
 ): MapCore {
   const loader = new LayerLoader(map, page, screen, fetchFeatures);
   const taskArea = new TaskArea(map, page);

@@ -23,7 +23,7 @@ export interface ScreenStartupSteps {
   fitTaskArea(record: StartupRecord | undefined): boolean;
   /** Loads one overlay now when the zoom allows (step 6). */
   loadOverlay?(item: LayerDescriptor): void;
-  /** Takes a previous start-up's layer off the map. */
+  /** Takes a previous start-up's layer off the map and drops its running request. */
   removeLayer?(item: LayerDescriptor): void;
   afterLayers?(): void;
   hideLoading(): void;
@@ -75,7 +75,9 @@ export function runScreenStartup(
   for (const raw of layers) {
     const item = readDescriptor(raw);
     if (!item || !item.ifShowInLayerList || item.isBaseMap) continue;
-    item.opacity = Number(item.opacity ?? 1) * 100;
+    // an opacity the slider and the styles cannot take ("1e999", text) reads as the default
+    const opacity = Number(item.opacity ?? 1);
+    item.opacity = (Number.isFinite(opacity) ? opacity : 1) * 100;
     page.overL.push(item);
     try {
       steps.loadOverlay?.(item);

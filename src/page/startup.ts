@@ -34,7 +34,12 @@ export interface StartupViewModel {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const num = (v: unknown): number | undefined => (v === undefined || v === null || v === '' ? undefined : Number(v));
+// a number the map cannot take (Infinity from "1e999", NaN from text) counts as absent
+const num = (v: unknown): number | undefined => {
+  if (v === undefined || v === null || v === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+};
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The content block the shared start-up derives the service address from. */

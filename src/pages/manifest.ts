@@ -30,6 +30,8 @@ export const PAGES: readonly PageEntry[] = [
   { path: 'h5_map_vtserver/old_house_survey.html', screen: 'old_house_survey', family: 'old_house' },
   { path: 'h5_map_vtserver/waterpipe_survey_feature.html', screen: 'waterpipe_survey_feature', family: 'map' },
   { path: 'h5_map_vtserver/waterpipe_lookback_feature.html', screen: 'waterpipe_lookback_feature', family: 'map' },
+  { path: 'h5_map_vtserver/road_survey_feature.html', screen: 'road_survey_feature', family: 'map' },
+  { path: 'h5_map_vtserver/road_lookback_feature.html', screen: 'road_lookback_feature', family: 'map' },
   { path: 'h5_map_vtserver/road_fenduan_more.html', screen: 'road_fenduan_more', family: 'map' },
   { path: 'h5_map_vtserver/road_facility_add.html', screen: 'road_facility_add', family: 'map' },
   { path: 'h5_map_vtserver/road_facility_edit.html', screen: 'road_facility_edit', family: 'map' },

@@ -1,16 +1,13 @@
 // The point query: the marker at the map centre, the pick of the houses under it, the query sent
 // to the host, its answer as cards bound to the picked houses, the hand-offs and the clean-up.
-import L from 'leaflet';
+import type L from 'leaflet';
 import { toast } from '../viewmodel/toast';
-import './queryPopup.css';
 import type { Feature, Geometry } from 'geojson';
 import { callHost } from '../host/bridge';
-import { checkIcon, deCheckIcon } from '../core/icons';
 import { isCode, isPresent, same } from '../core/codes';
 import type { PageState } from '../page/state';
 import type { LayerDescriptor } from '../page/types';
 import { contact } from '../geometry/taskArea';
-import { featureIndexOf } from '../geometry/loadedIndex';
 import { createHighlightMemory, HOUSE_HIGHLIGHT } from '../presentation/styles';
 import type { CaptionContext } from '../presentation/captions';
 import type { SharedVm } from '../viewmodel/shared';
@@ -20,13 +17,14 @@ import { houseTexts, navigationPoint, resumeType, surveyCategory } from './hando
 import type { HouseCard, PickedHouse, Props } from './types';
 import type { HouseQueryVm, QueryActions } from './vm';
 import { resetViewIcon as resetViewOf } from './viewReset';
+import { createCentreQuery } from './centreQuery';
+
+export { CONFIRM, WAITING } from './centreQuery';
 
 export const TOO_FAR_OUT = '请放大地图后操作';
 export const NO_LAYER = '请至少选择一个图层';
 export const NOT_ON_HOUSE = '请在图形上调查';
 export const OUTSIDE_TASK = '请在任务范围内调查';
-export const WAITING = '正在查询中···';
-export const CONFIRM = '确定';
 export const DELETE_SAMPLE_TIP = '抽样样本不可删除，如确需删除该图斑，可将该调查对象设为不需要调查';
 export const MERGE_SAMPLE_TIP = '抽样样本不可进行合并操作，如该对象确需被合并，可将该调查对象设为不需要调查';
 
@@ -75,14 +73,6 @@ export interface QueryModes {
   refresh(): void;
 }
 
-type Shape = L.Path & { feature?: Feature<Geometry | null, Props> };
-type PopupKind = 'confirm' | 'none' | 'outside' | 'waiting';
-
-interface Pending {
-  houses: PickedHouse[];
-  bhs: Set<string>;
-}
-
 export interface HouseQuery extends QueryActions {
   /** The loader's load-end hook: the layer's features are indexed once, on first pick. */
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
@@ -107,60 +97,44 @@ export interface HouseQuery extends QueryActions {
 export function createHouseQuery(o: QueryOptions): HouseQuery {
   const { map, page, vm } = o;
   const memory = createHighlightMemory();
-  // a layer is complete when its load ends; its index is built when the page first needs it
+  // the layer each descriptor's last load ended with; only the current one counts
   const loaded = new WeakMap<LayerDescriptor, L.GeoJSON>();
-  const marker = L.marker(map.getCenter(), { icon: checkIcon });
-  marker.bindPopup('', { autoPan: false, closeOnClick: false });
-  /** The last pick; null when it found no house. */
-  let layerResult: PickedHouse[] | null = [];
-  let lastChecked: PickedHouse | undefined;
-  /** The house each shown card describes, by card index. */
-  let bindings: (PickedHouse | undefined)[] = [];
-  let pending: Pending[] = [];
-  let zooming = false;
-
-  const inQuery = () => map.hasLayer(marker);
   /** Cards show, and answers count, only while a mode of the marker is on. */
   const modeOn = () => (o.modes ? o.modes.markerMode() : vm.isChecking);
   const props = (h: PickedHouse): Props => h.feature.properties ?? {};
-  const centre = () => {
-    const c = map.getCenter();
-    return { lat: c.lat, lng: c.lng };
-  };
+  const area = () => (page.layerGeo as { feature?: Feature<Geometry | null> } | undefined)?.feature;
 
-  function popup(kind: PopupKind): void {
-    const el = document.createElement('div');
-    el.className = 'query-popup';
-    if (kind === 'confirm') {
-      const button = document.createElement('button');
-      button.className = 'query-confirm';
-      button.type = 'button';
-      button.textContent = CONFIRM;
-      button.addEventListener('click', (ev) => {
-        // the button leaves the page at once; unstopped, the map would take the click as its own
-        L.DomEvent.stopPropagation(ev);
-        api.startChecking();
-      });
-      el.append(button);
-    } else if (kind === 'waiting') {
-      const spin = document.createElement('span');
-      spin.className = 'query-spinner';
-      el.append(spin, document.createTextNode(WAITING));
-    } else {
-      el.append(document.createTextNode(kind === 'none' ? (o.emptyPopup ?? NOT_ON_HOUSE) : OUTSIDE_TASK));
-    }
-    marker.setPopupContent(el);
-  }
-
-  function restorePick(): void {
-    if (lastChecked) memory.resetLayerStyle({ layer: lastChecked.layer });
-  }
-
-  function pick(house: PickedHouse | undefined): void {
-    if (lastChecked && lastChecked.layer !== house?.layer) restorePick();
-    lastChecked = house;
-    if (house) memory.highlight(house.layer, HOUSE_HIGHLIGHT);
-  }
+  const core = createCentreQuery<LayerDescriptor, HouseCard>({
+    map,
+    view: vm,
+    *sources() {
+      for (const item of page.overL) {
+        const layer = loaded.get(item);
+        if (item.defaultVisibility && layer && item.mapLayer === layer) yield { layer, item };
+      }
+    },
+    accept: o.pickable ? (h) => o.pickable!(props(h)) : undefined,
+    tracking: () => page.isDrawing === 3,
+    modeOn,
+    texts: { none: o.emptyPopup ?? NOT_ON_HOUSE, outside: OUTSIDE_TASK },
+    outsideFirst: (c) => !!o.taskAreaFirst && !!page.hasTaskcoor && !contact(area(), c),
+    outside(c, at) {
+      const taskId = at ? props(at).task_id : undefined;
+      const sameTask = isPresent(taskId) && String(taskId) === String(page.taskId);
+      return !!page.hasTaskcoor && !sameTask && !contact(area(), c);
+    },
+    highlightIndex: (picks) => (vm.activeIndex >= 0 && picks.length > vm.activeIndex ? vm.activeIndex : 0),
+    item: (h) => queryItem(props(h), h.item.mapLayerName, o.keys),
+    cards(results, houses, highlighted) {
+      const cards = answerCards(results, houses[0] ? props(houses[0]).bh : undefined, o.captionContext(), o.keys, highlighted ? props(highlighted) : undefined);
+      return bindCards(cards, houses, props, o.keys);
+    },
+    highlight: (shape) => memory.highlight(shape, HOUSE_HIGHLIGHT),
+    restore: (shape) => memory.resetLayerStyle({ layer: shape }),
+    show: (index) => showCard(index),
+    beforePick: () => o.resetAttachedHouse(),
+  });
+  const inQuery = core.inQuery;
 
   /** The picked house is sample data of the task: its `sampletaskid` holds the start-up task id. */
   function isSampData(house: PickedHouse | undefined): boolean {
@@ -191,10 +165,11 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     o.resetAttachedHouse();
     vm.houseData = card;
     typeCaption(card);
-    const house = bindings[index] ?? layerResult?.[0];
-    o.onShowCard?.(card, bindings[index]);
+    const bound = core.boundAt(index);
+    const house = bound ?? core.lastPick()?.[0];
+    o.onShowCard?.(card, bound);
     if (house) {
-      pick(house);
+      core.pick(house);
       vm.isSampData = isSampData(house);
       const list = card.real?.fzyfList;
       if (Array.isArray(list) && list.length > 0) {
@@ -205,18 +180,10 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     setHouseVmIsExamine(card);
   }
 
-  function clearResults(): void {
-    vm.activeIndex = -1;
-    layerResult = [];
-    bindings = [];
-    pending = [];
-  }
-
   function leaveQuery(): void {
-    marker.remove();
+    core.hide();
     o.resetAttachedHouse();
-    restorePick();
-    clearResults();
+    core.clear();
   }
 
   const resetViewIcon = () => resetViewOf(vm);
@@ -224,7 +191,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
   /** The active card and the house bound to it, when a house backs it. */
   function active(): { card: HouseCard; house: PickedHouse } | undefined {
     const card = vm.houseArr[vm.activeIndex];
-    const house = bindings[vm.activeIndex];
+    const house = core.boundAt(vm.activeIndex);
     return card && house ? { card, house } : undefined;
   }
 
@@ -233,64 +200,14 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     vm.showCommonTips = true;
   }
 
-  /** The pending query an answer belongs to: the oldest whose houses it names, else the oldest. */
-  function answered(results: unknown): number {
-    const named = (Array.isArray(results) ? results : [])
-      .map((r) => (r && typeof r === 'object' ? (r.success ? r.content?.bh : r.object) : undefined))
-      .filter(isPresent)
-      .map(String);
-    const i = pending.findIndex((p) => named.every((bh) => p.bhs.has(bh)));
-    return i >= 0 ? i : 0;
-  }
-
   const api: HouseQuery = {
     onLoadEnd(item, layer) {
       loaded.set(item, layer);
     },
 
-    get2CheckLayer() {
-      const c = centre();
-      const found: PickedHouse[] = [];
-      for (const item of page.overL) {
-        if (!item.defaultVisibility) continue;
-        const layer = loaded.get(item);
-        // only the current layer of a descriptor counts, not one a reload has replaced
-        if (!layer || !item.mapLayer || layer !== item.mapLayer) continue;
-        for (const shape of featureIndexOf<Shape>(layer).search([c.lng, c.lat, c.lng, c.lat])) {
-          if (!contact(shape.feature, c)) continue;
-          if (o.pickable && !o.pickable(shape.feature!.properties ?? {})) continue;
-          found.push({ feature: shape.feature!, layer: shape, item });
-        }
-      }
-      return found.length > 0 ? found : null;
-    },
+    get2CheckLayer: () => core.pickUnderCentre(),
 
-    checkMoveend() {
-      o.resetAttachedHouse();
-      restorePick();
-      lastChecked = undefined;
-      marker.setLatLng(map.getCenter());
-      const area = () => (page.layerGeo as { feature?: Feature<Geometry | null> } | undefined)?.feature;
-      if (o.taskAreaFirst && page.hasTaskcoor && !contact(area(), centre())) {
-        layerResult = null;
-        popup('outside');
-        if (inQuery()) marker.openPopup();
-        return;
-      }
-      layerResult = api.get2CheckLayer();
-      let sameTask = false;
-      if (layerResult) {
-        const at = vm.activeIndex >= 0 && layerResult.length > vm.activeIndex ? vm.activeIndex : 0;
-        pick(layerResult[at]);
-        const taskId = props(layerResult[at]).task_id;
-        sameTask = isPresent(taskId) && String(taskId) === String(page.taskId);
-        popup('confirm');
-      } else {
-        popup('none');
-      }
-      if (page.hasTaskcoor && !sameTask && !contact(area(), centre())) popup('outside');
-      if (inQuery()) marker.openPopup();
-    },
+    checkMoveend: () => core.checkMoveend(),
 
     toggle() {
       const modes = o.modes;
@@ -303,7 +220,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
         return;
       }
       vm.activeIndex = -1;
-      layerResult = [];
+      core.emptyPick();
       if (!page.overL.some((item) => item.defaultVisibility)) {
         toast(NO_LAYER);
         return;
@@ -318,8 +235,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       }
       vm.isChecking = true;
       page.isDrawing = 3;
-      marker.setIcon(checkIcon).setLatLng(map.getCenter()).addTo(map);
-      api.checkMoveend();
+      core.place();
     },
 
     modeButton(apply) {
@@ -328,7 +244,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
         return;
       }
       vm.activeIndex = -1;
-      layerResult = [];
+      core.emptyPick();
       if (!page.overL.some((item) => item.defaultVisibility)) {
         toast(NO_LAYER);
         return;
@@ -346,12 +262,10 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
         page.isDrawing = -1;
         if (!inQuery()) return;
         leaveQuery();
-        lastChecked = undefined;
         o.modes?.refresh();
         return;
       }
-      marker.setIcon(checkIcon).setLatLng(map.getCenter()).addTo(map);
-      api.checkMoveend();
+      core.place();
     },
 
     activeHouse() {
@@ -359,65 +273,20 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
     },
 
     removeMarker() {
-      marker.remove();
-      restorePick();
-      lastChecked = undefined;
-      clearResults();
+      core.remove();
       if (page.isDrawing === 3) page.isDrawing = -1;
     },
 
-    startChecking() {
-      api.checkMoveend();
-      const houses = layerResult;
-      if (!houses || houses.length === 0) return;
-      popup('waiting');
-      marker.openPopup();
-      vm.hasCheckResult = false;
-      const items = houses.map((h) => queryItem(props(h), h.item.mapLayerName, o.keys));
-      pending.push({ houses, bhs: new Set(houses.map((h) => props(h).bh).filter(isPresent).map(String)) });
-      callHost('queryHouse', JSON.stringify(items));
-    },
+    startChecking: () => core.startChecking(),
 
-    getResults(results) {
-      // after leaving query mode nothing is waiting for this answer
-      if (!inQuery() || !modeOn() || pending.length === 0) return;
-      const at = answered(results);
-      const query = pending[at];
-      pending = pending.slice(at + 1);
-      // a newer query is still out: its answer replaces this one
-      if (pending.length > 0) return;
-      popup('confirm');
-      marker.closePopup();
-      const highlighted = lastChecked ?? query.houses[0];
-      const cards = answerCards(
-        results,
-        query.houses[0] ? props(query.houses[0]).bh : undefined,
-        o.captionContext(),
-        o.keys,
-        highlighted ? props(highlighted) : undefined,
-      );
-      const bound = bindCards(cards, query.houses, props, o.keys);
-      if (bound.cards.length === 0) return;
-      layerResult = query.houses;
-      bindings = bound.houses;
-      vm.houseArr = bound.cards;
-      vm.hasCheckResult = true;
-      vm.activeIndex = 0;
-      showCard(0);
-    },
+    getResults: (results) => core.getResults(results),
 
-    slideChanged(index) {
-      if (index === -1 || index === vm.activeIndex) return;
-      vm.activeIndex = index;
-      showCard(index);
-    },
+    slideChanged: (index) => core.slideChanged(index),
 
     reset() {
-      marker.remove();
-      restorePick();
+      core.remove();
       page.isDrawing = 0;
       resetViewIcon();
-      clearResults();
     },
 
     leave() {
@@ -499,30 +368,11 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
       // the cards and the query marker go; the kept house stays highlighted until the reset
       vm.hasCheckResult = false;
       vm.isChecking = false;
-      marker.remove();
+      core.hide();
       page.isDrawing = -1;
       o.houseMerge(a.house);
     },
   };
-
-  // the marker rises while the map moves and follows the centre, except during a zoom
-  map.on('zoomstart', () => (zooming = true));
-  map.on('zoomend', () => {
-    zooming = false;
-    if (page.isDrawing === 3 && inQuery()) marker.setLatLng(map.getCenter());
-  });
-  map.on('movestart', () => {
-    if (page.isDrawing !== 3 || !inQuery()) return;
-    marker.closePopup();
-    vm.hasCheckResult = false;
-    marker.setIcon(deCheckIcon);
-  });
-  map.on('move', () => {
-    if (page.isDrawing === 3 && inQuery() && !zooming) marker.setLatLng(map.getCenter());
-  });
-  map.on('moveend', () => {
-    if (page.isDrawing === 3 && inQuery()) marker.setIcon(checkIcon);
-  });
 
   vm.bindQuery(api);
   return api;

@@ -1,18 +1,12 @@
 // The shapes the point query passes between its parts: picked houses, query items, host answers
 // and the cards built from them.
-import type L from 'leaflet';
-import type { Feature, Geometry } from 'geojson';
 import type { LayerDescriptor } from '../page/types';
+import type { Picked } from './centreQuery';
 
 export type Props = Record<string, unknown>;
 
 /** A loaded feature of an overlay, as the feature service delivered it, and its Leaflet shape. */
-export interface PickedHouse {
-  feature: Feature<Geometry | null, Props>;
-  /** The shape on the map; never reactive. */
-  layer: L.Path;
-  item: LayerDescriptor;
-}
+export type PickedHouse = Picked<LayerDescriptor>;
 
 /** One entry of the JSON array sent with `queryHouse`. */
 export interface QueryItem {

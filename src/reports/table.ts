@@ -40,6 +40,16 @@ export interface ReportTable {
 
 let sequence = 0;
 
+/**
+ * At most the page asked for: a server that ignores `pagesize` and sends every row would
+ * otherwise freeze the page drawing them. `limit` is undefined on the unpaged table.
+ */
+function onePage(rows: ReportRow[], limit: number | undefined): ReportRow[] {
+  if (limit === undefined || rows.length <= limit) return rows;
+  logWarn(`report answer holds ${rows.length} rows for a page of ${limit}: the first ${limit} shown`);
+  return rows.slice(0, limit);
+}
+
 export function createReportTable(def: ReportPageDef, deps: TableDeps): ReportTable {
   const state = reactive<TableState>({
     rows: [],
@@ -69,7 +79,7 @@ export function createReportTable(def: ReportPageDef, deps: TableDeps): ReportTa
     try {
       const answer = await deps.transport({ url, callback, accepted });
       if (mine !== latest) return;
-      state.rows = answer.rows;
+      state.rows = onePage(answer.rows, paging.limit);
       state.total = def.paging ? answer.total : answer.rows.length;
       // the title names the month these rows are of, the one the request carried
       state.title = titleOf(def, fields.queryTime ?? '');

@@ -8,6 +8,7 @@ import { defaultSymbols, type Coord, type GraphicsLayer, type GraphicsToolkit, t
 import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
 import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
 import * as q from './query';
+import { refusalOf } from './transactionAnswer';
 import type { XmlObject } from './xmlToObject';
 
 export interface WfstDeps {
@@ -32,6 +33,7 @@ export const NO_XML_MESSAGE = 'param:xmlStr is not available! ';
 
 interface GeoJsonFeature {
   type?: string;
+  id?: unknown;
   geometry?: { type?: string; coordinates?: unknown } | null;
   properties?: Record<string, unknown> | null;
 }
@@ -69,6 +71,66 @@ export function createWfst(deps: WfstDeps) {
     const url = opts?.url;
     if (typeof url !== 'string' || url === '') throw new WfstRequestError('a query needs the url in its own options', 0, '');
     return url;
+  }
+
+  /** The message of an answer that is a refusal, or undefined. */
+  function refusalIn(text: string): string | undefined {
+    try {
+      return refusalOf(deps.xmlToObject(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  function sendEdit(xml: string, url: string, report: (r: XmlObject | Error) => void): Promise<void> {
+    return httpRequest(
+      {
+        url,
+        data: xml,
+        headers: { 'Content-Type': 'text/xml' },
+        success: (answer: HttpAnswer) => {
+          let tree: XmlObject;
+          try {
+            tree = deps.xmlToObject(answer.response);
+          } catch (err) {
+            report(new WfstRequestError(`unreadable transaction answer: ${err instanceof Error ? err.message : String(err)}`, answer.status, answer.response));
+            return;
+          }
+          const refused = refusalOf(tree);
+          report(refused === undefined ? tree : new WfstRequestError(refused, answer.status, answer.response));
+        },
+        error: (answer: HttpAnswer) => report(new WfstRequestError(refusalIn(answer.response) ?? `HTTP ${answer.status}`, answer.status, answer.response)),
+      },
+      deps.fetch,
+    );
+  }
+
+  /**
+   * The delete by feature ids: the records' features are looked up by object id at the edit
+   * address, and a record that matches none refuses the whole delete, as a filter would find
+   * nothing to delete. `s` is the settings as the call found them.
+   */
+  async function deleteByFeatureIdXML(list: readonly EditRecord[], s: WfstOptions): Promise<string | undefined> {
+    if (list.length === 0) return undefined;
+    const ids = list.map((f) => edits.objectId(f, s));
+    const lookup = q.getFeatureXML({ ...s, typeNSName: q.typeNSNameOf(s) }, undefined, q.objectIdsWhere(s.objectIdFieldName, [...new Set(ids)]));
+    const answer = (await postForJson(s.url, lookup)) as { features?: GeoJsonFeature[] };
+    const features = Array.isArray(answer?.features) ? answer.features : [];
+    const featureIds = ids.map((id) => {
+      const found = features.flatMap((f) => {
+        const fid = typeof f?.id === 'number' ? String(f.id) : f?.id;
+        return typeof fid === 'string' && fid !== '' && edits.valueText(f.properties?.[s.objectIdFieldName]) === id ? [fid] : [];
+      });
+      if (found.length === 0) throw new WfstRequestError(`no feature has ${s.objectIdFieldName} ${id}`, 0, '');
+      return found;
+    });
+    return edits.deleteFeaturesById(featureIds, s);
+  }
+
+  function writeEdit(handle: string, list: readonly EditRecord[], s: WfstOptions): Promise<string | undefined> {
+    if (handle === 'delete' && s.deleteByFeatureId === true) return deleteByFeatureIdXML(list, s);
+    const xml = handle === 'update' ? edits.updateFeatures(list, s) : handle === 'insert' ? edits.addFeatures(list, s) : handle === 'delete' ? edits.deleteFeatures(list, s) : '';
+    return Promise.resolve(xml);
   }
 
   const wfst = {
@@ -211,45 +273,39 @@ export function createWfst(deps: WfstDeps) {
     writePolygonProperty: (feature: EditRecord) => edits.writePolygonProperty(feature, options),
     writeUpdate: (features: readonly EditRecord[]) => edits.writeUpdate(features, options),
 
-    /** Sends one transaction; `Callback` gets the converted answer or an error. */
+    /**
+     * Sends one transaction; `Callback` gets the converted answer, or an error: a request that
+     * failed, or a transaction the service refused (with its message), whatever the status.
+     */
     applyEdit(opts: WfstCallOptions, handle: string, editFeatures: readonly EditRecord[], Callback: (result: XmlObject | Error) => void): Promise<void> {
       const report = (r: XmlObject | Error) => {
         if (typeof Callback === 'function') Callback(r);
       };
-      let xml: string | undefined;
+      let written: Promise<string | undefined>;
+      let url = options.url;
       try {
         wfst.init(opts);
-        const list = Array.isArray(editFeatures) ? editFeatures : [];
-        xml = handle === 'update' ? wfst.updateFeatures(list) : handle === 'insert' ? wfst.addFeatures(list) : handle === 'delete' ? wfst.deleteFeatures(list) : '';
+        // the transaction goes out as the settings stand now, whatever later calls merge
+        const s: WfstOptions = { ...options };
+        url = s.url;
+        written = writeEdit(handle, Array.isArray(editFeatures) ? editFeatures : [], s);
       } catch (err) {
-        // a record that cannot be written (no object id, a bad number or name) sends nothing
-        logError('WFS transaction not written', err);
-        report(err instanceof Error ? err : new Error(String(err)));
-        return Promise.resolve();
+        written = Promise.reject(err);
       }
-      logInfo(xml ?? '');
-      if (!xml) {
-        report(new Error(NO_XML_MESSAGE));
-        return Promise.resolve();
-      }
-      return httpRequest(
-        {
-          url: options.url,
-          data: xml,
-          headers: { 'Content-Type': 'text/xml' },
-          success: (answer: HttpAnswer) => {
-            let tree: XmlObject;
-            try {
-              tree = deps.xmlToObject(answer.response);
-            } catch (err) {
-              report(new WfstRequestError(`unreadable transaction answer: ${err instanceof Error ? err.message : String(err)}`, answer.status, answer.response));
-              return;
-            }
-            report(tree);
-          },
-          error: (answer: HttpAnswer) => report(new WfstRequestError(`HTTP ${answer.status}`, answer.status, answer.response)),
+      return written.then(
+        (xml) => {
+          logInfo(xml ?? '');
+          if (!xml) {
+            report(new Error(NO_XML_MESSAGE));
+            return undefined;
+          }
+          return sendEdit(xml, url, report);
         },
-        deps.fetch,
+        (err: unknown) => {
+          // a record that cannot be written (no object id, a bad number or name) sends nothing
+          logError('WFS transaction not written', err);
+          report(err instanceof Error ? err : new Error(String(err)));
+        },
       );
     },
   };

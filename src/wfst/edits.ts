@@ -27,7 +27,7 @@ export class EditRecordError extends Error {
 }
 
 /** A value as element text; null or undefined have no text (the callers decide what that means). */
-function valueText(v: unknown): string | undefined {
+export function valueText(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;
   if (typeof v === 'number') return num(v);
   return String(v);
@@ -98,7 +98,11 @@ function polygonElement(g: EditGeometry, s: EditSettings): XmlElement {
 
 type Kind = 'point' | 'line' | 'polygon';
 
-function featureMember(f: EditRecord, kind: Kind, s: EditSettings): XmlElement {
+/**
+ * One feature of an Insert, standing directly in `wfs:Insert` as WFS 1.0.0 has it: servers that
+ * follow the schema take a `gml:featureMember` there for a feature type of that name.
+ */
+function insertFeature(f: EditRecord, kind: Kind, s: EditSettings): XmlElement {
   const g = f.geometry;
   if (!g) throw new EditRecordError('an insert record has no geometry');
   const geometry = kind === 'line' ? lineElement(g, s, true) : kind === 'polygon' ? polygonElement(g, s) : pointElement(g, s);
@@ -107,11 +111,11 @@ function featureMember(f: EditRecord, kind: Kind, s: EditSettings): XmlElement {
     const text = valueText(value);
     return text === undefined ? [] : [el(`${s.typeNS}:${key}`, {}, [text])];
   });
-  return el('gml:featureMember', {}, [el(`${s.typeNS}:${s.typeName}`, {}, [el(`${s.typeNS}:${s.geometryField}`, {}, [geometry]), ...attrs])]);
+  return el(`${s.typeNS}:${s.typeName}`, {}, [el(`${s.typeNS}:${s.geometryField}`, {}, [geometry]), ...attrs]);
 }
 
 const members = (kind: Kind) => (features: readonly EditRecord[], s: EditSettings): string =>
-  features.map((f) => writeXml(featureMember(f, kind, s))).join('');
+  features.map((f) => writeXml(insertFeature(f, kind, s))).join('');
 
 export const writePointFeatureMemberStr = members('point');
 export const writePolylineFeatureMemberStr = members('line');
@@ -139,13 +143,13 @@ export function addFeatures(features: readonly EditRecord[], s: EditSettings): s
         'xmlns:xsi': XSI_NS,
         'xsi:schemaLocation': schemaLocation('wfs/1.0.0/WFS-basic.xsd'),
       },
-      [el('wfs:Insert', {}, features.map((f) => featureMember(f, kind, s)))],
+      [el('wfs:Insert', {}, features.map((f) => insertFeature(f, kind, s)))],
     ),
   );
 }
 
 /** The record's object id as text; an update or delete without one would hit no feature or the wrong one. */
-function objectId(f: EditRecord, s: EditSettings): string {
+export function objectId(f: EditRecord, s: EditSettings): string {
   const id = valueText(f.attributes?.[s.objectIdFieldName]);
   if (id === undefined || id === '') throw new EditRecordError(`a record has no ${s.objectIdFieldName}`);
   return id;
@@ -204,13 +208,10 @@ export function updateFeatures(features: readonly EditRecord[], s: EditSettings)
   );
 }
 
-export function deleteFeatures(features: readonly EditRecord[], s: EditSettings): string | undefined {
-  if (features.length === 0) return undefined;
-  const deletes = features.map((f) =>
-    el('Delete', { typeName: `${s.typeNS}:${s.typeName}`, [`xmlns:${s.typeNS}`]: String(s.namespaceUri) }, [
-      el('Filter', { xmlns: OGC_NS }, [el('PropertyIsEqualTo', {}, [el('PropertyName', {}, [s.objectIdFieldName]), el('Literal', {}, [objectId(f, s)])])]),
-    ]),
-  );
+const deleteElement = (s: EditSettings, filter: XmlElement[]): XmlElement =>
+  el('Delete', { typeName: `${s.typeNS}:${s.typeName}`, [`xmlns:${s.typeNS}`]: String(s.namespaceUri) }, [el('Filter', { xmlns: OGC_NS }, filter)]);
+
+function deleteTransaction(deletes: XmlElement[]): string {
   return writeXml(
     el(
       'Transaction',
@@ -218,4 +219,19 @@ export function deleteFeatures(features: readonly EditRecord[], s: EditSettings)
       deletes,
     ),
   );
+}
+
+export function deleteFeatures(features: readonly EditRecord[], s: EditSettings): string | undefined {
+  if (features.length === 0) return undefined;
+  return deleteTransaction(
+    features.map((f) =>
+      deleteElement(s, [el('PropertyIsEqualTo', {}, [el('PropertyName', {}, [s.objectIdFieldName]), el('Literal', {}, [objectId(f, s)])])]),
+    ),
+  );
+}
+
+/** The same transaction naming the features by their service ids, one Delete per record. */
+export function deleteFeaturesById(featureIds: readonly (readonly string[])[], s: EditSettings): string | undefined {
+  if (featureIds.length === 0) return undefined;
+  return deleteTransaction(featureIds.map((ids) => deleteElement(s, ids.map((fid) => el('FeatureId', { fid })))));
 }

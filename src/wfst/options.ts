@@ -47,6 +47,11 @@ export interface WfstOptions {
   bufferDistance?: number;
   symbol?: GraphicSymbol;
   Extent?: Extent;
+  /**
+   * Deletes look the records' features up by object id first and name them by their feature ids,
+   * for services that delete by feature id alone (QGIS Server).
+   */
+  deleteByFeatureId?: boolean;
   [key: string]: unknown;
 }
 
@@ -60,7 +65,7 @@ export function defaultOptions(): WfstOptions {
     typeNS: 'lumo',
     namespaceUri: settings.wfstNamespaceUri,
     wkid: '4490',
-    geometryField: 'geom',
+    geometryField: settings.wfstGeometryField,
     objectIdFieldName: 'bh',
     version: '1.1.0',
     typeNSName: '',

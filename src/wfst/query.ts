@@ -51,6 +51,12 @@ export function filterMemberWhere(queryNames: readonly string[], queryValue: str
   return likes.length === 1 ? likes[0] : el('ogc:Or', {}, likes);
 }
 
+/** The condition that picks the features of the given object ids. */
+export function objectIdsWhere(field: string, ids: readonly string[]): XmlElement {
+  const equal = ids.map((id) => el('ogc:PropertyIsEqualTo', {}, [propertyName(field), el('ogc:Literal', {}, [id])]));
+  return equal.length === 1 ? equal[0] : el('ogc:Or', {}, equal);
+}
+
 /**
  * The query request. A query without a spatial member leaves the spatial condition out rather
  * than send an `ogc:Intersects` with no geometry, which no server can evaluate; a single

@@ -277,4 +277,27 @@ describe('demo host page', () => {
       await host.close();
     }
   });
+
+  it.each([
+    ['initData', (t: string) => [{ token: t, houseContent: { layers: [{ layerName: '调查房屋', url: `http://gis.test/arcgis/x?token=${t}` }] } }]],
+    ['refreshToken', (t: string) => [{ token: t }]],
+  ])('hides a token handed in through the any call-in box as %s, wherever it shows', async (name, args) => {
+    const host = await harness.openScreen(`?page=${SMOKE_PAGE.path}&record=house-survey-task-map`, { inject: 'none' });
+    try {
+      const log = host.page.locator('#log');
+      await expect.poll(() => log.textContent(), { timeout: 10_000 }).toContain('ravo_app.startLocate()');
+      const token = 'tk-any-call-in-42';
+      await host.page.fill('#callName', name);
+      await host.page.fill('#callArgs', JSON.stringify(args(token)));
+      await host.page.click('#callAny');
+      await expect.poll(() => log.textContent()).toContain(`${name}({"token":"***"`);
+      await host.page.fill('#callName', 'noSuchCall');
+      await host.page.fill('#callArgs', JSON.stringify([`a text with ${token} in it`]));
+      await host.page.click('#callAny');
+      await expect.poll(() => log.textContent()).toContain('the screen has no noSuchCall()');
+      expect(await log.textContent()).not.toContain(token);
+    } finally {
+      await host.close();
+    }
+  });
 });

@@ -79,6 +79,32 @@ describe('overlay loading', () => {
   });
 });
 
+describe('a replaced start-up', () => {
+  it.each([
+    ['no layers', []],
+    ['other layers', [overlay('other', '调查房屋')]],
+  ])('cancels every request of the start-up before it: %s', async (_, layers) => {
+    const s = await openScreen(PAGE);
+    await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+    // the service holds every answer until the test is done
+    const held: string[] = [];
+    const failed: string[] = [];
+    await s.page.route('**/VtServer/demo/wfs', (route) => void held.push(route.request().url()));
+    s.page.on('requestfailed', (r) => {
+      if (r.url().endsWith('/VtServer/demo/wfs')) failed.push(r.failure()?.errorText ?? '');
+    });
+    await s.initData(record());
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(2);
+    await s.initData(record({}, { layers }));
+    // what still runs is the new start-up's own request, if it has a layer
+    await expect.poll(() => held.length - failed.length).toBe(layers.length);
+    expect(new Set(failed)).toEqual(new Set(['net::ERR_ABORTED']));
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await s.close();
+  });
+});
+
 describe('task area and saved view', () => {
   it('fits the task area, restores the saved view 500 ms later and reports every later move', async () => {
     const s = await openScreen(PAGE, { record: record({ lastLat: 39.75, lastLng: 116.15, lastZoom: 18 }, { maptype: 2, taskcoor: TASK }) });
@@ -128,6 +154,18 @@ describe('location and address search', () => {
     expect((await s.callsOf('searchAddress')).at(-1)!.args).toEqual([true]);
     await s.callIn('showAddressResult', results);
     await expect.poll(() => s.page.locator('.address-result-marker').count()).toBe(2);
+    // each result's number in white on the head of its pin
+    const numbers = await s.page.locator('.address-result-icon').evaluateAll((icons) =>
+      icons.map((icon) => {
+        const pin = icon.querySelector('img')!.getBoundingClientRect();
+        const n = icon.querySelector('.address-result-number')!;
+        const box = n.getBoundingClientRect();
+        // the pin's round head is centred 15 px from its left and 14 px from its top
+        const onHead = Math.hypot(box.left + box.width / 2 - (pin.left + 15), box.top + box.height / 2 - (pin.top + 14)) < 3;
+        return [n.textContent, getComputedStyle(n).color, onHead];
+      }),
+    );
+    expect(numbers).toEqual([['1', 'rgb(255, 255, 255)', true], ['2', 'rgb(255, 255, 255)', true]]);
     await s.page.waitForTimeout(400); // the user picks from the host's list after the fit has ended
     await s.callIn('selectAddress', 7);
     await expect(s.page.locator('.address-name').textContent()).resolves.toBe(hostile);
@@ -147,6 +185,14 @@ describe('location and address search', () => {
     expect(await s.page.locator('.zoom-level').textContent()).not.toBe('17');
     await s.callIn('getAppLngLat', 116.1, 39.7, 45);
     await expect.poll(() => s.page.locator('.location-marker').count()).toBe(1);
+    // the bearing arrow over its pulse ring, 32 px, turned by the bearing
+    expect(
+      await s.page.locator('.location-marker').evaluate((m) => {
+        const ring = getComputedStyle(m.querySelector('.location-ring')!);
+        const turn = m.querySelector<HTMLElement>('.location-turn')!;
+        return [ring.borderTopColor, ring.animationName, (m.querySelector('.location-bearing') as HTMLElement).offsetWidth, turn.style.transform];
+      }),
+    ).toEqual(['rgb(51, 136, 255)', 'location-pulse', 32, 'rotate(45deg)']);
     await s.page.locator('.locate-btn').click();
     await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
     await s.callIn('setMapView', 0, 116.2, 15);

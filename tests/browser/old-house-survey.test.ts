@@ -134,6 +134,8 @@ describe('old-house survey controls', () => {
     const query = s.page.locator('.oh-query-btn');
     await expect.poll(() => query.getAttribute('src')).toBe(icon);
     expect(await s.page.locator('.oh-legend-row span').allTextContents()).toEqual(legend);
+    // the query mode needs the load zoom
+    await s.callIn('setMapView', 39.7508, 116.1482, 17);
     await query.click();
     await expect.poll(() => query.getAttribute('src')).toBe('./icon/ic_cancel.png');
     await s.callIn('reset');

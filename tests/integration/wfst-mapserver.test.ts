@@ -1,5 +1,5 @@
 // The WFS client's GetFeature queries against a real MapServer fed from the census fixtures.
-// MapServer does not do WFS-T, so the transactions are tested by their text alone (unit tests).
+// MapServer does not do WFS-T; the transactions run against QGIS Server (wfst-qgis.test.ts).
 import { circle } from '@turf/turf';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

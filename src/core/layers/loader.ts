@@ -8,8 +8,8 @@ import { logError } from '../../page/log';
 import { censusCanvas } from './censusCanvas';
 import { addCensusFeatures, censusGroup } from './censusShapes';
 import {
-  bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
-  type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type ViewBounds,
+  bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, POLYGON_TYPES, toBox,
+  type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type LoadOptions, type ViewBounds,
 } from '../../services/wfs';
 
 type Box = ViewBounds;
@@ -24,7 +24,8 @@ function censusLayerKind(layerName: unknown): CensusLayerKind | undefined {
   return l && { ...l, house: HOUSE_LAYERS.has(l.mapLayerName) };
 }
 
-export type FetchFeatures = (key: string, request: GetFeatureRequest, headers: CensusHeaders) => Promise<CensusFeature[] | null>;
+/** Resolves as null for an answer that no longer counts (replaced, or cancelled through the signal). */
+export type FetchFeatures = (key: string, request: GetFeatureRequest, headers: CensusHeaders, options?: LoadOptions) => Promise<CensusFeature[] | null>;
 
 /** What a screen tells the loader about each of its layers. */
 export interface LoaderScreen {
@@ -63,6 +64,7 @@ export class LayerLoader {
   newBounds: Box | undefined;
   loadLayerName: string[] = [];
   private readonly generation = new WeakMap<LayerDescriptor, number>();
+  private readonly running = new WeakMap<LayerDescriptor, AbortController>();
   private readonly renderer: L.Renderer;
 
   constructor(
@@ -107,8 +109,19 @@ export class LayerLoader {
         if (item.layerName !== PIPE_LAYER) this.initLayers(item);
       }
     } else {
-      for (const item of this.page.overL) item.mapLayer?.remove();
+      for (const item of this.page.overL) this.dropLayer(item);
     }
+  }
+
+  /**
+   * Takes the descriptor's layer off the map and drops its running request, so that no answer of
+   * it reaches the map later: below the load zoom, and for the layers of a replaced start-up.
+   */
+  dropLayer(item: LayerDescriptor): void {
+    item.mapLayer?.remove();
+    this.running.get(item)?.abort();
+    this.running.delete(item);
+    this.generation.set(item, (this.generation.get(item) ?? 0) + 1);
   }
 
   judgeWhetherReloadLayer(): void {
@@ -156,15 +169,17 @@ export class LayerLoader {
     const kind = censusLayerKind(item.layerName);
     if (!kind || this.screen.buildsLayer?.(item, kind) === false) return;
     if (kind.house && this.map.getZoom() < this.loadZoomHouse) {
-      item.mapLayer?.remove();
+      this.dropLayer(item);
       return;
     }
     if (this.screen.sortLayer) this.page.names = [];
     const box = this.getOldBounds(this.viewBox());
-    item.mapLayer?.remove();
+    // the descriptor's previous layer and request make way
+    this.dropLayer(item);
     item.mapLayerName = kind.mapLayerName;
-    const generation = (this.generation.get(item) ?? 0) + 1;
-    this.generation.set(item, generation);
+    const generation = this.generation.get(item);
+    const ctrl = new AbortController();
+    this.running.set(item, ctrl);
     const style = this.screen.styleFor(item, kind);
     const layer = markRaw(
       censusGroup({
@@ -182,15 +197,19 @@ export class LayerLoader {
       filter: this.screen.filterFor?.(item, kind) ?? bbox(toBox(box)),
     };
     const headers = censusHeaders(this.page.token, this.page.vtreferer, this.screen.sendsVtReferer(item));
-    this.fetchFeatures(String(item.layerId ?? kind.mapLayerName), request, headers)
+    const options: LoadOptions = { signal: ctrl.signal, geometryTypes: kind.house ? POLYGON_TYPES : undefined };
+    this.fetchFeatures(String(item.layerId ?? kind.mapLayerName), request, headers, options)
       .then((features) => {
         if (features === null) return;
-        // a newer request for this descriptor has replaced this one: its layer must never show
+        // a newer request for this descriptor has replaced this one, or it was dropped: its layer must never show
         if (this.generation.get(item) !== generation || item.mapLayer !== layer) return;
         addCensusFeatures(layer, features as unknown as GeoJSON.Feature[]);
         this.loadEnd(item, layer);
       })
-      .catch((err) => logError(`layer ${kind.mapLayerName} not loaded`, err));
+      .catch((err) => logError(`layer ${kind.mapLayerName} not loaded`, err))
+      .finally(() => {
+        if (this.running.get(item) === ctrl) this.running.delete(item);
+      });
   }
 
   private loadEnd(item: LayerDescriptor, layer: L.GeoJSON): void {

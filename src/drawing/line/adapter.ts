@@ -98,6 +98,12 @@ export class LineDrawing {
   reset(): void {
     this.dispatch({ type: 'reset' });
   }
+  /** The map moved while the engine was not there to see it: the move and its end, once. */
+  catchUpMove(): void {
+    const world = this.host.world();
+    this.dispatch({ type: 'move', world });
+    this.dispatch({ type: 'moveEnd', world });
+  }
   /** Paints the cached and tipped features again (after a layer reload). */
   colorPointLayer(): void {
     this.renderColours(true);
@@ -184,7 +190,7 @@ export class LineDrawing {
     if (!sameList(s.markers, this.vertexMarkers)) {
       for (const m of this.vertexMarkers) m.remove();
       this.vertexMarkers = s.markers.map((m) =>
-        L.marker(ll(m.latlng), { icon: m.start ? icons[s.variant?.startIcon ?? 'qidianIcon'] : icons.lineRedIcon, interactive: false }).addTo(map),
+        L.marker(ll(m.latlng), { icon: icons[m.start ? (s.variant?.startIcon ?? 'qidianIcon') : (s.variant?.dotIcon ?? 'lineRedIcon')], interactive: false }).addTo(map),
       );
     }
     this.renderColours();

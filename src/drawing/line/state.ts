@@ -32,6 +32,16 @@ export interface LineVariant {
   lineColour?: string;
   /** Icon of the start vertex marker; `qidianIcon` by default. */
   startIcon?: 'qidianIcon' | 'lineRedIcon';
+  /** Icon of the later vertex dots; `lineRedIcon` by default. */
+  dotIcon?: 'lineRedIcon' | 'lineGreenBigIcon';
+  /**
+   * Straight steps only (new roads): a catch-mode step goes straight to the cross-hair, nothing is
+   * traced, tipped or remembered of the lines the vertices lie on, and the cross-hair snaps while
+   * the map moves at every zoom. Tracing (bridges, pipes) by default.
+   */
+  straight?: boolean;
+  /** The start popup opens at the end of the engine's own pan too (after an undo). */
+  popupAfterOwnPan?: boolean;
 }
 
 export const SURVEY_VARIANT: LineVariant = { rest: 'addIcon', lifted: 'deAddIcon', zoomLifts: true, uniqueAtMoveEnd: false };
@@ -208,7 +218,10 @@ function drawWhenMove<T>(s: LineState<T>, world: LineWorld<T>): LineState<T> {
     if (drawing && !panning) next = { ...next, helpLine: [last(s.vertices), world.centre] };
     return next;
   }
-  if (!panning && world.zoom > MOVE_SNAP_ABOVE_ZOOM) {
+  const straight = variantOf(s).straight === true;
+  // an undo's pan leaves a straight drawing's cross-hair on the vertex it returned to
+  if (panning && straight) return next;
+  if (!panning && (straight || world.zoom > MOVE_SNAP_ABOVE_ZOOM)) {
     const hair = snapHair(world);
     next = { ...next, hair };
     if (drawing) next = { ...next, helpLine: [last(s.vertices), hair.latlng] };
@@ -219,8 +232,17 @@ function drawWhenMove<T>(s: LineState<T>, world: LineWorld<T>): LineState<T> {
 
 type Outcome<T> = { state: LineState<T> } | { refused: true };
 
+/** A straight catch-mode step: the centre marker onto the cross-hair, its point appended. */
+function straightCatchStep<T>(s0: LineState<T>): LineState<T> {
+  const s: LineState<T> = { ...s0, vertices: uniqueArray(s0.vertices) };
+  if (s.kind !== 'drawing' || s.mapViewing === 1) return s;
+  const X = s.hair.latlng;
+  return { ...straightStep({ ...s, marker: { ...s.marker, latlng: X } }, X), helpLine: undefined };
+}
+
 /** One catch-mode step to the cross-hair, tracing along the line the last vertex lies on. */
 function catchStep<T>(s0: LineState<T>, world: LineWorld<T>): Outcome<T> {
+  if (variantOf(s0).straight) return { state: straightCatchStep(s0) };
   let s: LineState<T> = { ...s0, vertices: uniqueArray(s0.vertices) };
   const hit = world.closest(world.centre);
   const caught = hit && hit.distance < SNAP_PX ? hit : undefined;
@@ -300,6 +322,7 @@ function firstVertex<T>(s0: LineState<T>, world: LineWorld<T>): Outcome<T> {
   }
   const start = s.marker.latlng;
   s = { ...s, vertices: uniqueArray([...s.vertices, start]), markers: [{ latlng: start, start: true }] };
+  if (variantOf(s).straight) return { state: s };
   const hit = world.closest(start);
   if (hit && hit.distance < ON_LINE_PX) {
     s = { ...s, cache: cacheSet(s.cache, start, hit), tips: tipsOf(world, hit.feature, true, true) };
@@ -409,7 +432,7 @@ export function transition<T>(s: LineState<T>, e: LineEvent<T>): LineStep<T> {
       return done(s.zoomState === 0 ? drawWhenMove(s, e.world) : s);
     case 'moveEnd': {
       let next = variantOf(s).uniqueAtMoveEnd ? { ...s, vertices: uniqueArray(s.vertices) } : s;
-      if (next.mapViewing === 0 && active(next)) next = { ...next, popup: 'open' };
+      if ((next.mapViewing === 0 || variantOf(s).popupAfterOwnPan) && active(next)) next = { ...next, popup: 'open' };
       if (next.zoomState === 1) next = drawWhenMove({ ...next, marker: { ...next.marker, latlng: e.world.centre } }, e.world);
       next = { ...next, marker: { ...next.marker, icon: centreIconAtRest(next) }, zoomState: 0, mapViewing: 0 };
       return done(next);

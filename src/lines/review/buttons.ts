@@ -19,6 +19,10 @@ export interface ButtonContext {
   vmIsExamine: unknown;
   isCountryForm: unknown;
   lookBack: boolean;
+  /** Whether a picked line stands behind the card: every hand-off needs one. */
+  bound: boolean;
+  /** The card offers "打断" and "组合", under its kind's edit rule. */
+  modes?: boolean;
   /** The pipe screens' main row: attribute reuse, split and join, and their own edit rule. */
   pipe?: { isPropertyReuse: boolean };
 }
@@ -51,7 +55,9 @@ export function cardButtons(card: LineCard | undefined, c: ButtonContext): CardB
   const submitted = same(r.isSubmit, '1');
   const sampling = isCode(c.maptype, 3);
   const locked = isOn(c.vmIsExamine);
+  // the sample history needs only the card's own number
   const out: CardButtons = { ...NONE, sampRecord: sampling && c.isSampData && !submitted };
+  if (!c.bound) return out;
   if (!same(r.usfl, '0') && isPresent(r.bh)) {
     if (c.pipe?.isPropertyReuse) {
       out.reuse = true;
@@ -64,11 +70,13 @@ export function cardButtons(card: LineCard | undefined, c: ButtonContext): CardB
       if (c.pipe) {
         // a pipe is reshaped only on the county form, but deleted, split and joined on any
         out.edit = editable && isOn(c.isCountryForm);
-        out.remove = out.split = out.merge = editable;
+        out.remove = editable;
+        out.split = out.merge = editable && c.modes === true;
         out.survey = true;
       } else {
         out.edit = editable;
         out.remove = out.edit && (!c.isCountryForm || same(r.isAdd, '1'));
+        out.split = out.merge = editable && c.modes === true;
         out.survey = !submitted;
       }
     }

@@ -10,6 +10,10 @@ import { transformTitle, type CaptionContext } from '../../presentation/captions
 
 export type { LineCard, Props } from './buttons';
 import type { LineCard, Props } from './buttons';
+import type { FormValues } from './formArgs';
+
+export { formArgs, LINE_FORM, ROAD_FORM, newLineValues } from './formArgs';
+export type { FormArgName, FormValues, LookBackArgs } from './formArgs';
 
 /** One entry of the JSON array sent with the line query, keys in the host's order. */
 export interface LineQueryItem {
@@ -66,25 +70,13 @@ export function pairedIndex(card: LineCard | undefined, bhs: readonly unknown[])
   return bhs.findIndex((bh) => sameBh(bh, card.real.bh));
 }
 
-export interface LineFormValues {
-  isAdd: false;
-  dcr_id: unknown;
-  start_point: string;
-  end_point: string;
-  query_json: string;
-  coor: string;
-  length: number;
-  start_roadId: '';
-  end_roadId: '';
-}
-
 /** The first line of the delivered geometry, as the host's texts read it. */
 function firstPositions(feature: Feature<Geometry | null>): LngLat[] {
   return (firstLine(feature) ?? []).map((p) => [p[0], p[1]] as LngLat);
 }
 
 /** The picked feature's values for the survey form. */
-export function getJumpRoadParams(feature: Feature<Geometry | null>): LineFormValues {
+export function getJumpRoadParams(feature: Feature<Geometry | null>): FormValues {
   const props = (feature.properties ?? {}) as Props;
   const line = firstPositions(feature);
   return {
@@ -104,17 +96,3 @@ export function getJumpRoadParams(feature: Feature<Geometry | null>): LineFormVa
 export function lineAndProps(feature: Feature<Geometry | null>): [coor: string, query_json: string] {
   return [lineText(firstPositions(feature)), JSON.stringify(feature.properties ?? {})];
 }
-
-export interface LookBackArgs {
-  type: string;
-  htk_status: unknown;
-  htkLx: unknown;
-}
-
-/** The arguments of the survey form hand-off: 11 on the survey screen, 13 with the look-back values; the end addresses where looked up. */
-export function formArgs(v: LineFormValues, lookBack?: LookBackArgs, addresses: { start?: unknown; end?: unknown } = {}): unknown[] {
-  const args: unknown[] = [v.isAdd, v.dcr_id, v.start_point, addresses.start, v.end_point, addresses.end, v.query_json, v.coor, v.length, v.start_roadId, v.end_roadId];
-  if (lookBack) args.push(lookBack.type === 'htk' ? lookBack.htk_status : '', lookBack.htkLx);
-  return args;
-}
-

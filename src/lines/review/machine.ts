@@ -4,24 +4,24 @@
 import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import { callHost, type RavoMethod } from '../../host/bridge';
-import { checkIcon, deCheckIcon } from '../../core/icons';
-import { getLayerName } from '../../core/coords';
+import { checkIcon, deCheckIcon, qidianIcon, zhongdianIcon } from '../../core/icons';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { contact } from '../../geometry/taskArea';
 import { mapProjection } from '../../geometry/projection';
-import { closestOnFeature } from '../../geometry/snap';
+import { firstLine, toMapPoint } from '../../geometry/shapes';
 import { createHighlightMemory, LINE_HIGHLIGHT } from '../../presentation/styles';
-import type { CaptionContext } from '../../presentation/captions';
+import { isSampleData, type CaptionContext } from '../../presentation/captions';
 import type { LineShape } from '../../drawing/line/adapter';
 import { createLineIndexes } from '../layerIndex';
 import {
   answerCards, formArgs, getJumpRoadParams, lineAndProps, lineQueryItem, pairedIndex,
-  type LineCard, type LineFormValues, type LookBackArgs, type Props,
+  type FormArgName, type FormValues, type LineCard, type LookBackArgs, type Props,
 } from './cards';
+import { linesNear, type Near } from './pick';
 import '../../query/queryPopup.css';
 
-export const PICK_PX = 10;
+export { PICK_PX } from './pick';
 export const OUTSIDE_TASK = '请在任务范围内调查';
 export const WAITING = '正在查询中···';
 export const CONFIRM = '确定';
@@ -29,12 +29,7 @@ export const CONFIRM = '确定';
 export const CARD_HIGHLIGHT = { color: '#ff534f', fillColor: '#fff', fillOpacity: 0.2 } as const;
 
 /** A picked line and the overlay it belongs to. */
-export interface Candidate {
-  layer: LineShape;
-  item: LayerDescriptor;
-  latlng: { lat: number; lng: number };
-  distance: number;
-}
+export type Candidate = Near<LineShape>;
 
 /** The view-model members the review reads and writes. */
 export interface ReviewVm {
@@ -44,39 +39,53 @@ export interface ReviewVm {
   houseData: LineCard;
   activeIndex: number;
   isSampData: boolean;
+  /** A picked line stands behind the active card. */
+  cardBound: boolean;
 }
 
-export interface ReviewOptions {
-  map: L.Map;
-  page: PageState;
-  vm: ReviewVm;
+/** What one kind's review is made of: the layers it picks from, its host methods and its looks. */
+export interface ReviewSpec {
   /** Logical names of the layers picked from. */
   layerNames: readonly string[];
-  /** The kind named in the card captions ("桥梁"). */
-  kind: string;
-  /** Popup text when no line is near the centre. */
-  emptyPopup: string;
   queryMethod: RavoMethod;
   formMethod: RavoMethod;
+  /** The survey form's arguments, in the host's order. */
+  formLayout: readonly FormArgName[];
   editMethod: RavoMethod;
   deleteMethod: RavoMethod;
   /** `resumeDelete` type code of the kind. */
   resumeType: number;
+  /** The look of the line picked under the marker; the bridges' wide blue by default. */
+  pickLook?: Readonly<L.PathOptions>;
+  /** The look of the active card's line; red by default. */
+  cardLook?: Readonly<L.PathOptions>;
+  /** The active card's line carries start and end pins. */
+  cardPins?: boolean;
+  /** After a zoom the marker goes back to the centre after the pick, off the picked line. */
+  recentreAfterPick?: boolean;
+  /** Card keys a record without a value gets as empty text. */
+  blankKeys?: readonly string[];
+}
+
+export interface ReviewOptions extends ReviewSpec {
+  map: L.Map;
+  page: PageState;
+  vm: ReviewVm;
+  /** The kind named in the card captions ("桥梁"). */
+  kind: string;
+  /** Popup text when no line is near the centre. */
+  emptyPopup: string;
   loadedLayer(item: LayerDescriptor): L.GeoJSON | undefined;
   captionContext(): CaptionContext;
   /** The drawing's part of leaving: its line and centre marker off the map. */
   leaveDrawing(): void;
   /** The screen's whole reset. */
   resetScreen(): void;
-  /** The look of the line picked under the marker; the bridges' wide blue by default. */
-  pickLook?: Readonly<L.PathOptions>;
-  /** Card keys a record without a value gets as empty text. */
-  blankKeys?: readonly string[];
   /**
    * The screen's own report of the active card's line, in place of the reset and form hand-off
    * (the pipe screens look up the addresses of the ends first).
    */
-  report?(values: LineFormValues, lookBack: LookBackArgs | undefined, feature: Feature<Geometry | null>): void;
+  report?(values: FormValues, lookBack: LookBackArgs | undefined, feature: Feature<Geometry | null>): void;
 }
 
 export interface LineReview {
@@ -97,6 +106,8 @@ export interface LineReview {
   removeMarker(): void;
   /** The query button emptied the candidate list. */
   forgetCandidates(): void;
+  /** The line behind the active card, which every hand-off and mode works on. */
+  activeLine(): Candidate | undefined;
 }
 
 // the kind's host methods are chosen by the screen; their arguments are built here
@@ -117,6 +128,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   let lastChecked: Candidate | undefined;
   /** The line highlighted for the active card. */
   let paired: Candidate | undefined;
+  let pins: L.Marker[] = [];
   let zooming = false;
   let prepared = false;
 
@@ -152,26 +164,30 @@ export function createLineReview(o: ReviewOptions): LineReview {
   const unhighlight = (c: Candidate | undefined) => {
     if (c) memory.resetLayerStyle({ layer: c.layer });
   };
+  const clearPins = () => {
+    for (const p of pins) p.remove();
+    pins = [];
+  };
+  /** The active card's line back to its own look, its pins off the map; it stays the card's line. */
+  const unhighlightPaired = () => {
+    unhighlight(paired);
+    clearPins();
+  };
+
+  function placePins(c: Candidate): void {
+    const line = firstLine(featureOf(c)) ?? [];
+    if (line.length === 0) return;
+    const at = (i: number) => toMapPoint(line[i]);
+    pins = [
+      L.marker(at(0), { icon: qidianIcon, interactive: false }).addTo(map),
+      L.marker(at(line.length - 1), { icon: zhongdianIcon, interactive: false }).addTo(map),
+    ];
+  }
 
   /** Lines of the shown overlays within reach of the centre, in overlay order, then feature order. */
   function get2CheckBridgeLayer(): Candidate[] {
-    const at = centre();
-    const projection = mapProjection(map);
-    const out: Candidate[] = [];
-    for (const item of page.overL) {
-      if (!item.defaultVisibility || !o.layerNames.includes(getLayerName(item.mapLayerName) ?? '')) continue;
-      const [index] = indexes.shown([item], o.layerNames);
-      if (!index) continue;
-      const hits: Candidate[] = [];
-      for (const shape of index.nearCandidates(at, PICK_PX, projection)) {
-        const near = closestOnFeature(indexes.featureOf(shape), at, projection);
-        if (near && near.distance < PICK_PX) hits.push({ layer: shape, item, ...near });
-      }
-      // shapes are stamped as the layer creates them, in the order the service delivered them
-      hits.sort((a, b) => L.stamp(a.layer) - L.stamp(b.layer));
-      out.push(...hits);
-    }
-    return out;
+    const indexOf = (item: LayerDescriptor) => indexes.shown([item], o.layerNames)[0];
+    return linesNear(page.overL, o.layerNames, indexOf, centre(), mapProjection(map));
   }
 
   function taskAreaRefuses(): boolean {
@@ -180,24 +196,19 @@ export function createLineReview(o: ReviewOptions): LineReview {
     return !contact(area, centre());
   }
 
-  function isSampData(c: Candidate | undefined): boolean {
-    const s = c ? propsOf(c).sampletaskid : undefined;
-    return typeof s === 'string' && s.includes(page.taskId ?? '');
-  }
-
   /** The marker at rest after a move: at the centre after a zoom, with its resting icon. */
   function prepare(): void {
     if (prepared) return;
     prepared = true;
-    if (zooming) marker.setLatLng(map.getCenter());
-    zooming = false;
+    if (zooming && !o.recentreAfterPick) marker.setLatLng(map.getCenter());
+    if (!o.recentreAfterPick) zooming = false;
     marker.setIcon(checkIcon);
   }
 
   /** Picks the line under the marker; false when the pick was refused or found nothing. */
   function pick(): boolean {
     unhighlight(lastChecked);
-    unhighlight(paired);
+    unhighlightPaired();
     if (taskAreaRefuses()) {
       popup('outside');
       marker.openPopup();
@@ -222,14 +233,14 @@ export function createLineReview(o: ReviewOptions): LineReview {
   function pair(c: Candidate | undefined): void {
     // one line shows highlighted: the one of the active card
     for (const other of [paired, lastChecked]) if (other && other.layer !== c?.layer) unhighlight(other);
+    clearPins();
     paired = c;
-    vm.isSampData = isSampData(c);
-    if (c) memory.highlight(c.layer, CARD_HIGHLIGHT);
-  }
-
-  /** The line behind the active card. A card no picked line matches hands nothing over. */
-  function activeLine(): Candidate | undefined {
-    return paired;
+    vm.cardBound = !!c;
+    // sample data of this task only: the task id before the entry's last "_", never a part of it
+    vm.isSampData = !!c && isSampleData(propsOf(c), page.taskId);
+    if (!c) return;
+    memory.highlight(c.layer, o.cardLook ?? CARD_HIGHLIGHT);
+    if (o.cardPins) placePins(c);
   }
 
   map.on('zoomstart', () => {
@@ -247,12 +258,15 @@ export function createLineReview(o: ReviewOptions): LineReview {
   });
   // after the map core's own move-end work, which picks when the view stays in the loaded box
   map.on('moveend', () => {
-    if (inQuery()) prepare();
+    if (inQuery()) {
+      prepare();
+      if (zooming && o.recentreAfterPick) marker.setLatLng(map.getCenter());
+    }
     zooming = false;
   });
 
   const handOff = (act: (c: Candidate) => void) => {
-    const c = activeLine();
+    const c = paired;
     if (!c) return;
     act(c);
   };
@@ -264,7 +278,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
         marker.remove();
         page.isDrawing = -1;
         unhighlight(lastChecked);
-        unhighlight(paired);
+        unhighlightPaired();
         return;
       }
       o.leaveDrawing();
@@ -319,7 +333,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
           return;
         }
         o.resetScreen();
-        hostCall(o.formMethod, ...formArgs(values, lookBack));
+        hostCall(o.formMethod, ...formArgs(o.formLayout, values, lookBack));
       });
     },
     edit() {
@@ -350,22 +364,25 @@ export function createLineReview(o: ReviewOptions): LineReview {
       marker.closePopup();
       marker.remove();
       unhighlight(lastChecked);
-      unhighlight(paired);
+      unhighlightPaired();
       paired = undefined;
+      vm.cardBound = false;
       layerResult = [];
       checkedLayers = [];
     },
     removeMarker() {
       marker.remove();
       unhighlight(lastChecked);
-      unhighlight(paired);
+      unhighlightPaired();
     },
     forgetCandidates() {
       layerResult = [];
       checkedLayers = [];
-      unhighlight(paired);
+      unhighlightPaired();
       paired = undefined;
+      vm.cardBound = false;
     },
+    activeLine: () => paired,
   };
   return api;
 }

@@ -214,7 +214,7 @@ export function bridgeEditScreen(name: BridgeEditScreenName): ScreenDefinition<B
             loadOverlay: (item) => {
               if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
             },
-            removeLayer: (item) => item.mapLayer?.remove(),
+            removeLayer: (item) => core.loader.dropLayer(item),
             afterLayers: () => initOldPoly(),
             hideLoading: hideLoadingVeil,
           });

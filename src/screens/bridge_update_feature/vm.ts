@@ -3,7 +3,7 @@
 import { isCode } from '../../core/codes';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
-import { MOVE_TO_DRAW, TOO_FAR_OUT } from '../bridge_survey_feature/vm';
+import { MOVE_TO_DRAW, TOO_FAR_OUT } from '../../lines/survey/messages';
 
 export const MODIFY_PROMPT = '可以拖动图形或点击、拖动红点进行修改';
 

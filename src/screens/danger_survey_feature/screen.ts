@@ -108,7 +108,7 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
           loadOverlay: (item) => {
             if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
           },
-          removeLayer: (item) => item.mapLayer?.remove(),
+          removeLayer: (item) => core.loader.dropLayer(item),
           afterLayers: () => applyHouseTypes(vm, page.result.content?.types),
           hideLoading: hideLoadingVeil,
         });

@@ -154,7 +154,7 @@ export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>)
             loadOverlay: (item) => {
               if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
             },
-            removeLayer: (item) => item.mapLayer?.remove(),
+            removeLayer: (item) => core.loader.dropLayer(item),
             afterLayers: () => {
               // a new start-up ends a split under way
               vm.isPainting = false;

@@ -68,7 +68,7 @@ export const houseLookbackScreen: ScreenDefinition<LookbackVm> = {
           loadOverlay: (item) => {
             if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
           },
-          removeLayer: (item) => item.mapLayer?.remove(),
+          removeLayer: (item) => core.loader.dropLayer(item),
           hideLoading: hideLoadingVeil,
         });
       },

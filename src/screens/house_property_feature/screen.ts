@@ -78,7 +78,7 @@ export const housePropertyScreen: ScreenDefinition<PickerVm> = {
           loadOverlay: (item) => {
             if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
           },
-          removeLayer: (item) => item.mapLayer?.remove(),
+          removeLayer: (item) => core.loader.dropLayer(item),
           afterLayers: () => {
             house.initOldHouse();
             if (house.hasHouse()) page.isDrawing = STORED_SHOWN;

@@ -65,7 +65,7 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
           loadOverlay: (item) => {
             if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
           },
-          removeLayer: (item) => item.mapLayer?.remove(),
+          removeLayer: (item) => core.loader.dropLayer(item),
           afterLayers: () => applyHouseTypes(vm, page.result.content?.types),
           hideLoading: hideLoadingVeil,
         });

@@ -53,7 +53,7 @@ export function editScreenParts(
         loadOverlay: (item) => {
           if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
         },
-        removeLayer: (item) => item.mapLayer?.remove(),
+        removeLayer: (item) => core.loader.dropLayer(item),
         afterLayers: () => edit.initOldHouse(),
         hideLoading: hideLoadingVeil,
       });

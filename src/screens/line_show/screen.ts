@@ -86,7 +86,7 @@ export const lineShowScreen: ScreenDefinition = {
           initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
           // every overlay once at start-up, whatever the zoom
           loadOverlay: (item) => core.loader.initLayers(item),
-          removeLayer: (item) => item.mapLayer?.remove(),
+          removeLayer: (item) => core.loader.dropLayer(item),
           afterLayers: () => line.initRoad(),
           hideLoading: hideLoadingVeil,
         });

@@ -1,55 +1,39 @@
 // The old-house survey screen: find a house under the query marker and hand it to the host for
 // its survey, fill-in, details, shape edit or split.
-import type { Feature, Geometry } from 'geojson';
 import { callHost } from '../../host/bridge';
-import type { HouseRecord } from '../../old_house/codes';
 import type { OldHouseScreenDefinition } from '../../old_house/boot';
+import { selectHouseMembers, type SelectHost, type SelectHouseMembers } from '../../old_house/select/members';
+import { selectHouseMapEvent, type SelectWiring } from '../../old_house/select/wire';
 import { MissingHouseContentError } from '../../old_house/startup';
-import type { OldHouseVm } from '../../old_house/vm';
+import { composeParts, type OldHouseVm } from '../../old_house/vm';
 import SurveyRoot from './SurveyRoot.vue';
-import { checkedIcon, handOffFor, surveyButtons, type SurveyAction, type SurveyButtons } from './survey';
-
-/** One card: the host's record (or a failure's `errorBh` with its message) and the picked feature. */
-export interface SurveyCard {
-  real: HouseRecord;
-  message?: string;
-  layer?: { feature?: Feature<Geometry | null> };
-}
+import { checkedIcon, handOffFor, surveyButtons, withCardTitle, type SurveyAction, type SurveyButtons } from './survey';
 
 export interface SurveyMembers {
-  isChecking: boolean;
-  hasCheckResult: boolean;
-  houseArr: SurveyCard[];
-  houseData: SurveyCard | '';
-  activeIndex: number;
   readonly checkedIcon: string;
   readonly buttons: SurveyButtons;
-  vmHandlerChecking(): void;
   vmReportChecking(): void;
   vmShowDetail(): void;
   vmHouseEdit(): void;
   vmHouseCut(): void;
   reset(): void;
+  /** The drawing part's clean-up, on the screens that draw. */
+  exitDraw?(): void;
 }
 
-export type SurveyVm = OldHouseVm & SurveyMembers;
+export type SurveyVm = OldHouseVm & SelectHouseMembers & SelectHost & SurveyMembers;
 
 function surveyMembers(): SurveyMembers {
+  // hand-offs read the picked feature; the card record only decides which buttons show
   const handOff = function (this: SurveyVm, action: SurveyAction) {
     const card = this.houseData;
-    const feature = card ? card.layer?.feature : undefined;
-    const h = feature ? handOffFor(action, feature) : undefined;
+    const h = card ? handOffFor(action, card.layer.feature) : undefined;
     if (!h) return;
     if (h.resetFirst) this.reset();
     (callHost as (name: string, ...args: unknown[]) => unknown)(h.method, ...h.args);
     if (!h.resetFirst) this.reset();
   };
   return {
-    isChecking: false,
-    hasCheckResult: false,
-    houseArr: [],
-    houseData: '',
-    activeIndex: -1,
     get checkedIcon() {
       const vm = this as unknown as SurveyVm;
       return checkedIcon(vm.isChecking, vm.isSurveydDpdt, vm.surveyType);
@@ -64,38 +48,40 @@ function surveyMembers(): SurveyMembers {
         permitted: (r) => vm.userHasPermissionCheckHouse(r),
       });
     },
-    vmHandlerChecking(this: SurveyVm) {
-      if (this.isChecking) this.reset();
-      else this.isChecking = true;
-    },
     vmReportChecking(this: SurveyVm) { handOff.call(this, 'vmReportChecking'); },
     vmShowDetail(this: SurveyVm) { handOff.call(this, 'vmShowDetail'); },
     vmHouseEdit(this: SurveyVm) { handOff.call(this, 'vmHouseEdit'); },
     vmHouseCut(this: SurveyVm) { handOff.call(this, 'vmHouseCut'); },
     reset(this: SurveyVm) {
-      // leave the query mode and drop the cards; this screen has no drawing to drop
-      this.isChecking = false;
-      this.hasCheckResult = false;
-      this.houseArr = [];
-      this.houseData = '';
-      this.activeIndex = -1;
+      this.exitSelectHouse();
+      this.exitDraw?.();
     },
   };
 }
 
-export const oldHouseSurveyScreen: OldHouseScreenDefinition<SurveyMembers> = {
+export const oldHouseSurveyScreen: OldHouseScreenDefinition<SelectHouseMembers & SurveyMembers> = {
   name: 'old_house_survey',
   root: SurveyRoot,
   vmOptions: { surveyType: true },
-  extendVm: () => surveyMembers(),
-  build({ vm, layers, county }) {
+  queries: true,
+  extendVm: () => composeParts(selectHouseMembers(), surveyMembers()),
+  build({ vm, map, layers, county }) {
+    let selection: SelectWiring | undefined;
     return {
       initData(data) {
+        selection = selectHouseMapEvent({
+          vm,
+          map,
+          layers,
+          boundary: () => county.layerGeo,
+          titled: (record) => withCardTitle(record, vm.surveyType),
+        });
         if (!data.houseContent || typeof data.houseContent !== 'object') throw new MissingHouseContentError('start-up record has no houseContent');
         county.initTaskArea(data.houseContent.taskcoor, true);
         layers.loadLayer();
       },
       reset: () => vm.reset(),
+      getResults: (results) => selection?.getResults(results),
     };
   },
 };

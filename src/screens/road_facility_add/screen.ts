@@ -195,7 +195,7 @@ export function roadFacilityScreen(variant: FacilityVariant): ScreenDefinition<F
             loadOverlay: (item) => {
               if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
             },
-            removeLayer: (item) => item.mapLayer?.remove(),
+            removeLayer: (item) => core.loader.dropLayer(item),
             afterLayers: () => {
               vm.canPlace = road.usable && facilityType(vm.type) !== undefined;
               showRoad();

@@ -180,7 +180,7 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
           loadOverlay: (item) => {
             if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
           },
-          removeLayer: (item) => item.mapLayer?.remove(),
+          removeLayer: (item) => core.loader.dropLayer(item),
           afterLayers: () => points.initOldLine(roadPoints),
           hideLoading: hideLoadingVeil,
         });

@@ -1,7 +1,7 @@
 // The one sender of census GetFeature requests. One request per key (a layer) is current: a newer
 // request for the same key aborts the older one, whose answer is then dropped, never shown.
 import { logError, logWarn } from '../../page/log';
-import { exceptionText, readFeatureCollection, type CensusFeature } from './geojson';
+import { exceptionText, readFeatureCollection, type CensusFeature, type GeometryType } from './geojson';
 import { buildGetFeature, type GetFeatureRequest } from './request';
 
 export interface CensusHeaders {
@@ -14,9 +14,18 @@ export function censusHeaders(token: string, vtreferer: string, sendVtReferer: b
   return sendVtReferer ? { token, vtReferer: vtreferer } : { token };
 }
 
+export interface LoadOptions {
+  /** The caller's own cancel: the request stops and its promise resolves as null. */
+  signal?: AbortSignal;
+  /** The geometry kinds the layer draws; features of other kinds are left out and counted. */
+  geometryTypes?: readonly GeometryType[];
+}
+
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 class StaleAnswer extends Error {}
+
+const isRedirect = (res: Response) => res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
 
 export class FeatureService {
   private readonly current = new Map<string, AbortController>();
@@ -24,46 +33,53 @@ export class FeatureService {
   constructor(private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init)) {}
 
   /**
-   * Features of one request, or null when a newer request for `key` replaced it. Every failure
-   * gives an empty list and one log line (never the token or the headers).
+   * Features of one request, or null when a newer request for `key` replaced it or the caller
+   * cancelled it. Every failure gives an empty list and one log line (never the token or the headers).
    */
-  async load(key: string, req: GetFeatureRequest, headers: CensusHeaders): Promise<CensusFeature[] | null> {
+  async load(key: string, req: GetFeatureRequest, headers: CensusHeaders, options: LoadOptions = {}): Promise<CensusFeature[] | null> {
+    const { signal } = options;
+    if (signal?.aborted) return null;
     this.current.get(key)?.abort();
     const ctrl = new AbortController();
     this.current.set(key, ctrl);
-    const isStale = () => this.current.get(key) !== ctrl;
+    const cancel = () => ctrl.abort();
+    signal?.addEventListener('abort', cancel);
+    const isStale = () => this.current.get(key) !== ctrl || signal?.aborted === true;
     const where = `${req.typeName} at ${req.url}`;
     try {
       const http = buildGetFeature(req);
       const h: Record<string, string> = { 'Content-Type': http.contentType, token: headers.token };
       if (headers.vtReferer !== undefined) h['Vt-Referer'] = headers.vtReferer;
-      const res = await this.fetchImpl(http.url, { method: http.method, headers: h, body: http.body, signal: ctrl.signal });
+      // a redirect would carry the token header on to wherever the service points, another origin too
+      const res = await this.fetchImpl(http.url, { method: http.method, headers: h, body: http.body, signal: ctrl.signal, redirect: 'manual' });
+      if (isStale()) throw new StaleAnswer();
+      if (isRedirect(res)) {
+        logError(`feature request ${where} refused: the service answered with a redirect, which is not followed`);
+        return [];
+      }
       const text = await res.text();
       if (isStale()) throw new StaleAnswer();
       if (!res.ok) {
         logError(`feature request ${where} failed: HTTP ${res.status}`);
         return [];
       }
-      const report = exceptionText(text);
-      if (report !== undefined) {
-        logError(`feature request ${where} failed: ${report}`);
-        return [];
-      }
       let json: unknown;
       try {
         json = JSON.parse(text);
       } catch {
-        logError(`feature request ${where} failed: answer is not JSON`);
+        logError(`feature request ${where} failed: ${exceptionText(text) ?? 'answer is not JSON'}`);
         return [];
       }
-      const { features, skipped } = readFeatureCollection(json);
+      const { features, skipped, droppedRings } = readFeatureCollection(json, options.geometryTypes);
       if (skipped > 0) logWarn(`feature request ${where}: ${skipped} feature(s) without a usable geometry left out`);
+      if (droppedRings > 0) logWarn(`feature request ${where}: ${droppedRings} ring(s) of fewer than 3 distinct positions left out`);
       return features;
     } catch (err) {
       if (err instanceof StaleAnswer || isStale()) return null;
       logError(`feature request ${where} failed`, err);
       return [];
     } finally {
+      signal?.removeEventListener('abort', cancel);
       if (this.current.get(key) === ctrl) this.current.delete(key);
     }
   }

@@ -1,5 +1,6 @@
 // Reads a GetFeature answer once into typed features. Properties stay exactly as delivered: the
-// screens hand them back to the host as `jsonStr`.
+// screens hand them back to the host as `jsonStr`. Rings come out closed and with at least three
+// distinct positions, so no check, pick or snap downstream meets a ring it cannot work with.
 
 export type Position = [number, number, ...number[]];
 
@@ -10,6 +11,11 @@ export type CensusGeometry =
   | { type: 'MultiLineString'; coordinates: Position[][] }
   | { type: 'Polygon'; coordinates: Position[][] }
   | { type: 'MultiPolygon'; coordinates: Position[][][] };
+
+export type GeometryType = CensusGeometry['type'];
+
+/** What a house layer draws; a point or a line there is a wrong kind. */
+export const POLYGON_TYPES: readonly GeometryType[] = ['Polygon', 'MultiPolygon'];
 
 export interface CensusFeature {
   type: 'Feature';
@@ -26,7 +32,7 @@ export class FeatureAnswerError extends Error {
   }
 }
 
-const DEPTH: Record<CensusGeometry['type'], number> = {
+const DEPTH: Record<GeometryType, number> = {
   Point: 0,
   MultiPoint: 1,
   LineString: 1,
@@ -48,28 +54,65 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function readGeometry(g: unknown): CensusGeometry | undefined {
+/** The ring closed, or undefined when it has fewer than three distinct positions. */
+function usableRing(ring: Position[]): Position[] | undefined {
+  if (new Set(ring.map((p) => `${p[0]},${p[1]}`)).size < 3) return undefined;
+  const first = ring[0];
+  const last = ring[ring.length - 1];
+  return first[0] === last[0] && first[1] === last[1] ? ring : [...ring, first];
+}
+
+/** The polygon with its usable rings; none when its outer ring is not usable (its holes go with it). */
+function usablePolygon(rings: Position[][], count: { rings: number }): Position[][] | undefined {
+  const kept: Position[][] = [];
+  for (const [i, ring] of rings.entries()) {
+    const usable = usableRing(ring);
+    if (usable) kept.push(usable);
+    else {
+      count.rings++;
+      if (i === 0) return undefined;
+    }
+  }
+  return kept.length > 0 ? kept : undefined;
+}
+
+function readGeometry(g: unknown, count: { rings: number }): CensusGeometry | undefined {
   if (!isObject(g) || typeof g.type !== 'string' || !(g.type in DEPTH)) return undefined;
-  const type = g.type as CensusGeometry['type'];
-  return hasDepth(g.coordinates, DEPTH[type]) ? (g as unknown as CensusGeometry) : undefined;
+  const type = g.type as GeometryType;
+  if (!hasDepth(g.coordinates, DEPTH[type])) return undefined;
+  if (type === 'Polygon') {
+    const rings = usablePolygon(g.coordinates as Position[][], count);
+    return rings && { type, coordinates: rings };
+  }
+  if (type === 'MultiPolygon') {
+    const polygons = (g.coordinates as Position[][][]).map((p) => usablePolygon(p, count)).filter((p) => p !== undefined);
+    return polygons.length > 0 ? { type, coordinates: polygons } : undefined;
+  }
+  return g as unknown as CensusGeometry;
 }
 
 export interface ReadResult {
   features: CensusFeature[];
-  /** Features left out because their geometry is missing or of another kind. */
+  /** Features left out because their geometry is missing, unusable or of a kind the layer does not draw. */
   skipped: number;
+  /** Rings left out because they have fewer than three distinct positions. */
+  droppedRings: number;
 }
 
-/** Reads a parsed JSON answer. Throws FeatureAnswerError when it is no feature collection. */
-export function readFeatureCollection(json: unknown): ReadResult {
+/**
+ * Reads a parsed JSON answer; `accepted` names the geometry kinds the layer draws (all when
+ * absent). Throws FeatureAnswerError when it is no feature collection.
+ */
+export function readFeatureCollection(json: unknown, accepted?: readonly GeometryType[]): ReadResult {
   if (!isObject(json) || json.type !== 'FeatureCollection' || !Array.isArray(json.features)) {
     throw new FeatureAnswerError('answer is not a GeoJSON feature collection');
   }
   const features: CensusFeature[] = [];
+  const count = { rings: 0 };
   let skipped = 0;
   for (const f of json.features) {
-    const geometry = isObject(f) ? readGeometry(f.geometry) : undefined;
-    if (!isObject(f) || !geometry) {
+    const geometry = isObject(f) ? readGeometry(f.geometry, count) : undefined;
+    if (!isObject(f) || !geometry || (accepted && !accepted.includes(geometry.type))) {
       skipped++;
       continue;
     }
@@ -77,12 +120,18 @@ export function readFeatureCollection(json: unknown): ReadResult {
     const properties = isObject(f.properties) ? f.properties : {};
     features.push({ type: 'Feature', id, geometry, properties });
   }
-  return { features, skipped };
+  return { features, skipped, droppedRings: count.rings };
 }
 
-/** First words of an OGC exception report, for the log. */
+// the document element, after any declaration, comments and doctype
+const EXCEPTION_ROOT = /^\uFEFF?\s*(?:(?:<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE[^>]*>)\s*)*<(?:[\w.-]+:)?(?:Service)?ExceptionReport[\s/>]/;
+
+/**
+ * First words of an OGC exception report, for the log; undefined when the body is none. Only the
+ * answer's form counts: a feature's property may well hold the words "ExceptionReport".
+ */
 export function exceptionText(body: string): string | undefined {
-  if (!/ExceptionReport/.test(body)) return undefined;
+  if (!EXCEPTION_ROOT.test(body)) return undefined;
   const m = /<(?:\w+:)?(?:ServiceException|ExceptionText)(?:\s[^>]*)?>([\s\S]*?)<\/(?:\w+:)?(?:ServiceException|ExceptionText)>/.exec(body);
   const text = (m ? m[1] : 'exception report').replace(/<!\[CDATA\[|\]\]>/g, '').replace(/\s+/g, ' ').trim();
   return text.slice(0, 200);

@@ -42,15 +42,15 @@ export class XmlCharError extends Error {
 export function escapeText(text: string): string {
   NOT_XML.lastIndex = 0;
   if (NOT_XML.test(text)) throw new XmlCharError();
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  // a reader turns a raw carriage return into a line feed (line-end normalisation); a reference survives
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\r/g, '&#13;');
 }
 
 export function escapeAttr(text: string): string {
   return escapeText(text)
     .replace(/"/g, '&quot;')
     .replace(/\t/g, '&#9;')
-    .replace(/\n/g, '&#10;')
-    .replace(/\r/g, '&#13;');
+    .replace(/\n/g, '&#10;');
 }
 
 export function writeXml(node: XmlNode): string {

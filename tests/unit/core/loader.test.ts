@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // The loader's batch rules on a real Leaflet map with answers the test releases in any order.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import L from 'leaflet';
-import { LayerLoader, type LoaderScreen } from '../../../src/core/layers/loader';
+import { LayerLoader, type FetchFeatures, type LoaderScreen } from '../../../src/core/layers/loader';
 import { createPageState } from '../../../src/page/state';
 import type { LayerDescriptor } from '../../../src/page/types';
-import type { CensusFeature, GetFeatureRequest } from '../../../src/services/wfs';
+import { FeatureService, type CensusFeature, type GetFeatureRequest, type LoadOptions } from '../../../src/services/wfs';
 
 beforeAll(() => {
   // jsdom draws nothing; a context that accepts every call is enough for the renderer
@@ -15,21 +15,28 @@ beforeAll(() => {
 
 interface Pending {
   typeName: string;
-  release(): void;
+  options: LoadOptions | undefined;
+  release(features?: CensusFeature[]): void;
 }
 
-function setup(layerNames: string[], screen: Partial<LoaderScreen> = {}) {
+const house = (bh: string): CensusFeature => ({
+  type: 'Feature', id: bh, properties: { bh },
+  geometry: { type: 'Polygon', coordinates: [[[116.149, 39.749], [116.151, 39.749], [116.151, 39.751], [116.149, 39.749]]] },
+});
+
+function setup(layerNames: string[], screen: Partial<LoaderScreen> = {}, fetchFeatures?: FetchFeatures) {
   const el = document.createElement('div');
   document.body.append(el);
   const map = L.map(el, { center: [39.75, 116.15], zoom: 17 });
   const page = createPageState();
+  page.namespace = 'lumo';
   page.city = 'c';
   page.zoneInfo = 'z';
   page.overL = layerNames.map((layerName, i) => ({ layerId: String(i), layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 100, isSelectedForTemp: false }) as LayerDescriptor);
   const pending: Pending[] = [];
-  const fetch = (_key: string, req: GetFeatureRequest) =>
-    new Promise<CensusFeature[]>((resolve) => pending.push({ typeName: req.typeName, release: () => resolve([]) }));
-  const loader = new LayerLoader(map, page, { isAnchor: () => false, sendsVtReferer: () => false, styleFor: () => () => ({}), ...screen }, fetch);
+  const fetch = (_key: string, req: GetFeatureRequest, _h: unknown, options?: LoadOptions) =>
+    new Promise<CensusFeature[]>((resolve) => pending.push({ typeName: req.typeName, options, release: (f = []) => resolve(f) }));
+  const loader = new LayerLoader(map, page, { isAnchor: () => false, sendsVtReferer: () => false, styleFor: () => () => ({}), ...screen }, fetchFeatures ?? fetch);
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { map, page, loader, pending, settle };
 }
@@ -90,5 +97,39 @@ describe('hazard stacking', () => {
     t.pending[1].release();
     await t.settle();
     expect(t.map.hasLayer(t.page.overL[0].mapLayer!)).toBe(true);
+  });
+});
+
+describe('a layer taken off below the load zoom', () => {
+  it('drops its running request: the answer never draws the houses', async () => {
+    const t = setup(['底图房屋']);
+    t.loader.reloadLayer();
+    const [running] = t.pending;
+    t.map.setZoom(16, { animate: false });
+    t.loader.reloadLayer();
+    expect(running.options?.signal?.aborted).toBe(true);
+    running.release([house('H1')]);
+    await t.settle();
+    const layer = t.page.overL[0].mapLayer as L.GeoJSON;
+    expect(t.map.hasLayer(layer)).toBe(false);
+    expect(layer.getLayers()).toHaveLength(0);
+    expect(t.pending).toHaveLength(1);
+  });
+});
+
+describe('geometry kinds of a house layer', () => {
+  let warns: ReturnType<typeof vi.spyOn>;
+  afterEach(() => warns.mockRestore());
+
+  it('leaves out and counts a point, as any other wrong kind', async () => {
+    warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = { type: 'FeatureCollection', features: [{ type: 'Feature', id: 'P', properties: {}, geometry: { type: 'Point', coordinates: [116.15, 39.75] } }, house('H1')] };
+    const svc = new FeatureService(async () => new Response(JSON.stringify(answer)));
+    let loaded: L.GeoJSON | undefined;
+    setup(['底图房屋'], { onLoadEnd: (_i, layer) => (loaded = layer) }, (k, r, h, o) => svc.load(k, r, h, o)).loader.reloadLayer();
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    expect(loaded!.getLayers().map((l) => (l as L.Polygon).feature?.id)).toEqual(['H1']);
+    expect(warns).toHaveBeenCalledTimes(1);
+    expect(String(warns.mock.calls[0][0])).toContain('1 feature(s)');
   });
 });

@@ -2,7 +2,7 @@
 // card buttons and captions show.
 import { describe, expect, it } from 'vitest';
 import type { Feature, MultiLineString } from 'geojson';
-import { answerCards, formArgs, getJumpRoadParams, lineAndProps, lineQueryItem, pairedIndex } from '../../../src/lines/review/cards';
+import { answerCards, formArgs, getJumpRoadParams, lineAndProps, LINE_FORM, lineQueryItem, newLineValues, pairedIndex, ROAD_FORM } from '../../../src/lines/review/cards';
 import { cardButtons, cardCaption, type ButtonContext, type LineCard } from '../../../src/lines/review/buttons';
 
 const ctx = { maptype: 0, userType: 4, taskId: 'T1' };
@@ -56,21 +56,31 @@ describe('hand-off values', () => {
     expect(lineAndProps(feature)).toEqual(['116.1,39.1;116.101,39.1;', JSON.stringify(feature.properties)]);
   });
 
+  const lineHead = [false, '', '116.1,39.1', undefined, '116.101,39.1', undefined, JSON.stringify(feature.properties), '116.1,39.1;116.101,39.1;', 86.29, '', ''];
+  const roadHead = [false, '', '116.1,39.1', '116.101,39.1', JSON.stringify(feature.properties), '116.1,39.1;116.101,39.1;', 86.29];
   it.each([
-    ['survey screen', undefined, 11, []],
-    ['look-back button', { type: 'htk', htk_status: '1', htkLx: 'L2' }, 13, ['1', 'L2']],
-    ['detail button', { type: '', htk_status: '', htkLx: '' }, 13, ['', '']],
-    ['another type keeps htk_status empty', { type: 'x', htk_status: '1', htkLx: 'L' }, 13, ['', 'L']],
-  ])('%s', (_n, lookBack, count, tail) => {
-    const args = formArgs(getJumpRoadParams(feature), lookBack);
-    expect(args).toHaveLength(count);
-    expect(args.slice(0, 11)).toEqual([false, '', '116.1,39.1', undefined, '116.101,39.1', undefined, JSON.stringify(feature.properties), '116.1,39.1;116.101,39.1;', 86.29, '', '']);
-    expect(args.slice(11)).toEqual(tail);
+    ['bridges and pipes, survey screen', LINE_FORM, lineHead, undefined, []],
+    ['bridges and pipes, look-back button', LINE_FORM, lineHead, { type: 'htk', htk_status: '1', htkLx: 'L2' }, ['1', 'L2']],
+    ['bridges and pipes, detail button', LINE_FORM, lineHead, { type: '', htk_status: '', htkLx: '' }, ['', '']],
+    ['another type keeps htk_status empty', LINE_FORM, lineHead, { type: 'x', htk_status: '1', htkLx: 'L' }, ['', 'L']],
+    ['roads, survey screen: 7 arguments', ROAD_FORM, roadHead, undefined, []],
+    ['roads, look-back button: 9', ROAD_FORM, roadHead, { type: 'htk', htk_status: '0', htkLx: 'L1' }, ['0', 'L1']],
+    ['roads, detail button: 9', ROAD_FORM, roadHead, { type: '', htk_status: '', htkLx: '' }, ['', '']],
+  ])('%s', (_n, layout, head, lookBack, tail) => {
+    const args = formArgs(layout, getJumpRoadParams(feature), lookBack);
+    expect(args).toEqual([...head, ...tail]);
+  });
+
+  it('a new road: the 7 arguments with empty record values and no road ids', () => {
+    const drawn = { start_point: '116,39', end_point: '116,39.002', coor: '116,39;116,39.001;116,39.002;', length: 222.39, start_roadId: 'r.1', end_roadId: '' };
+    expect(formArgs(ROAD_FORM, newLineValues(drawn))).toEqual([true, '', '116,39', '116,39.002', '', '116,39;116,39.001;116,39.002;', 222.39]);
+    expect(formArgs(LINE_FORM, newLineValues(drawn))).toEqual([true, '', '116,39', undefined, '116,39.002', undefined, '', drawn.coor, 222.39, 'r.1', '']);
   });
 });
 
 describe('card buttons', () => {
-  const survey: ButtonContext = { userType: 4, maptype: 0, isSampData: false, vmIsExamine: false, isCountryForm: false, lookBack: false };
+  const survey: ButtonContext = { userType: 4, maptype: 0, isSampData: false, vmIsExamine: false, isCountryForm: false, lookBack: false, bound: true };
+  const road: ButtonContext = { ...survey, modes: true };
   const lookBack: ButtonContext = { ...survey, lookBack: true };
   const card = (real: Record<string, unknown>): LineCard => ({ real: { bh: 'B1', usfl: '1', ...real }, failed: false });
   const shown = (c: LineCard, x: ButtonContext) => Object.entries(cardButtons(c, x)).filter(([, v]) => v).map(([k]) => k);
@@ -95,6 +105,16 @@ describe('card buttons', () => {
     ['deleted under the review lock: nothing', card({ usfl: '0' }), { ...survey, vmIsExamine: true }, []],
     ['no bh: no button row', { real: { usfl: '1' }, failed: false }, survey, []],
     ['failure card: nothing', { real: {}, failed: true, message: 'x' }, survey, []],
+    ['road: split and merge under the edit rule', card({}), road, ['edit', 'remove', 'survey', 'split', 'merge']],
+    ['road, viewer: report only', card({}), { ...road, userType: 3 }, ['survey']],
+    ['road, submitted: nothing', card({ isSubmit: 1 }), road, []],
+    ['road, sampling map, editable sample', card({ canEditSampForm: true }), { ...road, maptype: 3, isSampData: true }, ['sampRecord', 'edit', 'remove', 'survey', 'split', 'merge']],
+    ['road look-back: no split or merge', card({ status: '2', htkStatus: '0' }), { ...road, lookBack: true }, ['lookBack']],
+    // a card the picked lines do not match hands nothing over, but its history may be read
+    ['no picked line behind the card: no button', card({}), { ...road, bound: false }, []],
+    ['no picked line, deleted: no undo', card({ usfl: '0' }), { ...survey, bound: false }, []],
+    ['no picked line, look-back: no detail', card({ status: '2', htkStatus: '0' }), { ...lookBack, bound: false }, []],
+    ['no picked line, sampling map: the history only', card({}), { ...survey, bound: false, maptype: 3, isSampData: true }, ['sampRecord']],
   ])('%s', (_n, c, x, expected) => {
     expect(shown(c, x)).toEqual(expected);
   });

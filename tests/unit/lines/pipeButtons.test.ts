@@ -7,7 +7,7 @@ import { cardButtons, type ButtonContext, type CardButtons, type LineCard } from
 const card = (real: Record<string, unknown> = {}): LineCard => ({ real: { bh: 'P1', usfl: '1', status: '1', ...real }, failed: false });
 const ctx = (over: Partial<ButtonContext> & { reuse?: boolean } = {}): ButtonContext => {
   const { reuse = false, ...rest } = over;
-  return { userType: 4, maptype: 0, isSampData: false, vmIsExamine: false, isCountryForm: true, lookBack: false, pipe: { isPropertyReuse: reuse }, ...rest };
+  return { userType: 4, maptype: 0, isSampData: false, vmIsExamine: false, isCountryForm: true, lookBack: false, bound: true, modes: true, pipe: { isPropertyReuse: reuse }, ...rest };
 };
 /** The names of the buttons shown. */
 const shown = (b: CardButtons) => Object.entries(b).filter(([, v]) => v).map(([k]) => k).sort();
@@ -33,6 +33,8 @@ describe('pipe card buttons', () => {
     ['look-back, waiting', card({ status: '2', htkStatus: '0' }), ctx({ lookBack: true }), ['lookBack']],
     ['look-back, locked', card({ status: '2', htkStatus: '1', locked: '1' }), ctx({ lookBack: true }), ['detail']],
     ['look-back, no state', card({ status: '2', htkStatus: '' }), ctx({ lookBack: true }), ['detail']],
+    ['reuse mode, no picked pipe behind the card', card(), ctx({ reuse: true, bound: false }), []],
+    ['without the screen\'s split and join', card(), ctx({ modes: false }), ['edit', 'remove', 'survey']],
   ])('%s', (_n, c, context, expected) => {
     expect(shown(cardButtons(c, context))).toEqual(expected);
   });

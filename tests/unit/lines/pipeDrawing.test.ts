@@ -7,7 +7,9 @@ import { plateCarree } from '../../../src/geometry/projection';
 import { FeatureIndex } from '../../../src/geometry/spatialIndex';
 import { initialLineState, transition, type LineEvent, type LineState, type LineVariant } from '../../../src/drawing/line/state';
 import { createLineWorld } from '../../../src/drawing/line/world';
-import { PIPE_VARIANT } from '../../../src/screens/waterpipe_survey_feature/drawingLook';
+import { LINE_KINDS } from '../../../src/lines/survey/variants';
+
+const PIPE_VARIANT = LINE_KINDS.pipe.drawing.look;
 
 type F = Feature<MultiLineString>;
 const ZOOM = 17;

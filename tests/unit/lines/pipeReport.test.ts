@@ -2,7 +2,7 @@
 // lookup, and the order of the two lookups, the reset and the hand-off.
 import { describe, expect, it, vi } from 'vitest';
 import type { Feature, Geometry } from 'geojson';
-import { addressRecord, addressValue, lookUpAddress, reportPipe, type FetchText } from '../../../src/screens/waterpipe_survey_feature/report';
+import { addressRecord, addressValue, lookUpAddress, reportPipe, type FetchText } from '../../../src/lines/review/pipeReport';
 import { getJumpRoadParams } from '../../../src/lines/review/cards';
 import { GEOCODE_ANSWER, GEOCODE_ADDRESS_JSON } from '../../browser/fixtures/pipeGeocoder';
 

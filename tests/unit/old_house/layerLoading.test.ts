@@ -75,6 +75,16 @@ describe('requests', () => {
     expect(t.map.hasLayer(first)).toBe(false);
     expect(t.loads()).toBe(1);
   });
+
+  it('offers a group to picking once its answer is in, and none while its reload is out', async () => {
+    const t = setup();
+    t.layers.loadLayer();
+    t.pending[1].release([square('R1', { status: '1', usfl: '1' })]);
+    await t.settle();
+    expect(t.layers.loadedGroups()).toEqual([t.layers.descriptors[1].layerGroup]);
+    t.layers.reloadLayer('调查图层');
+    expect(t.layers.loadedGroups()).toEqual([]);
+  });
 });
 
 describe('move-end reload check', () => {

@@ -14,11 +14,17 @@ const sources = (info: Partial<ReturnType<typeof defaultLayerInfo>>, user: Recor
 describe('node rewrite', () => {
   it.each([
     ['node3_abc', 'node1_abc'],
-    ['http://h/VtServer/node3_abc/wfs', 'http://h/VtServer/node1_abc/wfs'],
     ['abc_def', 'node1_def'],
     ['plain', 'node1plain'],
     ['', 'node1'],
     [undefined, undefined],
+    // an address keeps its scheme and host whatever its path holds
+    ['http://h/VtServer/node3_abc/wfs', 'http://h/VtServer/node1_abc/wfs'],
+    ['http://h/node3/wfs', 'http://h/node1/wfs'],
+    ['http://h/VtServer/abc_def/wfs', 'http://h/VtServer/node1_def/wfs'],
+    ['https://node7.host:8080/VtServer/node3_abc/wfs?typeName=x_node2', 'https://node7.host:8080/VtServer/node1_abc/wfs?typeName=x_node2'],
+    ['http://h/VtServer/lumo/wfs', 'http://h/VtServer/lumo/wfs'],
+    ['/VtServer/node3/wfs', '/VtServer/node1/wfs'],
   ])('%j -> %j', (value, expected) => expect(nodeRewrite(value)).toBe(expected));
 });
 

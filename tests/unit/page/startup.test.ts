@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyStartupRecord, deriveFeatureServiceUrl, initData, refreshToken, askLoadTimeGetters, BridgeMissingError } from '../../../src/page/startup';
+import { runScreenStartup } from '../../../src/page/screenStartup';
 import { createPageState } from '../../../src/page/state';
 import { sharedState } from '../../../src/viewmodel/shared';
 import type { LayerDescriptor } from '../../../src/page/types';
@@ -51,6 +52,26 @@ describe('initData', () => {
     expect(page).toMatchObject({ city: 'bj', namespace: 'N', vtreferer: 'ref', xzqdm: '110', zoneInfo: 'z', taskId: 'T1', lastZoom: 15, GEOSERVER_URL: `${P}/VtServer/N/wfs` });
     expect(vm).toMatchObject({ currentsamptaskid: 'T9', vmIsExamine: 1, vmIsExamineCity: 1, vmIsExamineCountry: 0, operatingType: 1 });
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['Infinity', 1e999, undefined],
+    ['the text "1e999"', '1e999', undefined],
+    ['-Infinity', -1e999, undefined],
+    ['text that is no number', 'north', undefined],
+    ['a number as text', '39.75', 39.75],
+  ])('a saved view of %s is read as a finite number or absent', (_, value, expected) => {
+    const page = createPageState();
+    copyStartupRecord(record({ lastLat: value, lastLng: value, lastZoom: value }), page, sharedState());
+    expect([page.lastLat, page.lastLng, page.lastZoom]).toEqual([expected, expected, expected]);
+    expect(errors).toEqual([]);
+  });
+
+  it('reads a layer opacity the styles cannot take as the default', () => {
+    const page = createPageState();
+    const layers = [1e999, '1e999', 'x', 0.5].map((opacity, i) => ({ ...overlayA, layerId: String(i), opacity }));
+    runScreenStartup({ houseContent: { layers } } as never, page, { voverL: [], taskstatus: undefined, maptype: 0, userType: 4 }, { contentKey: 'houseContent', fitTaskArea: () => false, hideLoading: () => {} });
+    expect(page.overL.map((o) => o.opacity)).toEqual([100, 100, 100, 50]);
   });
 
   it('keeps appending tags across start-ups', () => {

@@ -12,6 +12,11 @@ function deferredTransport() {
 }
 const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ districtname: `${tag}${i}` }));
 const query = (req: ReportRequest) => new URL(req.url, 'http://x').searchParams;
+/** The overview table for May 2024, its answers released by the test. */
+function mayTable() {
+  const t = deferredTransport();
+  return { t, table: createReportTable(AppOverviewList, { address: '', transport: t.transport, fields: () => ({ queryTime: '2024-05' }) }) };
+}
 
 describe('report table', () => {
   it('pages forward with the fields of the moment and titles the month the rows are of', async () => {
@@ -34,9 +39,18 @@ describe('report table', () => {
     expect(table.state.title.startsWith('10月份')).toBe(true);
   });
 
+  it('shows at most one page of rows when the server ignores the page size', async () => {
+    const { t, table } = mayTable();
+    const done = table.refresh();
+    t.sent[0].settle({ total: 100_000, rows: rows(100_000, 'r') });
+    await done;
+    expect(table.state.rows).toHaveLength(10);
+    expect(table.state.rows[9]).toEqual({ districtname: 'r9' });
+    expect(table.pageCount()).toBe(10_000);
+  });
+
   it('keeps only the answer of the latest request', async () => {
-    const t = deferredTransport();
-    const table = createReportTable(AppOverviewList, { address: '', transport: t.transport, fields: () => ({ queryTime: '2024-05' }) });
+    const { t, table } = mayTable();
     const a = table.refresh();
     const b = table.goTo(2);
     t.sent[1].settle({ total: 20, rows: rows(10, 'new') });
@@ -46,8 +60,7 @@ describe('report table', () => {
   });
 
   it('a failed request empties the table, keeps the title and never throws', async () => {
-    const t = deferredTransport();
-    const table = createReportTable(AppOverviewList, { address: '', transport: t.transport, fields: () => ({ queryTime: '2024-05' }) });
+    const { t, table } = mayTable();
     const ok = table.refresh();
     t.sent[0].settle({ total: 3, rows: rows(3, 'a') });
     await ok;

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { censusHeaders, FeatureService, type FetchLike } from '../../../src/services/wfs/client';
 import { bbox } from '../../../src/services/wfs/filter';
 import { setLogSecret } from '../../../src/page/log';
@@ -84,5 +86,72 @@ describe('failed requests', () => {
     const fetchImpl = vi.fn<FetchLike>();
     expect(await new FeatureService(fetchImpl).load('k', { ...req, namespace: '<x>' }, { token: TOKEN })).toEqual([]);
     expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers told apart by their form', () => {
+  it('keeps a feature collection whose properties hold the words of an exception report', async () => {
+    const body = JSON.stringify({ type: 'FeatureCollection', features: [{ type: 'Feature', id: 'h.1', properties: { bz: '<ServiceExceptionReport>ExceptionReport</ServiceExceptionReport>' }, geometry: { type: 'Point', coordinates: [1, 2] } }] });
+    const features = await new FeatureService(async () => new Response(body)).load('k', req, { token: TOKEN });
+    expect(features?.map((f) => f.id)).toEqual(['h.1']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['after a declaration and a comment', '<?xml version="1.0"?>\n<!-- x --><ServiceExceptionReport><ServiceException>bad type</ServiceException></ServiceExceptionReport>', 'bad type'],
+    ['of OWS, prefixed', '<ows:ExceptionReport xmlns:ows="o"><ows:Exception><ows:ExceptionText>no such type</ows:ExceptionText></ows:Exception></ows:ExceptionReport>', 'no such type'],
+  ])('logs the words of an exception report %s', async (_, body, words) => {
+    expect(await new FeatureService(async () => new Response(body)).load('k', req, { token: TOKEN })).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toContain(words);
+  });
+});
+
+describe('redirects', () => {
+  // two origins: the service, and the one its redirect points at, which must never see the token
+  const seen: IncomingHttpHeaders[] = [];
+  let service: Server;
+  let elsewhere: Server;
+  let status = 302;
+  const origin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+  const listen = (s: Server) => new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+  beforeAll(async () => {
+    elsewhere = createServer((r, res) => {
+      seen.push(r.headers);
+      res.end(fc('elsewhere'));
+    });
+    await listen(elsewhere);
+    service = createServer((_r, res) => res.writeHead(status, { Location: `${origin(elsewhere)}/wfs` }).end());
+    await listen(service);
+  });
+  afterAll(() => {
+    service.close();
+    elsewhere.close();
+  });
+
+  it.each([301, 302, 303, 307, 308])('%i is not followed: empty layer, one log line without the token', async (code) => {
+    status = code;
+    seen.length = 0;
+    setLogSecret(TOKEN);
+    const features = await new FeatureService().load('k', { ...req, url: `${origin(service)}/VtServer/lumo/wfs?token=${TOKEN}` }, { token: TOKEN });
+    expect(features).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/redirect/);
+    expect(String(errors.mock.calls[0][0])).not.toContain(TOKEN);
+  });
+});
+
+describe('cancelled by the caller', () => {
+  it('resolves as null without a log line, before or while it runs', async () => {
+    const { fetchImpl, pending } = deferredFetch();
+    const svc = new FeatureService(fetchImpl);
+    const ctrl = new AbortController();
+    const running = svc.load('k', req, { token: TOKEN }, { signal: ctrl.signal });
+    ctrl.abort();
+    expect(await running).toBeNull();
+    expect(pending[0].init.signal?.aborted).toBe(true);
+    expect(await svc.load('k', req, { token: TOKEN }, { signal: ctrl.signal })).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

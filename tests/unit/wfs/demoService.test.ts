@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DemoFeatureService } from '../../../demo/wfs/service';
+import { MAX_DEPTH } from '../../../demo/wfs/xmlRead';
 import { and, bbox, equalTo } from '../../../src/services/wfs/filter';
 import { buildGetFeature } from '../../../src/services/wfs/request';
 
@@ -25,6 +26,29 @@ describe('demo feature service', () => {
   ])('%s gives an exception report', (_, b) => {
     const a = svc.answer(b);
     expect(a.contentType).toMatch(/xml/);
+    expect(a.body).toContain('ServiceExceptionReport');
+  });
+});
+
+describe('demo feature service under hostile requests', () => {
+  // the nots go into the text of a request, as a hostile client would write it
+  const nested = (nots: number) =>
+    body('househis1', equalTo('bh', 'A')).replace(/<ogc:PropertyIsEqualTo>.*<\/ogc:PropertyIsEqualTo>/, (m) => '<ogc:Not>'.repeat(nots) + m + '</ogc:Not>'.repeat(nots));
+  // GetFeature, Query and Filter above the nots; the equality and its two children below them
+  const nots = MAX_DEPTH - 5;
+
+  it('reads a filter as deep as its limit', () => {
+    expect(svc.answer(nested(nots)).contentType).toBe('application/json');
+  });
+
+  it.each([
+    ['one level past its limit', () => svc.answer(nested(nots + 1)), 200],
+    ['nested 20 000 levels deep', () => svc.answer(nested(20_000)), 200],
+    // a feature whose geometry the box test cannot read
+    ['that fails while matching', () => new DemoFeatureService({ househis: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: { bh: 'X' }, geometry: { type: 'Polygon', coordinates: 'x' } as never }] } }).answer(body('househis1')), 500],
+  ])('answers a request %s with an exception report, never throws', (_, answer, status) => {
+    const a = answer();
+    expect(a.status).toBe(status);
     expect(a.body).toContain('ServiceExceptionReport');
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { readXml } from '../../../demo/wfs/xmlRead';
 import { decodeFilter, parseGetFeature } from '../../../demo/wfs/evaluate';
@@ -6,13 +7,18 @@ import { encodeFilterBody, likePatternText } from '../../../src/services/wfs/enc
 import { buildGetFeature } from '../../../src/services/wfs/request';
 import { el, writeXml, XmlCharError, XmlNameError } from '../../../src/services/wfs/xml';
 
-const HOSTILE = ['a<b&"c', ']]>', "' OR '1'='1", '<![CDATA[x]]>', '*', '#', '!', '!*', '&amp;'];
+const HOSTILE = ['a<b&"c', ']]>', "' OR '1'='1", '<![CDATA[x]]>', '*', '#', '!', '!*', '&amp;', 'a\rb', 'a\r\nb', '\r'];
 
 describe('XML writer', () => {
   it.each(HOSTILE)('carries %j as text and as attribute value', (value) => {
-    const doc = readXml(writeXml(el('a', { v: value }, [value])));
+    const xml = writeXml(el('a', { v: value }, [value]));
+    const doc = readXml(xml);
     expect(doc.text).toBe(value);
     expect(doc.attrs.v).toBe(value);
+    // and so does a full XML reader, with its line-end and attribute normalisation
+    const full = new DOMParser().parseFromString(xml, 'application/xml').documentElement;
+    expect(full.textContent).toBe(value);
+    expect(full.getAttribute('v')).toBe(value);
   });
 
   it.each(['\u0000', 'x\u0007', '\uFFFF', 'a\uD800b'])('refuses %j, which XML cannot carry', (value) => {

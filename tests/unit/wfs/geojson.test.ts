@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { booleanPointInPolygon, polygon } from '@turf/turf';
+import type { Feature, Polygon } from 'geojson';
+import { houseIsOverlap } from '../../../src/geometry/polygonChecks';
 import { exceptionText, FeatureAnswerError, readFeatureCollection } from '../../../src/services/wfs/geojson';
 
 const P: [number, number] = [116.1, 39.7];
@@ -42,5 +45,44 @@ describe('reading a GetFeature answer', () => {
   it('finds the words of an exception report', () => {
     expect(exceptionText('<ServiceExceptionReport><ServiceException code="x">\n bad  <![CDATA[type]]>\n</ServiceException></ServiceExceptionReport>')).toBe('bad type');
     expect(exceptionText('{"type":"FeatureCollection"}')).toBeUndefined();
+    // only a document whose root is a report is one
+    expect(exceptionText('<html><p>ServiceExceptionReport</p></html>')).toBeUndefined();
+  });
+});
+
+describe('rings of stored outlines', () => {
+  const [A, B, C, D] = [[116.1, 39.7], [116.2, 39.7], [116.2, 39.8], [116.1, 39.8]];
+  const answer = (...geometries: unknown[]) => ({
+    type: 'FeatureCollection',
+    features: geometries.map((geometry, i) => ({ type: 'Feature', id: `h.${i}`, properties: { bh: `H${i}`, usfl: '1' }, geometry })),
+  });
+
+  it.each([
+    ['an unclosed ring comes closed', { type: 'Polygon', coordinates: [[A, B, C, D]] }, [[A, B, C, D, A]], 0],
+    ['a hole of two distinct positions is left out', { type: 'Polygon', coordinates: [[A, B, C, A], [A, B, A]] }, [[A, B, C, A]], 1],
+    ['a multipolygon keeps its usable polygons', { type: 'MultiPolygon', coordinates: [[[A, B, A]], [[A, B, C]]] }, [[[A, B, C, A]]], 1],
+  ])('%s', (_, geometry, coordinates, droppedRings) => {
+    const read = readFeatureCollection(answer(geometry));
+    expect(read.features[0].geometry.coordinates).toEqual(coordinates);
+    expect(read).toMatchObject({ skipped: 0, droppedRings });
+  });
+
+  it.each([
+    ['an outer ring of fewer than 3 distinct positions', { type: 'Polygon', coordinates: [[A, B, B, A], [A, B, C, A]] }, 1],
+    ['no polygon left', { type: 'MultiPolygon', coordinates: [[[A, A, A, A]], [[B, C]]] }, 2],
+    ['no ring at all', { type: 'Polygon', coordinates: [] }, 0],
+  ])('leaves out the feature with %s', (_, geometry, droppedRings) => {
+    expect(readFeatureCollection(answer(geometry))).toEqual({ features: [], skipped: 1, droppedRings });
+  });
+
+  it('gives the checks, picks and snaps only rings they can work with', () => {
+    // the first house is unclosed and lies under the new outline; the second is a ring of 3 positions
+    const { features } = readFeatureCollection(answer({ type: 'MultiPolygon', coordinates: [[[A, B, C, D]]] }, { type: 'Polygon', coordinates: [[A, B, A]] }));
+    expect(features.map((f) => f.id)).toEqual(['h.0']);
+    const drawn = polygon([[[116.15, 39.75], [116.25, 39.75], [116.25, 39.85], [116.15, 39.75]]]);
+    const stored = features[0] as unknown as Feature<Polygon>;
+    // houseIsOverlap is false when the two share an area
+    expect(houseIsOverlap(drawn, stored)).toBe(false);
+    expect(booleanPointInPolygon([116.15, 39.75], stored)).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { NO_XML_MESSAGE, WfstRequestError } from '../../../src/wfst/client';
 import type { EditRecord } from '../../../src/wfst/edits';
 import { httpRequest, type HttpAnswer } from '../../../src/wfst/httpRequest';
-import { fakeClient, SETTINGS, text } from './fakes';
+import { xmlToObject } from '../../../src/wfst/xmlToObject';
+import { fakeClient, json, SETTINGS, text } from './fakes';
 
 const W = 'xmlns:wfs="http://www.opengis.net/wfs"';
 const L = 'xmlns:lumo="urn:lumo"';
@@ -17,7 +19,7 @@ const ring = (t: string) => `<gml:LinearRing>${coords(t)}</gml:LinearRing>`;
 const filter = (id: string) => `<ogc:Filter><ogc:PropertyIsEqualTo><ogc:PropertyName>bh</ogc:PropertyName><ogc:Literal>${id}</ogc:Literal></ogc:PropertyIsEqualTo></ogc:Filter>`;
 const prop = (name: string, value?: string) => `<wfs:Property><wfs:Name>${name}</wfs:Name>${value === undefined ? '' : `<wfs:Value>${value}</wfs:Value>`}</wfs:Property>`;
 const insert = (members: string) => `<wfs:Transaction service="WFS" version="1.0.0" ${W} ${L} ${G} ${X} ${loc('WFS-basic.xsd')}><wfs:Insert>${members}</wfs:Insert></wfs:Transaction>`;
-const member = (geometry: string, attrs = '') => `<gml:featureMember><lumo:road><lumo:geom>${geometry}</lumo:geom>${attrs}</lumo:road></gml:featureMember>`;
+const member = (geometry: string, attrs = '') => `<lumo:road><lumo:geom>${geometry}</lumo:geom>${attrs}</lumo:road>`;
 const update = (updates: string) => `<wfs:Transaction service="WFS" version="1.0.0" ${L} ${O} ${W} ${G} ${X} ${loc('WFS-transaction.xsd')}>${updates}</wfs:Transaction>`;
 
 const OUTER = [[0, 0], [0, 4], [4, 4], [4, 0], [0, 0]];
@@ -34,7 +36,7 @@ function client() {
 describe('transaction texts', () => {
   it.each<[string, EditRecord[], string]>([
     [
-      'insert of two lines: one Insert, a member each, geometry first, values escaped',
+      'insert of two lines: one Insert holding both features, geometry first, values escaped',
       [
         { geometry: { paths: [[[1, 2], [3, 4]]] }, attributes: { bh: 'L1', mc: 'A&<B' } },
         { geometry: { paths: [[[5, 6], [7, 8]], [[0.5, -1], [1e-7, 2]]] }, attributes: { bh: 'L2', n: 3, ok: false, gone: null } },
@@ -159,6 +161,82 @@ describe('applyEdit', () => {
     const err = cb.mock.calls[0][0] as WfstRequestError;
     expect(err).toBeInstanceOf(WfstRequestError);
     expect([err.status, err.response]).toEqual([403, 'denied']);
+  });
+});
+
+describe('refused transactions', () => {
+  const convert = (t: string) => xmlToObject(t);
+  const result = (status: string, message = '') =>
+    `<wfs:WFS_TransactionResponse xmlns:wfs="http://www.opengis.net/wfs" version="1.0.0"><wfs:TransactionResult><wfs:Status>${status}</wfs:Status>${message}</wfs:TransactionResult></wfs:WFS_TransactionResponse>`;
+
+  it.each<[string, number, string, string]>([
+    ['an exception report', 200, '<ServiceExceptionReport xmlns="http://www.opengis.net/ogc" version="1.2.0"><ServiceException code="InvalidParameterValue">Feature type lumo:x unknown</ServiceException></ServiceExceptionReport>', 'Feature type lumo:x unknown'],
+    ['a WFS 1.1 exception report', 200, '<ows:ExceptionReport xmlns:ows="http://www.opengis.net/ows"><ows:Exception exceptionCode="X"><ows:ExceptionText>bad &amp; worse</ows:ExceptionText></ows:Exception></ows:ExceptionReport>', 'bad & worse'],
+    ['a failed result', 200, result('<wfs:FAILED/>', '<wfs:Message>row locked</wfs:Message>'), 'row locked'],
+    ['an ERROR result (QGIS Server)', 200, result('<ERROR/>', '<Message>No feature ids to do WFS deletes</Message>'), 'No feature ids to do WFS deletes'],
+    ['a partial result without a message', 200, result('<wfs:PARTIAL/>'), 'the transaction ended PARTIAL'],
+    ['an exception report with status 400', 400, '<ServiceExceptionReport xmlns="http://www.opengis.net/ogc"><ServiceException>Insert action element must have one or more child node</ServiceException></ServiceExceptionReport>', 'Insert action element must have one or more child node'],
+    ['a plain 500', 500, 'oops', 'HTTP 500'],
+  ])('%s reaches the callback as an error with the message', async (_, status, body, message) => {
+    const c = fakeClient(() => text(body, status), convert);
+    const cb = vi.fn();
+    await c.wfst.applyEdit(SETTINGS, 'update', [{ attributes: { bh: 'B1' } }], cb);
+    const err = cb.mock.calls[0][0] as WfstRequestError;
+    expect(err).toBeInstanceOf(WfstRequestError);
+    expect([err.message, err.status, err.response]).toEqual([message, status, body]);
+  });
+
+  it('a successful result reaches the callback as its tree', async () => {
+    const body = result('<wfs:SUCCESS/>');
+    const c = fakeClient(() => text(body), convert);
+    const cb = vi.fn();
+    await c.wfst.applyEdit(SETTINGS, 'update', [{ attributes: { bh: 'B1' } }], cb);
+    expect(cb).toHaveBeenCalledWith(convert(body));
+  });
+});
+
+describe('delete by feature id', () => {
+  const found = () => json({
+    type: 'FeatureCollection',
+    features: [
+      { type: 'Feature', id: 'road.3', properties: { bh: 'D1' } },
+      { type: 'Feature', id: 'road.9', properties: { bh: 'D10' } },
+      { type: 'Feature', id: 'road.4', properties: { bh: 'a&b' } },
+      { type: 'Feature', id: 'road.5', properties: { bh: 'a&b' } },
+    ],
+  });
+  const answers = (...list: (() => Response)[]) => () => (list.shift() ?? (() => text('none', 500)))();
+
+  it('looks the object ids up at the edit address, then deletes the features they name', async () => {
+    const c = fakeClient(answers(found, () => text('<ok/>')));
+    const cb = vi.fn();
+    const done = c.wfst.applyEdit({ ...SETTINGS, deleteByFeatureId: true }, 'delete', [{ attributes: { bh: 'D1' } }, { attributes: { bh: 'a&b' } }], cb);
+    // settings merged while the lookup is out do not change the delete
+    c.wfst.init({ typeName: 'other' });
+    await done;
+    expect(c.sent.map((x) => x.url)).toEqual([SETTINGS.url, SETTINGS.url]);
+    expect(c.sent[0].body).toMatch(/^<wfs:GetFeature service="WFS" version="1\.0\.0" outputFormat="application\/json" maxFeatures="5000" /);
+    expect(c.sent[0].body).toContain(
+      '<wfs:Query typeName="lumo:road"><ogc:Filter><ogc:Or>' +
+        '<ogc:PropertyIsEqualTo><ogc:PropertyName>bh</ogc:PropertyName><ogc:Literal>D1</ogc:Literal></ogc:PropertyIsEqualTo>' +
+        '<ogc:PropertyIsEqualTo><ogc:PropertyName>bh</ogc:PropertyName><ogc:Literal>a&amp;b</ogc:Literal></ogc:PropertyIsEqualTo>' +
+        '</ogc:Or></ogc:Filter></wfs:Query>',
+    );
+    const del = (fids: string[]) =>
+      `<Delete typeName="lumo:road" ${L}><Filter xmlns="http://www.opengis.net/ogc">${fids.map((f) => `<FeatureId fid="${f}"/>`).join('')}</Filter></Delete>`;
+    expect(c.sent[1].body).toBe(`<Transaction xmlns="http://www.opengis.net/wfs" service="WFS" version="1.0.0" ${X} ${loc('wfs.xsd')}>${del(['road.3'])}${del(['road.4', 'road.5'])}</Transaction>`);
+    expect(cb).toHaveBeenCalledWith({ answer: '<ok/>' });
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['an object id no feature has', found, 'no feature has bh D2'],
+    ['a lookup the service refuses', () => text('<ServiceExceptionReport/>'), 'the answer is not JSON'],
+  ])('%s: an error, nothing deleted', async (_, lookup, message) => {
+    const c = fakeClient(answers(lookup));
+    const cb = vi.fn();
+    await c.wfst.applyEdit({ ...SETTINGS, deleteByFeatureId: true }, 'delete', [{ attributes: { bh: 'D1' } }, { attributes: { bh: 'D2' } }], cb);
+    expect(c.sent).toHaveLength(1);
+    expect((cb.mock.calls[0][0] as Error).message).toBe(message);
   });
 });
 

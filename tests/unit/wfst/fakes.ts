@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { createWfst } from '../../../src/wfst/client';
 import type { Coord, Graphic, GraphicsLayer, GraphicsToolkit } from '../../../src/wfst/graphics';
+import type { XmlObject } from '../../../src/wfst/xmlToObject';
 
 export interface Sent {
   url: string;
@@ -9,7 +10,10 @@ export interface Sent {
 }
 
 /** A client whose fetch answers with `answer` and records what it was sent. */
-export function fakeClient(answer: () => Response | Promise<Response> = () => json({ type: 'FeatureCollection', features: [] })) {
+export function fakeClient(
+  answer: () => Response | Promise<Response> = () => json({ type: 'FeatureCollection', features: [] }),
+  convert: (text: string) => XmlObject = (text) => ({ answer: text }),
+) {
   const sent: Sent[] = [];
   const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
     sent.push({ url, init, body: String(init.body ?? '') });
@@ -32,7 +36,7 @@ export function fakeClient(answer: () => Response | Promise<Response> = () => js
     createWfsLayer: (config) => ({ wfsLayer: config }),
     geodesicBuffer: buffer,
   };
-  const xmlToObject = vi.fn((text: string) => ({ answer: text }));
+  const xmlToObject = vi.fn(convert);
   const wfst = createWfst({ graphics, fetch, xmlToObject });
   return { wfst, sent, fetch, buffer, layers, xmlToObject };
 }

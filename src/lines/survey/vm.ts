@@ -1,20 +1,22 @@
-// The pipe screens' view-model members: the add flow and drawing toolbar, the query button with
-// its reuse-mode icon, the result cards with their buttons and dialogs, attribute reuse. The
-// map-side tools bind once the map exists.
+// The line survey screen's view-model members: the add flow and drawing toolbar, the query button,
+// the result cards with their buttons and dialogs, attribute reuse (pipes) and the merge and split
+// buttons (roads). The map-side tools bind once the map exists.
+import { markRaw } from 'vue';
 import { isCode, same } from '../../core/codes';
 import { callHost } from '../../host/bridge';
 import type { SharedVm } from '../../viewmodel/shared';
 import { checkListMembers, type CheckListMembers } from '../../viewmodel/checkListMembers';
 import { toast } from '../../viewmodel/toast';
-import { cardButtons, cardCaption, type CardButtons, type LineCard } from '../../lines/review/buttons';
+import { cardButtons, cardCaption, type CardButtons, type LineCard } from '../review/buttons';
+import type { LineModeName } from '../modes';
+import type { LineSurveyVariant } from './variants';
 
-export const TOO_FAR_OUT = '请放大地图后操作';
-export const MOVE_TO_DRAW = '移动地图画点';
-export const NO_LAYER = '请至少选择一个图层';
-export const DELETE_SAMPLE_TIP = '该图斑为原始样本图斑，不可删除！如需删除，请联系运维处理！';
+import { MOVE_TO_DRAW, TOO_FAR_OUT } from './messages';
+
+export { MOVE_TO_DRAW, TOO_FAR_OUT };
 
 /** What the handlers ask of the map side. */
-export interface PipeTools {
+export interface LineSurveyTools {
   zoom(): number;
   loadZoomOther(): number;
   anyOverlayShown(): boolean;
@@ -30,10 +32,12 @@ export interface PipeTools {
   forgetCandidates(): void;
   cardChanged(index: number): void;
   reportChecking(type?: string, htk_status?: unknown, htkLx?: unknown): void;
-  waterpipeEdit(): void;
-  deleteWaterPipe(): void;
+  edit(): void;
+  remove(): void;
   resumeDelete(): void;
   sampRecord(): void;
+  /** Starts a mode on the active card's line; undefined when the screen offers no such mode. */
+  startMode(name: LineModeName): Promise<boolean> | undefined;
 }
 
 export const emptyLineCard = (): LineCard => ({ real: {}, failed: false });
@@ -41,7 +45,7 @@ export const emptyLineCard = (): LineCard => ({ real: {}, failed: false });
 const isOn = (v: unknown) => v === true || same(v, '1') || v === 'true';
 
 /** The query button's icon: a surveyor in reuse mode adds what he reuses. */
-export function pipeQueryIcon(v: { isChecking: boolean; userType: unknown; maptype: unknown; isPropertyReuse: boolean }): string {
+export function queryIcon(v: { isChecking: boolean; userType: unknown; maptype: unknown; isPropertyReuse: boolean }): string {
   if (v.isChecking) return './icon/ic_cancel.png';
   if (isCode(v.userType, 5) && isCode(v.maptype, 3)) return './icon/ic_hc.png';
   if (isCode(v.userType, 4)) return v.isPropertyReuse ? './icon/ic_add.png' : './icon/ic_dc.png';
@@ -57,21 +61,23 @@ export interface AddButtonState {
   isPropertyReuse: boolean;
 }
 
-export function showsAddButton(v: AddButtonState, lookBack: boolean): boolean {
+export function showsAddButton(v: AddButtonState, variant: LineSurveyVariant): boolean {
   return (
-    !lookBack && (isCode(v.userType, 4) || isCode(v.userType, 6)) && !isCode(v.taskstatus, 2) && !isCode(v.maptype, 3) &&
-    !isOn(v.vmIsExamine) && isOn(v.isCountryForm) && !v.isPropertyReuse
+    !variant.lookBack && (isCode(v.userType, 4) || isCode(v.userType, 6)) && !isCode(v.taskstatus, 2) && !isCode(v.maptype, 3) &&
+    !isOn(v.vmIsExamine) && (!variant.kind.addNeedsCountryForm || isOn(v.isCountryForm)) && !v.isPropertyReuse
   );
 }
 
-export function pipeVm(vm: SharedVm, lookBack: boolean) {
-  let tools: PipeTools | undefined;
+export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
+  const { kind, lookBack } = variant;
+  let tools: LineSurveyTools | undefined;
   const members = {
     hasCheckResult: false,
     houseArr: [] as LineCard[],
     houseData: emptyLineCard(),
     activeIndex: -1,
     isSampData: true,
+    cardBound: false,
     isPropertyReuse: false,
     isMergeing: false,
     isAparting: false,
@@ -86,22 +92,36 @@ export function pipeVm(vm: SharedVm, lookBack: boolean) {
   const self = () => vm as Self;
   const lists = checkListMembers(vm, () => tools?.reloadLayer());
 
+  /** A mode the card's line enters; its flag goes on once it has started. */
+  function startMode(name: LineModeName, flag: 'isMergeing' | 'isAparting', none?: string) {
+    const started = tools?.startMode(name);
+    if (!started) return;
+    void started.then((ok) => {
+      const v = self();
+      if (ok) Object.assign(v, { [flag]: true, isChecking: false, hasCheckResult: false });
+      else if (none) toast(none);
+    });
+  }
+
   return {
     ...members,
     ...lists,
-    isWaterPipeLookBack: lookBack,
-    bindPipeTools(t: PipeTools) {
+    lineLookBack: lookBack,
+    /** The kind's name (class names) and card layout. */
+    lineKind: kind.name,
+    lineCard: markRaw({ ...kind.card }),
+    bindLineTools(t: LineSurveyTools) {
       tools = t;
     },
     checkedIcon(): string {
-      return pipeQueryIcon(self());
+      return queryIcon(self());
     },
     checkedAddIcon(): string {
       const v = self();
       return v.isCheckingAdd || v.isMergeing || v.isAparting ? './icon/ic_cancel.png' : './icon/ic_add.png';
     },
     showAddButton(): boolean {
-      return showsAddButton(self(), lookBack);
+      return showsAddButton(self(), variant);
     },
     /** Catch switch, clear and undo. */
     showDrawTools(): boolean {
@@ -165,7 +185,7 @@ export function pipeVm(vm: SharedVm, lookBack: boolean) {
       v.activeIndex = -1;
       tools.forgetCandidates();
       if (!tools.anyOverlayShown()) {
-        toast(NO_LAYER);
+        toast(kind.texts.noLayer);
         return;
       }
       v.isChecking = !v.isChecking;
@@ -188,7 +208,9 @@ export function pipeVm(vm: SharedVm, lookBack: boolean) {
         vmIsExamine: v.vmIsExamine,
         isCountryForm: v.isCountryForm,
         lookBack,
-        pipe: { isPropertyReuse: v.isPropertyReuse },
+        bound: v.cardBound,
+        modes: kind.modes.length > 0,
+        ...(kind.pipeButtons ? { pipe: { isPropertyReuse: v.isPropertyReuse } } : {}),
       });
     },
     caption(card: LineCard): string {
@@ -198,20 +220,37 @@ export function pipeVm(vm: SharedVm, lookBack: boolean) {
       return same(self().houseData.real.usfl, '0');
     },
     vmReportChecking(type?: string, htk_status?: unknown, htkLx?: unknown) {
+      // the look-back form always gets its two look-back values, empty from the detail buttons
       if (lookBack) tools?.reportChecking(type ?? '', htk_status ?? '', htkLx ?? '');
       else tools?.reportChecking();
     },
-    vmWaterpipeEdit() {
-      tools?.waterpipeEdit();
+    /** "图形编辑" (`vmBridgeEdit`, `vmWaterpipeEdit`, `vmRoadEdit`). */
+    vmLineEdit() {
+      tools?.edit();
     },
     vmConfirDelete() {
       const v = self();
-      if (isCode(v.maptype, 3) && !same(v.houseData.real.category, '1')) {
-        v.tipsMessage = DELETE_SAMPLE_TIP;
+      const exempt = kind.deletableCategory !== undefined && same(v.houseData.real.category, kind.deletableCategory);
+      if (isCode(v.maptype, 3) && !exempt) {
+        v.tipsMessage = kind.texts.deleteSample;
         v.showCommonTips = true;
         return;
       }
-      tools?.deleteWaterPipe();
+      tools?.remove();
+    },
+    /** "组合" (`vmMergeRoad`): refused on a sampling map. */
+    vmMergeLine() {
+      const v = self();
+      if (isCode(v.maptype, 3) && kind.texts.mergeSample) {
+        v.tipsMessage = kind.texts.mergeSample;
+        v.showCommonTips = true;
+        return;
+      }
+      startMode('merge', 'isMergeing', kind.texts.mergeNone);
+    },
+    /** "打断" (`vmApartRoad`): a sampling map does not refuse it. */
+    vmApartLine() {
+      startMode('split', 'isAparting');
     },
     /** The active card's pipe is reused as it stands: the screen stays as it is. */
     vmPropertyReuse() {
@@ -236,12 +275,4 @@ export function pipeVm(vm: SharedVm, lookBack: boolean) {
   };
 }
 
-export type PipeVm = ReturnType<typeof pipeVm>;
-
-export type PipeLegendName = 'WATERPIPELEGEND' | 'WATERPIPELEGENDCOUNTRY' | 'WATERPIPELEGENDCOUNTRY_LOOKBACK';
-
-/** The survey screen keeps its pipe legend on a sampling map too. */
-export function pipeLegendName(lookBack: boolean, isCountryForm: unknown): PipeLegendName {
-  if (lookBack) return 'WATERPIPELEGENDCOUNTRY_LOOKBACK';
-  return isOn(isCountryForm) ? 'WATERPIPELEGENDCOUNTRY' : 'WATERPIPELEGEND';
-}
+export type LineSurveyVm = ReturnType<typeof lineSurveyVm>;

@@ -5,7 +5,7 @@ import { same } from '../../core/codes';
 import { reverseGeocodeUrl } from '../../core/geocoder';
 import { firstLine } from '../../geometry/shapes';
 import { logError } from '../../page/log';
-import { formArgs, type LineFormValues, type LookBackArgs } from '../../lines/review/cards';
+import { formArgs, LINE_FORM, type FormValues, type LookBackArgs } from './cards';
 
 type Obj = Record<string, unknown>;
 const obj = (v: unknown): Obj | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Obj) : undefined);
@@ -65,7 +65,7 @@ export interface ReportSteps {
 
 /** Start address, then end address, then the reset, the veil hidden and the hand-off. */
 export async function reportPipe(
-  values: LineFormValues,
+  values: FormValues,
   lookBack: LookBackArgs | undefined,
   feature: Feature<Geometry | null>,
   steps: ReportSteps,
@@ -78,5 +78,5 @@ export async function reportPipe(
   const end = last ? await lookUpAddress(last[0], last[1], steps.fetchText) : null;
   steps.reset();
   steps.showVeil(false);
-  steps.handOff(formArgs(values, lookBack, { start, end }));
+  steps.handOff(formArgs(LINE_FORM, values, lookBack, { start, end }));
 }

@@ -1,0 +1,404 @@
+// The old-house survey screen's point query against the demo feature service, with a recording
+// host: the query items, the cards in pick order with photos, navigation and review badges, each
+// hand-off with its reset before or after the host call, the zoom refusal, late answers, the
+// view call-ins and the position marker.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeHarness, createHarness, openScreen, type Harness, type Screen } from './harness';
+import { buildDemoData, LONE_DILAPIDATED_CENTRE as LONE, TOUCHING_PAIR_CENTRE as PAIR } from '../../demo/wfs/data';
+import { sampleOldHouseResult } from '../../demo/host/answers';
+import { getOldHouseSurveyStyle, OLD_HOUSE_LEGEND } from '../../src/old_house/legends';
+import { area, polygon } from '@turf/turf';
+
+const PAGE = 'h5_map_vtserver/old_house_survey.html';
+const COUNTY = 'POLYGON((116.143674 39.747337,116.152674 39.747337,116.152674 39.754337,116.143674 39.754337,116.143674 39.747337))';
+const ROLE = { isSurveydDpdt: true, isDistrictdDpdt: false, orgRank: 3, province: '北京市', city: '北京市', county: '房山区', town: '' };
+const LAYER_INFO = { namespace: 'node2_demo', typeName: '', vtreferer: 'demo', vtserverUrl: '/VtServer/node2_demo/wfs', province: '', city: '', xzqdm: '' };
+const record = { mapServerType: false, mapServerUrl: '/demo_tiles/', id: '', token: 'tok-1', houseContent: { taskcoor: COUNTY } };
+
+const data = buildDemoData();
+const DHT02 = data.housereal.features.find((f) => f.properties.bh === 'DHT02')!;
+const WJT01 = data.tarvo_house_dilapidated.features.find((f) => f.properties.collection_survey_num === 'WJT01')!;
+const WJT02 = data.tarvo_house_dilapidated.features.find((f) => f.properties.collection_survey_num === 'WJT02')!;
+
+type Item = Record<string, unknown> & { jsonStr: string };
+type View = { lat: number; lng: number; zoom: number };
+const RES_19 = 2.682209064925356e-6;
+const colourOf = (f: GeoJSON.Feature) => getOldHouseSurveyStyle(OLD_HOUSE_LEGEND(), f.properties).color;
+const firstVertex = (f: GeoJSON.Feature) => (f.geometry as GeoJSON.MultiPolygon).coordinates[0][0][0];
+const covered = new Set(data.tarvo_house_dilapidated.features.map((f) => JSON.stringify(f.geometry)));
+/** A census house in the view that shows by the survey legend and lies under no dilapidated one. */
+const censusNear = (v: { lat: number; lng: number }) =>
+  data.housereal.features.find((f) => {
+    const [lng, lat] = firstVertex(f);
+    return Math.abs(lng - v.lng) / RES_19 < 150 && Math.abs(lat - v.lat) / RES_19 < 350 && colourOf(f) !== 'transparent' && !covered.has(JSON.stringify(f.geometry));
+  })!;
+
+async function open(over: { role?: Record<string, unknown>; surveyType?: string } = {}): Promise<Screen> {
+  return openScreen(PAGE, {
+    getters: {
+      getCurrentUserRoleInfo: JSON.stringify({ ...ROLE, ...over.role }),
+      getLayerInfo: JSON.stringify(LAYER_INFO),
+      getSurveyType: over.surveyType ?? '0',
+    },
+    record,
+  });
+}
+
+/** RGBA of the census canvas around a position, at a view set by `setMapView` at zoom 19. */
+async function pixels(s: Screen, lng: number, lat: number, view: View): Promise<number[][]> {
+  return s.page.evaluate(
+    ([x0, y0, v, res]) => {
+      const map = document.getElementById('map')!.getBoundingClientRect();
+      const x = map.left + map.width / 2 + (x0 - v.lng) / res;
+      const y = map.top + map.height / 2 + (v.lat - y0) / res;
+      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
+      if (!canvas) return [];
+      const box = canvas.getBoundingClientRect();
+      const k = canvas.width / box.width;
+      const d = canvas.getContext('2d')!.getImageData(Math.round((x - box.left) * k) - 2, Math.round((y - box.top) * k) - 2, 5, 5).data;
+      const out: number[][] = [];
+      for (let i = 0; i < d.length; i += 4) out.push([d[i], d[i + 1], d[i + 2], d[i + 3]]);
+      return out;
+    },
+    [lng, lat, view, RES_19] as const,
+  );
+}
+
+const hexRgb = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+
+/** Waits until each feature's outline shows in its legend colour: its layer has loaded and drawn. */
+async function drawn(s: Screen, view: View, features: GeoJSON.Feature[]): Promise<void> {
+  for (const f of features) {
+    const [lng, lat] = firstVertex(f);
+    const want = hexRgb(colourOf(f));
+    await expect
+      .poll(async () => (await pixels(s, lng, lat, view)).some((p) => p[3] > 200 && p.slice(0, 3).every((c, i) => Math.abs(c - want[i]) < 8)), { timeout: 10_000 })
+      .toBe(true);
+  }
+}
+
+const PAIR_VIEW: View = { ...PAIR, zoom: 19 };
+const LONE_VIEW: View = { ...LONE, zoom: 19 };
+
+async function goTo(s: Screen, view: View): Promise<void> {
+  await s.callIn('setMapView', view.lat, view.lng, view.zoom);
+  await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe(String(view.zoom));
+  // the dilapidated house draws over its census house, so another one tells the census layer is in
+  await drawn(s, view, view === PAIR_VIEW ? [WJT01, censusNear(view)] : [WJT02]);
+}
+
+const popup = (s: Screen) => s.page.locator('.leaflet-popup-content .query-popup');
+
+async function enterQuery(s: Screen, view: View): Promise<void> {
+  await goTo(s, view);
+  await s.page.click('.oh-query-btn');
+  await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
+}
+
+async function confirm(s: Screen): Promise<Item[]> {
+  const before = (await s.callsOf('queryHouse')).length;
+  await s.page.click('.query-popup .query-confirm');
+  const calls = await s.waitForCalls('queryHouse', before + 1);
+  return JSON.parse(calls[before].args[0] as string) as Item[];
+}
+
+const answerOf = (items: Item[], over: Record<string, Record<string, unknown>> = {}) =>
+  items.map((i) => {
+    const r = sampleOldHouseResult(i);
+    const key = String(i.collection_survey_num ?? i.bh);
+    return r.success ? { ...r, content: { ...r.content, ...over[key] } } : r;
+  });
+
+const heads = (s: Screen) => s.page.locator('.oh-cards .house-card .oh-card-head').allTextContents();
+const buttons = (s: Screen) => s.page.locator('.oh-cards .card-buttons button').allTextContents();
+
+afterAll(closeHarness);
+
+// each test loads the three layers, often twice; a loaded machine needs more than the default
+const SLOW = { timeout: 60_000 };
+// a loaded machine can take seconds to load a chunk or draw an answer
+const WAIT = { timeout: 10_000 };
+
+describe('old-house query', SLOW, () => {
+  it('sends one item per shown house under the centre, with only the attributes it has', async () => {
+    const s = await open();
+    await enterQuery(s, PAIR_VIEW);
+    const items = await confirm(s);
+    // the base-map house under the centre is not shown by the survey legend, so it is not picked
+    expect(items.map((i) => Object.keys(i))).toEqual([
+      ['bh', 'fwlb', 'dcr_id', 'jsonStr'],
+      ['bh', 'fwlb', 'collection_survey_num', 'dcr_id', 'jsonStr'],
+    ]);
+    expect(items.map((i) => JSON.parse(i.jsonStr))).toEqual([DHT02.properties, WJT01.properties]);
+    expect(items[1]).toMatchObject({ bh: 'DHT02', fwlb: '0120', collection_survey_num: 'WJT01', dcr_id: 'u1' });
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('正在查询中···');
+
+    await s.page.click('.oh-query-btn');
+    await enterQuery(s, LONE_VIEW);
+    const [lone] = await confirm(s);
+    expect(Object.keys(lone)).toEqual(['fwlb', 'collection_survey_num', 'dcr_id', 'jsonStr']);
+    expect(lone).toMatchObject({ fwlb: '0110', collection_survey_num: 'WJT02', dcr_id: 'u2' });
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await s.close();
+  });
+
+  it('shows one card per picked house and result naming it, in pick order, a failure as its message', async () => {
+    const s = await open();
+    await enterQuery(s, PAIR_VIEW);
+    await confirm(s);
+    const divisions = { province: '北京市', city: '北京市', county: '房山区' };
+    const censusRecord = { success: true, content: { bh: 'DHT02', fwbh: '110111T02', collection_survey_num: '', address: '演示路2号', ...divisions } };
+    const fileList = [{ filePath: '"><b>p</b>' }];
+    const dangerRecord = { success: true, content: { collection_survey_num: 'WJT01', status: '3', audit_judg: '2', fwbh: 'hidden', fileList } };
+    const elsewhere = { success: true, content: { bh: 'DH9999', collection_survey_num: 'WJ0' } };
+    const failure = { success: false, message: '<b>查询失败</b>', object: 'DHT02' };
+    await s.callIn('getResults', [censusRecord, dangerRecord, elsewhere, failure]);
+    await s.page.waitForSelector('.oh-cards');
+    const cards = s.page.locator('.oh-cards .house-card');
+    // DHT02 first (census layer), then its dilapidated record WJT01, which carries the same bh
+    expect(await cards.allTextContents()).toEqual([
+      expect.stringMatching(/^110111T02导航/),
+      '<b>查询失败</b>',
+      expect.stringMatching(/^110111T02导航/),
+      expect.stringMatching(/^WJT01已提交审核不通过导航/),
+      '<b>查询失败</b>',
+    ]);
+    expect(await s.page.locator('.oh-cards b').count()).toBe(0);
+    expect(await s.page.locator('.oh-photo img').getAttribute('src')).toBe('"><b>p</b>show_old_house_pic');
+    expect(await s.page.locator('.oh-review').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 77, 79)');
+    // the first card's house is highlighted; the census house gets the details button
+    expect(await cards.nth(0).locator('.oh-address').textContent()).toBe('地址：演示路2号');
+    expect(await s.page.locator('.oh-cards .oh-tip').first().textContent()).toBe('非摸底调查范围内房屋');
+    expect(await buttons(s)).toEqual(['详情']);
+    await s.close();
+  });
+
+  it('tells when the centre lies in a hole or outside the county, and highlights the house picked', async () => {
+    const s = await open();
+    await enterQuery(s, LONE_VIEW);
+    const inside = () => pixels(s, LONE.lng, LONE.lat, LONE_VIEW).then((p) => p[12]);
+    const corner = () => pixels(s, ...(firstVertex(WJT02) as [number, number]), LONE_VIEW);
+    const near = (p: number[], rgb: number[], alpha: [number, number]) =>
+      p.slice(0, 3).every((c, i) => Math.abs(c - rgb[i]) < 8) && p[3] >= alpha[0] && p[3] <= alpha[1];
+    // outline "#00ffff", fill "#fff" at 0.2, and the legend's own look back after the reset
+    await expect.poll(async () => near(await inside(), [255, 255, 255], [45, 58]), WAIT).toBe(true);
+    expect((await corner()).some((p) => near(p, [0, 255, 255], [200, 255]))).toBe(true);
+    await s.callIn('reset');
+    await expect.poll(async () => (await inside())[3], WAIT).toBe(0);
+    expect((await corner()).some((p) => near(p, hexRgb('#F555C7'), [200, 255]))).toBe(true);
+
+    await enterQuery(s, PAIR_VIEW);
+    await s.callIn('setMapView', 39.754207, 116.148284, 19); // the courtyard of WJT01 and DHT02
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('未选择房屋，请重新选择');
+    await s.callIn('setMapView', 39.7545, 116.148284, 19); // north of the county boundary
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('请在区县界限范围内调查');
+    expect(await s.page.locator('.query-popup .query-confirm').count()).toBe(0);
+    await s.close();
+  });
+
+  it('refuses below zoom 17 to enter and to leave the query mode, and takes 17 itself', async () => {
+    const s = await open();
+    const icon = () => s.page.locator('.oh-query-btn').getAttribute('src');
+    const markers = () => s.page.locator('.leaflet-marker-pane .leaflet-marker-icon').count();
+    const at = async (zoom: number) => {
+      await s.callIn('setMapView', LONE.lat, LONE.lng, zoom);
+      await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe(String(zoom));
+    };
+    await at(16);
+    await s.page.click('.oh-query-btn');
+    await expect.poll(() => s.page.locator('.van-toast__text').last().textContent(), WAIT).toBe('请放大地图后操作');
+    expect([await icon(), await markers()]).toEqual(['./icon/ic_dc.png', 0]);
+    await at(17);
+    await s.page.click('.oh-query-btn');
+    await expect.poll(icon, WAIT).toBe('./icon/ic_cancel.png');
+    await expect.poll(markers, WAIT).toBe(1);
+    await at(16);
+    await s.page.click('.oh-query-btn');
+    expect([await icon(), await markers()]).toEqual(['./icon/ic_cancel.png', 1]);
+    await at(17);
+    await s.page.click('.oh-query-btn');
+    await expect.poll(icon, WAIT).toBe('./icon/ic_dc.png');
+    expect(await markers()).toBe(0);
+    await s.close();
+  });
+
+  it('drops an answer that comes after the query mode was left', async () => {
+    const s = await open();
+    await enterQuery(s, LONE_VIEW);
+    const first = answerOf(await confirm(s));
+    await s.callIn('reset');
+    await s.callIn('getResults', first);
+    await s.page.click('.oh-query-btn');
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
+    // asked before the mode was left: a taken answer would close the popup at once
+    await s.callIn('getResults', first);
+    expect(await popup(s).count()).toBe(1);
+    await s.callIn('getResults', answerOf(await confirm(s)));
+    await expect.poll(() => s.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
+    await s.close();
+  });
+
+  it('matches an answer against the pick of the moment: after a move its house has no card', async () => {
+    const s = await open();
+    await enterQuery(s, LONE_VIEW);
+    const lone = answerOf(await confirm(s));
+    await s.callIn('getResults', lone);
+    await expect.poll(() => s.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
+    // the marker's popup offers "确定" again; this query is still out when the map moves
+    await s.page.click('.leaflet-marker-pane .leaflet-marker-icon');
+    await confirm(s);
+    // the move end picks among the houses loaded before the move; a nudge picks among the new ones
+    await goTo(s, PAIR_VIEW);
+    await s.callIn('setMapView', PAIR.lat + 1e-6, PAIR.lng, 19);
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
+    await s.callIn('getResults', lone);
+    await s.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await s.page.locator('.oh-cards').count()).toBe(0);
+    await s.close();
+  });
+
+  it('hands the view to the host and takes any view it sets, zeros included', async () => {
+    const s = await open();
+    await s.callIn('setMapView', 39.75, 116.148, 18);
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('18');
+    await s.callIn('backToMap');
+    await s.callIn('setMapView', 0, 0, 0);
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('3');
+    await s.callIn('backToMap');
+    const [a, b] = (await s.callsOf('backToMap')).map((c) => c.args as number[]);
+    expect(a.map((v) => Math.round(v * 1e6) / 1e6)).toEqual([39.75, 116.148, 18]);
+    expect(b.map((v) => Math.round(v * 1e6) / 1e6 + 0)).toEqual([0, 0, 3]);
+    await s.close();
+  });
+});
+
+describe('old-house cards', SLOW, () => {
+  const formRing = (rings: number[][][]) => (rings.length === 1 ? rings[0].map((p) => `${p};`).join('') : rings.map((r) => r.join(';')).join(':'));
+  const featureRing = (rings: number[][][]) => rings.map((r) => r.map((p) => `${p};`).join('')).join(':');
+  const rings = (f: GeoJSON.Feature) => (f.geometry as GeoJSON.MultiPolygon).coordinates[0];
+
+  /** Records, for each watched host call, whether the query marker was still up when it came. */
+  async function watchMarker(s: Screen, names: string[]): Promise<() => Promise<[string, boolean][]>> {
+    await s.page.evaluate((ns) => {
+      const w = window as unknown as { ravo_app: Record<string, (...a: unknown[]) => unknown>; __markerAtCall: [string, boolean][] };
+      w.__markerAtCall = [];
+      for (const n of ns) {
+        const call = w.ravo_app[n];
+        w.ravo_app[n] = (...a: unknown[]) => {
+          w.__markerAtCall.push([n, document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null]);
+          return call(...a);
+        };
+      }
+    }, names);
+    return () => s.page.evaluate(() => (window as unknown as { __markerAtCall: [string, boolean][] }).__markerAtCall);
+  }
+
+  const houseArea = (f: GeoJSON.Feature) => Math.round(area(polygon([rings(f)[0]])) * 100) / 100;
+
+  it.each([
+    ['调查', 'the lone house WJT02', LONE_VIEW, 'WJT02', 0, 'jumpHouseForm', [JSON.stringify(WJT02.properties), formRing(rings(WJT02))], true],
+    ['图形编辑', 'the lone house WJT02', LONE_VIEW, 'WJT02', 0, 'jumpHouseEdit', [featureRing(rings(WJT02)), JSON.stringify(WJT02.properties)], false],
+    ['分割', 'the lone house WJT02', LONE_VIEW, 'WJT02', 0, 'jumpHouseCut', [JSON.stringify(WJT02.properties), featureRing(rings(WJT02))], true],
+    // a ring house: the dilapidated record also names the census house under it (same bh)
+    ['调查', 'the ring house WJT01', PAIR_VIEW, 'WJT01', 1, 'jumpHouseForm', [JSON.stringify(WJT01.properties), formRing(rings(WJT01))], true],
+    ['详情', 'the census house DHT02', PAIR_VIEW, 'DHT02', 0, 'jumpHouseForm', ['0120', JSON.stringify(DHT02.properties), formRing(rings(DHT02)), houseArea(DHT02)], true],
+  ] as const)('%s of %s', async (button, _house, view, answered, card, method, args, markerUp) => {
+    const s = await open();
+    await enterQuery(s, view);
+    const items = await confirm(s);
+    const markerAt = await watchMarker(s, [method]);
+    await s.callIn('getResults', answerOf(items.filter((i) => (i.collection_survey_num ?? i.bh) === answered)));
+    await s.page.waitForSelector('.oh-cards');
+    for (let i = 0; i < card; i++) await s.page.click('.oh-cards .swipe-next');
+    await expect.poll(() => buttons(s), WAIT).toContain(button);
+    await s.page.locator('.oh-cards .card-buttons button', { hasText: button }).click();
+    const calls = await s.waitForCalls(method);
+    expect(calls.at(-1)!.args).toEqual(args);
+    // the shape edit resets before its call, the others after it
+    expect(await markerAt()).toEqual([[method, markerUp]]);
+    await expect.poll(() => s.page.locator('.oh-query-btn').getAttribute('src'), WAIT).toBe('./icon/ic_dc.png');
+    expect(await s.page.locator('.oh-cards').count()).toBe(0);
+    await s.close();
+  });
+
+  it('shows the photos, opens one full screen, advances them every 3000 ms and navigates to the house', async () => {
+    const s = await open();
+    await enterQuery(s, LONE_VIEW);
+    const answer = answerOf(await confirm(s));
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 1000);
+    await s.callIn('getResults', answer);
+    const photos = s.page.locator('.oh-photos .oh-photo img');
+    await expect.poll(() => photos.count(), WAIT).toBe(3);
+    expect(await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([1, 2, 3].map((n) => `/__demo/photos/${n}/show_old_house_pic`));
+    const dot = () => s.page.locator('.oh-photos .van-swipe__indicator').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+    expect(await dot()).toBe(0);
+    await s.page.clock.runFor(2999);
+    expect(await dot()).toBe(0);
+    await s.page.clock.runFor(41);
+    expect(await dot()).toBe(1);
+    await s.page.clock.resume();
+
+    await photos.nth(1).click();
+    expect((await s.waitForCalls('showBigImage'))[0].args).toEqual([JSON.stringify(['/__demo/photos/1/', '/__demo/photos/2/', '/__demo/photos/3/']), 1]);
+    await expect.poll(() => photos.nth(0).evaluate((i) => (i as HTMLImageElement).naturalWidth), WAIT).toBe(240);
+
+    await s.page.click('.oh-cards .card-navigate');
+    const [lng, lat, address] = (await s.waitForCalls('jumpToMap'))[0].args as [number, number, string];
+    expect([lng, lat].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([116.152399, 39.747937]);
+    expect(address).toBe('演示路02号');
+    // navigation leaves the cards as they are
+    expect(await s.page.locator('.oh-cards').count()).toBe(1);
+    await s.close();
+  });
+
+  it('draws the position as a pulsing 32 px dot turned by the bearing, one marker for every fix', async () => {
+    const s = await open();
+    await s.callIn('getAppLngLat', 116.148, 39.75, 90);
+    const marker = s.page.locator('.location-marker');
+    await expect.poll(() => marker.count(), WAIT).toBe(1);
+    const look = await marker.evaluate((m) => {
+      const ring = getComputedStyle(m.querySelector('.location-ring')!);
+      const dot = getComputedStyle(m.querySelector('.location-dot')!);
+      const box = m.querySelector('.location-turn')!.getBoundingClientRect();
+      return { ring: [ring.borderTopColor, ring.animationName], dot: dot.backgroundColor, size: [m.clientWidth, m.clientHeight], box: Math.round(box.width) };
+    });
+    expect(look).toEqual({ ring: ['rgb(51, 136, 255)', 'location-pulse'], dot: 'rgb(51, 136, 255)', size: [32, 32], box: 32 });
+    const turn = () => s.page.locator('.location-turn').evaluate((t) => (t as HTMLElement).style.transform);
+    expect(await turn()).toBe('rotate(90deg)');
+    await s.callIn('getAppLngLat', 116.149, 39.751, 180);
+    expect(await marker.count()).toBe(1);
+    expect(await turn()).toBe('rotate(180deg)');
+    await s.close();
+  });
+});
+
+describe('old-house demo', SLOW, () => {
+  let demo: Harness;
+  beforeAll(async () => {
+    demo = await createHarness({ injectBridge: true });
+  });
+  afterAll(() => demo.close());
+
+  it('walks from the demo host to a card with photos: record, layer info, houses and answer as delivered', async () => {
+    const host = await demo.openScreen(`?page=${PAGE}&record=old-house-survey`, { inject: 'none', viewport: { width: 1400, height: 900 } });
+    const screen = host.page.frameLocator('#frame');
+    // the host's saved view lies on the dilapidated house over its census house
+    await expect.poll(() => screen.locator('.oh-zoom-level').textContent(), { timeout: 15_000 }).toBe('18');
+    await expect.poll(() => host.page.locator('#log').textContent(), WAIT).toContain('ravo_app.startLocate()');
+    await expect
+      .poll(async () => {
+        await screen.locator('.oh-query-btn').click();
+        const text = await screen.locator('.query-popup').textContent({ timeout: 2000 }).catch(() => '');
+        if (text !== '确定') await screen.locator('.oh-query-btn').click();
+        return text;
+      }, { timeout: 15_000 })
+      .toBe('确定');
+    await screen.locator('.query-popup .query-confirm').click();
+    await expect.poll(() => screen.locator('.oh-cards .house-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect.poll(() => screen.locator('.oh-photo img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth), WAIT).toBe(240);
+    expect(await screen.locator('.oh-cards .card-buttons button').allTextContents()).not.toEqual([]);
+    expect(await host.page.locator('#log').textContent()).not.toContain('demo-token');
+    await host.close();
+  });
+});
