@@ -31,12 +31,7 @@ export function fillShows(o: L.PathOptions): boolean {
 type PathStyle = L.PathOptions;
 
 /** Leaflet's dash array: a list of numbers, or a text of them. */
-function dashes(o: PathStyle): number[] {
-  const d = o.dashArray as unknown;
-  if (Array.isArray(d)) return d as number[];
-  if (typeof d === 'string' && d.trim() !== '') return d.split(/[, ]+/).map(Number);
-  return [];
-}
+const dashes = (o: PathStyle): number[] => (typeof o.dashArray === 'string' ? o.dashArray.split(/[, ]+/).map(Number) : (o.dashArray as number[] | undefined) ?? []);
 
 function styleKey(o: PathStyle): string {
   const fill = fillShows(o) ? `${o.fillColor || o.color}|${o.fillOpacity}|${o.fillRule}` : '-';
@@ -63,8 +58,6 @@ const CELL = 32;
 const MAX_GRID = 1 << 16;
 /** Outlines per path: a single path of thousands strokes slower than its pieces. */
 const CHUNK = 200;
-/** Paths wider than this many cells are ordered against everything before them instead. */
-const MAX_CELLS = 16;
 
 /**
  * Sorts paths into batches (level, look) so that drawing batch after batch gives the picture of
@@ -86,45 +79,30 @@ export function planBatches<T>(items: readonly T[], groups: readonly StyleGroup[
   const columns = n > 0 ? Math.ceil((x1 - x0 + 1) / cell) : 0;
   const grid: Array<number[] | undefined> = [];
   const level = new Int32Array(n);
-  /** highest level of each look so far, and of the wide paths among them, by look id */
-  const top: number[] = [], wideTop: number[] = [];
-  const looks = new Set<StyleGroup>();
   const batches: Array<Map<StyleGroup, T[]>> = [];
   for (let i = 0; i < n; i++) {
     const g = groups[i];
     const minX = boxes[i * 4], minY = boxes[i * 4 + 1], maxX = boxes[i * 4 + 2], maxY = boxes[i * 4 + 3];
     const cx0 = Math.floor((minX - x0) / cell), cx1 = Math.floor((maxX - x0) / cell);
     const cy0 = Math.floor((minY - y0) / cell), cy1 = Math.floor((maxY - y0) / cell);
-    const wide = (cx1 - cx0 + 1) * (cy1 - cy0 + 1) > MAX_CELLS;
     let l = 0;
-    if (wide) {
-      for (const o of looks) if (top[o.id] !== undefined) l = Math.max(l, top[o.id] + (o === g && g.merges ? 0 : 1));
-    } else {
-      for (const o of looks) if (wideTop[o.id] !== undefined) l = Math.max(l, wideTop[o.id] + (o === g && g.merges ? 0 : 1));
-      for (let cy = cy0; cy <= cy1; cy++) {
-        for (let cx = cx0; cx <= cx1; cx++) {
-          const list = grid[cy * columns + cx];
-          if (!list) continue;
-          for (let k = 0; k < list.length; k++) {
-            const j = list[k];
-            if (boxes[j * 4 + 2] < minX || boxes[j * 4] > maxX || boxes[j * 4 + 3] < minY || boxes[j * 4 + 1] > maxY) continue;
-            l = Math.max(l, level[j] + (groups[j] === g && g.merges ? 0 : 1));
-          }
+    for (let cy = cy0; cy <= cy1; cy++) {
+      for (let cx = cx0; cx <= cx1; cx++) {
+        const c = cy * columns + cx;
+        const list = grid[c];
+        if (!list) {
+          grid[c] = [i];
+          continue;
         }
-      }
-      for (let cy = cy0; cy <= cy1; cy++) {
-        for (let cx = cx0; cx <= cx1; cx++) {
-          const c = cy * columns + cx;
-          const list = grid[c];
-          if (list) list.push(i);
-          else grid[c] = [i];
+        for (let k = 0; k < list.length; k++) {
+          const j = list[k];
+          if (boxes[j * 4 + 2] < minX || boxes[j * 4] > maxX || boxes[j * 4 + 3] < minY || boxes[j * 4 + 1] > maxY) continue;
+          l = Math.max(l, level[j] + (groups[j] === g && g.merges ? 0 : 1));
         }
+        list.push(i);
       }
     }
     level[i] = l;
-    looks.add(g);
-    if (wide) wideTop[g.id] = Math.max(wideTop[g.id] ?? 0, l);
-    top[g.id] = Math.max(top[g.id] ?? 0, l);
     const batch = (batches[l] ??= new Map());
     const members = batch.get(g);
     if (members) members.push(items[i]);

@@ -13,20 +13,11 @@ type Geometry = GeoJSON.Geometry | null | undefined;
 export const ShapeKind = { Line: 0, MultiLine: 1, Polygon: 2, MultiPolygon: 3 } as const;
 export type ShapeKind = (typeof ShapeKind)[keyof typeof ShapeKind];
 
+// no prototype: a type named like an object method is no kind
+const KINDS: Record<string, ShapeKind | undefined> = Object.assign(Object.create(null), { LineString: 0, MultiLineString: 1, Polygon: 2, MultiPolygon: 3 });
+
 export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
-  // the census house layers' kind first
-  switch (geometry?.type) {
-    case 'MultiPolygon':
-      return ShapeKind.MultiPolygon;
-    case 'Polygon':
-      return ShapeKind.Polygon;
-    case 'MultiLineString':
-      return ShapeKind.MultiLine;
-    case 'LineString':
-      return ShapeKind.Line;
-    default:
-      return -1;
-  }
+  return (geometry && KINDS[geometry.type]) ?? -1;
 }
 
 /** How deep the rings of a kind lie in its coordinates: 0 the coordinates are the ring. */
