@@ -5,7 +5,7 @@
 // become Leaflet's own layers, as `addData` makes them.
 import L from 'leaflet';
 import { CensusCanvas, type StyleGroup } from './censusCanvas';
-import { levelsOf, ShapeKind, shapeKindOf, ShapeStore } from './shapeStore';
+import { ShapeKind, shapeKindOf, ShapeStore } from './shapeStore';
 
 type PathStyle = L.PathOptions & Record<string, unknown>;
 
@@ -84,14 +84,6 @@ export class CensusShape {
   getBounds(): L.LatLngBounds {
     const b = this.layer.store.box, i = this.slot * 4;
     return Number.isNaN(b[i]) ? new L.LatLngBounds([]) : new L.LatLngBounds([b[i + 1], b[i]], [b[i + 3], b[i + 2]]);
-  }
-
-  /** The positions as Leaflet's path of this feature holds them (made on each call). */
-  getLatLngs(): L.LatLng[] | L.LatLng[][] | L.LatLng[][][] {
-    const g = this.feature.geometry as GeoJSON.Geometry & { coordinates: unknown[] };
-    const kind = shapeKindOf(g);
-    const latlngs = L.GeoJSON.coordsToLatLngs(g.coordinates, kind < 0 ? 0 : levelsOf(kind as ShapeKind));
-    return (this.closed ? new L.Polygon(latlngs as L.LatLng[]) : new L.Polyline(latlngs as L.LatLng[])).getLatLngs();
   }
 
   /** How far from its lines a tap still reaches the shape, in pixels (Leaflet's rule). */

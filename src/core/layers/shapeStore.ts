@@ -20,8 +20,6 @@ export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
   return (geometry && KINDS[geometry.type]) ?? -1;
 }
 
-/** How deep the rings of a kind lie in its coordinates: 0 the coordinates are the ring. */
-export const levelsOf = (kind: ShapeKind): number => (kind === ShapeKind.Line ? 0 : kind === ShapeKind.MultiPolygon ? 2 : 1);
 const closes = (kind: number) => kind >= ShapeKind.Polygon;
 
 /** `a`, or a copy with room for `need`: exactly that when `exact`, else the next doubling. */

@@ -71,12 +71,11 @@ describe('census shapes', () => {
     map.remove();
   });
 
-  it('keeps the feature, its bounds over every position, and the positions as Leaflet gives them', () => {
+  it('keeps the feature and its bounds over every position', () => {
     const f: Feature = { type: 'Feature', properties: { bh: 'a' }, geometry: { type: 'Polygon', coordinates: [[[X, Y], [X + 2 * D, Y], [X, Y + D], [X, Y]]] } };
     const [shape] = layerOf([f]).getLayers() as unknown as CensusShape[];
     expect(shape.feature).toBe(f);
     expect(shape.getBounds().equals(L.latLngBounds([Y, X], [Y + D, X + 2 * D]))).toBe(true);
-    expect(shape.getLatLngs()).toEqual(L.polygon([[Y, X], [Y, X + 2 * D], [Y + D, X]]).getLatLngs());
   });
 
   it('shares one look among shapes styled alike; a restyle changes only the named properties of that shape', () => {
