@@ -9,8 +9,11 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 30_000,
+    // a loaded machine (two runs side by side) is slow, not wrong: tests wait for conditions, and
+    // these limits only end a test that never gets there
+    testTimeout: 90_000,
     hookTimeout: 120_000,
+    expect: { poll: { timeout: 15_000 } },
     // browser and integration suites start their own servers; keep them from fighting over ports
     fileParallelism: true,
   },

@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,4 +29,22 @@ export async function buildWorkload(entry: string, name: string, outName: string
     build: { outDir, emptyOutDir: true, minify: true, lib: { entry: resolve(ROOT, entry), formats: ['iife'], name, fileName: () => 'workload.js' } },
   });
   return resolve(outDir, 'workload.js');
+}
+
+/**
+ * Runs `run(options)` of a bundled workload (exposed on window as `name`) in headless Chromium with
+ * the CPU slowed `rate` times, and gives what it returned.
+ */
+export async function runWorkload<T>(workload: string, name: string, options: unknown, rate: number, args = ['--no-sandbox']): Promise<T> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.addScriptTag({ path: workload });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return (await page.evaluate(([n, o]) => (window as unknown as Record<string, { run(o: unknown): unknown }>)[n as string].run(o), [name, options] as const)) as T;
+  } finally {
+    await browser.close();
+  }
 }

@@ -35,7 +35,8 @@ step "type check"
 npx vue-tsc --noEmit -p tsconfig.json
 
 step "build"
-npx vite build
+# only when stale, and never while another run builds: a build empties dist/ under any run serving it
+npx tsx scripts/build-fresh.ts
 
 step "bundle size"
 node scripts/bundle-size.mjs

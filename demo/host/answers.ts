@@ -64,7 +64,7 @@ export function sampleOldHouseResult(item: Props): { success: boolean; content?:
   if (blank(item.bh) && blank(number)) return { success: false, message: '未找到该房屋的调查记录', object: item.bh };
   const keep = (keys: string[]) => Object.fromEntries(keys.filter((k) => p[k] !== undefined).map((k) => [k, p[k]]));
   const content: Props = {
-    ...keep(['bh', 'fwbh', 'fwlb', 'status', 'usfl', 'province', 'city', 'county', 'town', 'xzqdm', 'community_name']),
+    ...keep(['bh', 'fwbh', 'fwlb', 'status', 'usfl', 'xcdcqk', 'province', 'city', 'county', 'town', 'xzqdm', 'community_name']),
     address: `演示路${String(item.bh ?? number).replace(/\D/g, '').slice(-3) || '1'}号`,
   };
   if (!blank(number)) {

@@ -27,12 +27,19 @@ export function installDemoBridge(methods: Record<string, BridgeMethod>): void {
     return value;
   };
 
-  // the host page may keep what it is given; a copy keeps later changes by the screen out of it
+  // the host page may keep what it is given; a copy keeps later changes by the screen out of it.
+  // An argument left without value stays so, apart from null, as the host tells them apart.
   const copy = (args: unknown[]): unknown[] => {
     try {
-      return JSON.parse(JSON.stringify(args)) as unknown[];
+      return structuredClone(args);
     } catch {
-      return args.map((a) => String(a));
+      return args.map((a) => {
+        try {
+          return a === undefined ? undefined : (JSON.parse(JSON.stringify(a)) as unknown);
+        } catch {
+          return String(a);
+        }
+      });
     }
   };
 

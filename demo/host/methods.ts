@@ -16,9 +16,9 @@ export const RAVO_METHODS = {
   getOrgRank: getter('3'),
   getDangerSampleTaskID: getter(''),
   getTown: getter(''),
-  // a county surveyor of the demo data's divisions
+  // a county surveyor and dilapidated-house administrator of the demo data's divisions
   getCurrentUserRoleInfo: getter(
-    JSON.stringify({ isSurveydDpdt: true, isDistrictdDpdt: false, orgRank: 3, province: '北京市', city: '北京市', county: '房山区', town: '' }),
+    JSON.stringify({ isSurveydDpdt: true, isDistrictdDpdt: true, orgRank: 3, province: '北京市', city: '北京市', county: '房山区', town: '' }),
   ),
   // the demo feature service of the page's own origin; the dilapidated layer goes to its node 1
   getLayerInfo: getter(

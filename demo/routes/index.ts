@@ -4,6 +4,7 @@ import { createHostRoutes, type HostRouteOptions } from '../host/routes';
 import { photoRoute } from '../photos';
 import type { RouteHandler } from '../route';
 import { tileRoute } from '../tiles';
+import { geocoderRoute } from './geocoder';
 import { reportsRoute } from './reports';
 import { wfsRoute } from './wfs';
 
@@ -17,6 +18,7 @@ export function createRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
     tileRoute,
     wfsRoute,
     reportsRoute,
+    geocoderRoute,
   ];
 }
 

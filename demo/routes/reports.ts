@@ -3,6 +3,7 @@
 // with the month or day asked for, so a query visibly changes the rows.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send, sendText } from '../route';
+import { round2 } from '../../src/core/decimals';
 
 const PREFIX = '/vtsupport_kep/rest/';
 const DISTRICTS = ['东城区', '西城区', '朝阳区', '海淀区', '丰台区', '石景山区', '门头沟区', '房山区', '通州区', '顺义区',
@@ -18,7 +19,6 @@ function seed(text: string): number {
   return h;
 }
 
-const fixed2 = (n: number) => Math.round(n * 100) / 100;
 
 function overview(q: URLSearchParams): Row[] {
   const s = seed(q.get('queryTime') ?? '');
@@ -39,8 +39,8 @@ function districtResults(q: URLSearchParams): Row[] {
   const s = seed(q.get('queryTime') ?? '');
   const rows = DISTRICTS.map((d, i) => ({
     id: `dr-${i + 1}`, DISTRICT_NAME: d, VILLAGE_SUM: 40 + ((s + i * 11) % 200), ASSESSNUM: 5 + ((s + i) % 20),
-    VILLAGESCORE: fixed2(70 + ((s + i * 7) % 300) / 10), DISTRICTSCORE: fixed2(75 + ((s + i * 3) % 250) / 10),
-    OVERALLSCORE: fixed2(72 + ((s + i * 5) % 270) / 10),
+    VILLAGESCORE: round2(70 + ((s + i * 7) % 300) / 10), DISTRICTSCORE: round2(75 + ((s + i * 3) % 250) / 10),
+    OVERALLSCORE: round2(72 + ((s + i * 5) % 270) / 10),
   }));
   return [...rows, { id: 'dr-total', DISTRICT_NAME: '', VILLAGE_SUM: rows.reduce((n, r) => n + r.VILLAGE_SUM, 0) }];
 }
@@ -50,7 +50,7 @@ function districtScores(q: URLSearchParams): Row[] {
   const s = seed(month);
   return DISTRICTS.map((d, i) => ({
     id: `ds-${i + 1}`, assessDate: month, districtName: d, villageSum: 40 + ((s + i * 11) % 200),
-    totalScore: fixed2(80 + ((s + i * 13) % 200) / 10),
+    totalScore: round2(80 + ((s + i * 13) % 200) / 10),
   }));
 }
 
@@ -66,13 +66,13 @@ function indexDefs(): Row[] {
 function dailySign(q: URLSearchParams): Row[] {
   const s = seed(q.get('queryTime') ?? '');
   return DISTRICTS.slice(0, 15)
-    .map((d, i) => ({ id: `sg-${i + 1}`, ORG_NAME: d, percent: `${fixed2(60 + ((s + i * 17) % 400) / 10)}` }))
+    .map((d, i) => ({ id: `sg-${i + 1}`, ORG_NAME: d, percent: `${round2(60 + ((s + i * 17) % 400) / 10)}` }))
     .sort((a, b) => Number(b.percent) - Number(a.percent));
 }
 
 function reachStander(q: URLSearchParams): Row[] {
   const s = seed(`${q.get('startTime')}${q.get('type')}`);
-  const rows: Row[] = CHECK_AREAS.map((a, i) => ({ id: `cr-${i + 1}`, orgName: a, num: 10 + i, percent: (s + i * 9) % 3 === 0 ? 100 : fixed2(70 + ((s + i * 7) % 290) / 10) }));
+  const rows: Row[] = CHECK_AREAS.map((a, i) => ({ id: `cr-${i + 1}`, orgName: a, num: 10 + i, percent: (s + i * 9) % 3 === 0 ? 100 : round2(70 + ((s + i * 7) % 290) / 10) }));
   rows.push({ id: 'cr-all', orgName: '全市', num: 108, percent: 88.5 });
   return rows;
 }
@@ -83,7 +83,7 @@ function facilityStates(q: URLSearchParams): Row[] {
     const total = (20 + i * 3) * weeks;
     const numZc = Math.round(total * 0.8);
     const numDb = Math.round(total * 0.15);
-    return { id: `fs-${i + 1}`, orgName: a, total, numZc, percentZc: fixed2((numZc / total) * 100), numDb, numWyx: total - numZc - numDb };
+    return { id: `fs-${i + 1}`, orgName: a, total, numZc, percentZc: round2((numZc / total) * 100), numDb, numWyx: total - numZc - numDb };
   });
   rows.push({ id: 'fs-all', orgName: '合计', total: rows.reduce((n, r) => n + Number(r.total), 0), numZc: rows.reduce((n, r) => n + Number(r.numZc), 0) });
   return rows;

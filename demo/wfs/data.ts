@@ -156,6 +156,13 @@ export function buildDemoData(): Record<string, DemoCollection> {
     properties: { bh: `DF${i + 1}`, type: pick(['0', '1']), xzqdm: DEMO_XZQDM },
   }));
   const facilityLines = [line('DL1', [[CENTRE.lng - 0.003, CENTRE.lat - 0.0017], [CENTRE.lng - 0.001, CENTRE.lat - 0.0017]], { type: '2' })];
+  // roads that continue DR4 at both its ends and a pipe that continues DP1: the demo's joins
+  // (made last, so the seeded values of everything above stay as they were)
+  roads.push(
+    line('DR7', [[CENTRE.lng + 0.006, CENTRE.lat + 0.0008], [CENTRE.lng + 0.009, CENTRE.lat + 0.0009]], { xcdcqk: null }),
+    line('DR8', [[CENTRE.lng - 0.009, CENTRE.lat + 0.0005], [CENTRE.lng - 0.006, CENTRE.lat + 0.0006]], { xcdcqk: null }),
+  );
+  pipes.push(line('DP2', [[CENTRE.lng - 0.0014, CENTRE.lat - 0.0006], [CENTRE.lng - 0.0002, CENTRE.lat - 0.0006]], { category: '1' }));
   const fc = (features: Feature<Geometry, Props>[]): DemoCollection => ({ type: 'FeatureCollection', features });
   const dilapidated = dilapidatedHouses(real, real.find((f) => f.properties.bh === 'DHT02')!);
   return {

@@ -1,9 +1,20 @@
 // A loopback HTTP gateway in front of a CGI program (MapServer, QGIS Server), run once per request
 // or kept running as a FastCGI program; it records every request's headers and body for the tests.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { startFastCgi, type FastCgiProgram } from './fastcgi.ts';
+
+/**
+ * A work folder of its own for one run's data and configuration, below `parent`: runs side by
+ * side (two test runs in one tree) must not build over each other's files.
+ */
+export function runFolder(parent: string, name: string): string {
+  mkdirSync(parent, { recursive: true });
+  return mkdtempSync(join(parent, `${name}-`));
+}
 
 export interface RecordedRequest {
   method: string;

@@ -30,7 +30,8 @@ function defaultDescription(): Description {
       { type: 'inside', xAxisIndex: 0, start: 0 },
       { type: 'slider', xAxisIndex: 0, show: true, handleSize: '120%' },
     ],
-    legend: { data: [] },
+    // at the top, in the margin kept for it: the widget's own default puts it over the slider
+    legend: { data: [], top: 0 },
     xAxis: {},
     yAxis: {
       type: 'value',
@@ -166,7 +167,7 @@ export class MyCharts {
   private pieDescription(names: unknown[], values: unknown[]): Description {
     return {
       grid: { left: '10%', top: '14%', right: '14%', bottom: '8%' },
-      legend: { show: this._option.legend.show ?? true, data: names },
+      legend: { show: this._option.legend.show ?? true, data: names, top: 0 },
       tooltip: { trigger: 'item' },
       series: [
         {

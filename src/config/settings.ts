@@ -22,6 +22,7 @@ export interface Settings {
   imagery08LayerId: string;
   /** Census tile access key: 32 upper-case hexadecimal digits. */
   tileAccessKey: string;
+  /** Reverse geocoder address (Tianditu's "…/geocoder"); same origin by default, where the demo answers. */
   geocoderUrl: string;
   /** Reverse geocoder key: 32 hexadecimal digits. */
   geocoderKey: string;
@@ -51,7 +52,7 @@ export const settings: Settings = Object.freeze({
   imageryAnnotationLayerId: read('VITE_IMAGERY_ANNOTATION_LAYER_ID', '4f5a6b7c-8d9e-4f0a-1b2c-3d4e5f6a7b8c'),
   imagery08LayerId: read('VITE_IMAGERY08_LAYER_ID', '5a6b7c8d-9e0f-4a1b-2c3d-4e5f6a7b8c9d'),
   tileAccessKey: read('VITE_TILE_ACCESS_KEY', '0123456789ABCDEF0123456789ABCDEF'),
-  geocoderUrl: read('VITE_GEOCODER_URL', 'https://api.tianditu.gov.cn/geocoder'),
+  geocoderUrl: read('VITE_GEOCODER_URL', '/geocoder'),
   geocoderKey: read('VITE_GEOCODER_KEY', '0123456789abcdef0123456789abcdef'),
   reportServerAddress: read('VITE_REPORT_SERVER_ADDRESS', ''),
   secondReportServerAddress: read('VITE_SECOND_REPORT_SERVER_ADDRESS', ''),

@@ -97,16 +97,4 @@ export function uniqueArray<T extends MapPoint>(points: readonly T[]): T[] {
   return out;
 }
 
-/**
- * Restarts a `wait` ms timer for `fn` on every call. The move handlers pass the result of a call
- * they already made, so a first argument that is not a function must be accepted quietly.
- */
-export function debounce(fn: unknown, wait: number): (...args: unknown[]) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return (...args: unknown[]) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
-      if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
-    }, wait);
-  };
-}
+export { debounce } from './timing';

@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import { callHost } from '../host/bridge';
 import type { PageState } from '../page/state';
+import { setHostView } from './map/hostView';
 import './location.css';
 
 export interface AddressResult {
@@ -160,12 +161,12 @@ export class LocationAndSearch {
   setMapView(lat: unknown, lng: unknown, zoom: unknown): void {
     const [a, b, z] = [Number(lat), Number(lng), Number(zoom)];
     if (!a || !b || !z || [a, b, z].some((v) => !Number.isFinite(v))) return;
-    this.map.setView([a, b], z);
+    setHostView(this.map, [a, b], z);
   }
 
   initMapBounds(lat: unknown, lng: unknown, resolution: unknown): void {
     const [a, b, z] = [Number(lat), Number(lng), Number(resolution)];
     if ([a, b, z].some((v) => !Number.isFinite(v))) return;
-    this.map.setView([a, b], z);
+    setHostView(this.map, [a, b], z);
   }
 }

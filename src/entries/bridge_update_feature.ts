@@ -1,4 +1,5 @@
 import { bootMapScreen } from '../page/boot';
-import { bridgeUpdateFeatureScreen } from '../screens/bridge_update_feature/screen';
+import { lineEditScreen } from '../lines/edit/screen';
+import { BRIDGE_EDIT } from '../lines/edit/variants';
 
-bootMapScreen(bridgeUpdateFeatureScreen);
+bootMapScreen(lineEditScreen(BRIDGE_EDIT));

@@ -1,4 +1,5 @@
 import { bootMapScreen } from '../page/boot';
-import { bridgeUpdateLookbackScreen } from '../screens/bridge_update_feature/screen';
+import { lineEditScreen } from '../lines/edit/screen';
+import { BRIDGE_EDIT_LOOKBACK } from '../lines/edit/variants';
 
-bootMapScreen(bridgeUpdateLookbackScreen);
+bootMapScreen(lineEditScreen(BRIDGE_EDIT_LOOKBACK));

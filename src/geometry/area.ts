@@ -1,11 +1,8 @@
 // House areas: square metres on the sphere, 2 decimals.
 import { area, polygon } from '@turf/turf';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
+import { round2 } from '../core/decimals';
 import { firstPolygonRings } from './shapes';
-
-export function round2(n: number): number {
-  return Math.round(n * 100) / 100;
-}
 
 /** Area of the first ring alone; holes do not reduce it. */
 export function getPolygonArea(feature: Feature<Polygon | MultiPolygon>): number {

@@ -17,6 +17,7 @@ import {
 } from '@turf/turf';
 import type { Feature, Geometry, MultiPolygon, Polygon, Position } from 'geojson';
 import type { MapPoint } from '../core/coords';
+import { fixed2 } from '../core/decimals';
 import { logError } from '../page/log';
 import { towPointEquals } from './equality';
 import { firstPolygonRings, fixed, type PolygonFeature } from './shapes';
@@ -120,7 +121,7 @@ export function mergedOutline(
   kept: Feature<Polygon | MultiPolygon>,
   joinedIn: Feature<Polygon | MultiPolygon>,
 ): MergedOutline {
-  const area = sphereArea(joined).toFixed(2);
+  const area = fixed2(sphereArea(joined));
   const g = joined.geometry;
   const single = g.type === 'Polygon' || (g.type === 'MultiPolygon' && g.coordinates.length === 1);
   if (!single) return { coor: '', area };

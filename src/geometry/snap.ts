@@ -101,13 +101,15 @@ export function closestLayer<T>(
 
 /**
  * Closest feature of the indexed layers (in layer order; ties keep the earlier) within `radiusPx`
- * screen pixels, or false. Without a radius the nearest feature at any distance.
+ * screen pixels, or false. Without a radius the nearest feature at any distance. `accept` leaves
+ * out the items that do not count at the moment (features a legend hides).
  */
 export function closestFeature<T>(
   latlng: MapPoint,
   indexes: readonly FeatureIndex<T>[],
   projection: Projection,
   radiusPx = Infinity,
+  accept?: (item: T) => boolean,
 ): ClosestResult<T> | false {
   const unlimited = !Number.isFinite(radiusPx);
   let r = unlimited ? 32 : radiusPx;
@@ -115,7 +117,8 @@ export function closestFeature<T>(
     const window = pixelWindow(latlng, r, projection);
     let best: ClosestResult<T> | false = false;
     for (const index of indexes) {
-      const hit = closestLayer(index.nearCandidates(latlng, r, projection), latlng, projection, index.featureOf);
+      const near = index.nearCandidates(latlng, r, projection);
+      const hit = closestLayer(accept ? near.filter(accept) : near, latlng, projection, index.featureOf);
       if (hit && (!best || hit.distance < best.distance)) best = hit;
     }
     // whatever lies within r pixels has its box inside the window, so a hit within r is the nearest

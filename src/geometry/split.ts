@@ -3,7 +3,7 @@
 // "left" is seen from the cut's start towards its end, with longitude as x and latitude as y.
 import { area as sphereArea, polygon } from '@turf/turf';
 import type { Position } from 'geojson';
-import { round2 } from './area';
+import { round2 } from '../core/decimals';
 
 export interface CutLine {
   start: Position;

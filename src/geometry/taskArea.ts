@@ -1,7 +1,7 @@
 // Whether a point, line or outline lies in or touches a polygon: the task area in every task-area
 // test, a house feature when the point query picks the houses under the query marker.
-import { booleanContains, booleanPointInPolygon, coordAll, lineIntersect, polygon } from '@turf/turf';
-import type { Feature, Geometry, LineString, MultiLineString, MultiPolygon, Point, Polygon, Position } from 'geojson';
+import { bboxClip, booleanContains, booleanPointInPolygon, coordAll, lineIntersect, polygon } from '@turf/turf';
+import type { BBox, Feature, Geometry, LineString, MultiLineString, MultiPolygon, Point, Polygon, Position } from 'geojson';
 import type { MapPoint } from '../core/coords';
 import { firstPolygonRings, isPolygonal, type PolygonFeature } from './shapes';
 
@@ -55,4 +55,26 @@ export function contact(
     return vertices.some((v) => pointInArea(v, area));
   }
   return containedIn(area as Feature<Polygon>, lines);
+}
+
+/**
+ * The part of an area that shapes lying strictly inside `box` can meet: each polygon clipped to the
+ * box, so that testing many shapes against a boundary of thousands of vertices looks only at the
+ * few near them. `contact` gives the same answers with it for such shapes; clipping draws edges
+ * along the box's border, so the box needs room to spare around them. Undefined when no part of
+ * the area reaches into the box.
+ */
+export function areaWithin(area: PolygonFeature, box: BBox): PolygonFeature | undefined {
+  const g = area.geometry;
+  const polygons = g.type === 'Polygon' ? [g.coordinates] : g.coordinates;
+  const kept: Position[][][] = [];
+  for (const rings of polygons) {
+    if (!rings[0] || rings[0].length < 4) continue;
+    // an outer ring clipped away takes its holes with it; the clip would make a hole the outer ring
+    if (bboxClip(polygon([rings[0]]), box).geometry.coordinates.length === 0) continue;
+    kept.push((bboxClip(polygon(rings), box).geometry as Polygon).coordinates);
+  }
+  if (kept.length === 0) return undefined;
+  const geometry: Polygon | MultiPolygon = g.type === 'Polygon' ? { type: 'Polygon', coordinates: kept[0] } : { type: 'MultiPolygon', coordinates: kept };
+  return { type: 'Feature', properties: area.properties, geometry };
 }

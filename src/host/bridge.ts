@@ -87,6 +87,23 @@ export function getBridge(): Partial<RavoApp> | undefined {
   return typeof window === 'undefined' ? undefined : window.ravo_app;
 }
 
+type Outcome<K extends RavoMethod> = { returned: true; value: ReturnType<RavoApp[K]> } | { returned: false };
+
+function invoke<K extends RavoMethod>(name: K, args: unknown[]): Outcome<K> {
+  const bridge = getBridge();
+  const fn = bridge?.[name] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') {
+    logError(`ravo_app.${String(name)} is not available`);
+    return { returned: false };
+  }
+  try {
+    return { returned: true, value: fn.apply(bridge, args) as ReturnType<RavoApp[K]> };
+  } catch (err) {
+    logError(`ravo_app.${String(name)} failed`, err);
+    return { returned: false };
+  }
+}
+
 /**
  * Calls a host method. A missing bridge or method, or one that throws, is logged and gives
  * `undefined`; arguments are never logged, since they can hold the token or a user's records.
@@ -95,16 +112,11 @@ export function callHost<K extends RavoMethod>(
   name: K,
   ...args: Parameters<RavoApp[K]>
 ): ReturnType<RavoApp[K]> | undefined {
-  const bridge = getBridge();
-  const fn = bridge?.[name] as ((...a: unknown[]) => unknown) | undefined;
-  if (typeof fn !== 'function') {
-    logError(`ravo_app.${String(name)} is not available`);
-    return undefined;
-  }
-  try {
-    return fn.apply(bridge, args) as ReturnType<RavoApp[K]>;
-  } catch (err) {
-    logError(`ravo_app.${String(name)} failed`, err);
-    return undefined;
-  }
+  const outcome = invoke(name, args);
+  return outcome.returned ? outcome.value : undefined;
+}
+
+/** As `callHost`, for a hand-off whose follow-up waits for the host: true once the call returned. */
+export function callHostReturned<K extends RavoMethod>(name: K, ...args: Parameters<RavoApp[K]>): boolean {
+  return invoke(name, args).returned;
 }

@@ -2,9 +2,26 @@
 // the query: the line merge and the line split. A screen offers the modes its variant names; each
 // loads on its first use and keeps its own map events, which act only while it runs.
 import type { PageState } from '../page/state';
+import type { RavoMethod } from '../host/bridge';
 import type { Candidate } from './review/machine';
 
 export type LineModeName = 'merge' | 'split';
+
+/** What a kind's merge and split hand over, and how they finish. */
+export interface LineModeSpec {
+  mergeMethod: RavoMethod;
+  splitMethod: RavoMethod;
+  /** The confirmations the finish opens first; without them the finish hands over at once. */
+  confirm?: { merge: string; split: string };
+  /** After a zoom the merge marker goes back to the map centre (else it stays where it was). */
+  mergeMarkerRecentres: boolean;
+  texts: {
+    /** The merge marker's popup with no candidate near. */
+    prompt: string;
+    /** The finish of a merge with nothing chosen. */
+    unchosen: string;
+  };
+}
 
 export interface LineMode {
   /** The screen's drawing value while the mode runs (10 picking the lines to join, 12 splitting). */
@@ -13,6 +30,8 @@ export interface LineMode {
   start(line: Candidate): Promise<boolean>;
   /** The finish button while the mode runs: true when the screen may close its tools. */
   finish(): boolean;
+  /** The "确定" of the confirmation a finish opened, where the kind asks first. */
+  confirm(): void;
   /** Ends the mode and takes what it showed off the map. */
   clear(): void;
 }
@@ -22,10 +41,15 @@ export type LineModeLoaders<C> = Partial<Record<LineModeName, (ctx: C) => Promis
 
 export interface LineModes {
   offers(name: LineModeName): boolean;
-  /** Starts a mode the screen offers, ending the one that runs; undefined when it offers none of that name. */
-  start(name: LineModeName, line: Candidate): Promise<boolean> | undefined;
+  /**
+   * Starts a mode the screen offers, ending the one that runs; undefined when it offers none of
+   * that name. Resolves whether it started, or undefined when a reset or another start took it back.
+   */
+  start(name: LineModeName, line: Candidate): Promise<boolean | undefined> | undefined;
   /** The running mode's finish, or undefined while none runs. */
   finish(): boolean | undefined;
+  /** The running mode's confirmation. */
+  confirm(): void;
   /** Ends the running mode (every reset, the add and query buttons). */
   clear(): void;
 }
@@ -49,11 +73,11 @@ export function createLineModes<C>(page: PageState, loaders: LineModeLoaders<C>,
       }
       return mode.then(async (m) => {
         // a reset or another start in between has taken this start back
-        if (at !== starts) return false;
+        if (at !== starts) return undefined;
         const ok = await m.start(line);
         if (at !== starts) {
           if (ok) m.clear();
-          return false;
+          return undefined;
         }
         if (ok) {
           running = m;
@@ -63,6 +87,7 @@ export function createLineModes<C>(page: PageState, loaders: LineModeLoaders<C>,
       });
     },
     finish: () => running?.finish(),
+    confirm: () => running?.confirm(),
     clear() {
       starts += 1;
       running?.clear();

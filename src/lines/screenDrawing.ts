@@ -6,12 +6,14 @@ import type { PageState } from '../page/state';
 import type { LayerDescriptor } from '../page/types';
 import { mapProjection } from '../geometry/projection';
 import { CLOSEST_ROAD_LAYER_NAMES } from '../geometry/crossings';
-import { LineDrawing, type LineDrawingHost } from '../drawing/line/adapter';
+import { LineDrawing, type LineDrawingHost, type LineShape } from '../drawing/line/adapter';
+import type { FeatureIndex } from '../geometry/spatialIndex';
 import { createLineWorld } from '../drawing/line/world';
 import { isDrawingOf, type LineKind, type LineVariant } from '../drawing/line/state';
-import { createLineIndexes } from './layerIndex';
+import { createLineIndexes, type LineIndexes } from './layerIndex';
 
-export type ScreenHost = Omit<LineDrawingHost, 'world' | 'taskArea' | 'changed'>;
+/** A screen's own `changed` replaces the survey screens' rule of the drawing value. */
+export type ScreenHost = Omit<LineDrawingHost, 'world' | 'taskArea' | 'changed'> & Partial<Pick<LineDrawingHost, 'changed'>>;
 
 export interface ScreenLayers {
   /** Logical names of the layers a new line snaps to and traces along. */
@@ -19,6 +21,13 @@ export interface ScreenLayers {
   /** Logical names of the layers whose crossings count. */
   crossing: readonly string[];
   variant?: LineVariant;
+  /** Leaves features out of the snap candidates (an edit screen's edited feature). */
+  exclude?(indexes: FeatureIndex<LineShape>[]): FeatureIndex<LineShape>[];
+}
+
+/** The task area a finished line is tested against, when the screen has one. */
+export function screenTaskArea(page: PageState): Feature<Polygon | MultiPolygon> | undefined {
+  return page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined;
 }
 
 export function createScreenLineDrawing(
@@ -27,13 +36,13 @@ export function createScreenLineDrawing(
   loadedLayer: (item: LayerDescriptor) => L.GeoJSON | undefined,
   host: ScreenHost,
   layers: ScreenLayers,
+  indexes: LineIndexes = createLineIndexes(loadedLayer),
 ): LineDrawing {
-  const indexes = createLineIndexes(loadedLayer);
   let kind: LineKind | undefined;
+  const snap = () => indexes.shown(page.overL, layers.snap);
   return new LineDrawing(
     map,
     {
-      ...host,
       changed: (state) => {
         page.isMapViewing = state.mapViewing;
         // the query owns the drawing value while the engine stays idle
@@ -42,6 +51,7 @@ export function createScreenLineDrawing(
           if (kind !== 'idle') page.isDrawing = isDrawingOf(kind);
         }
       },
+      ...host,
       world: () => {
         const c = map.getCenter();
         const b = map.getBounds();
@@ -50,13 +60,13 @@ export function createScreenLineDrawing(
           zoom: map.getZoom(),
           projection: mapProjection(map),
           view: { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() },
-          snap: indexes.shown(page.overL, layers.snap),
+          snap: layers.exclude ? layers.exclude(snap()) : snap(),
           crossing: indexes.shown(page.overL, layers.crossing),
           roads: indexes.shown(page.overL, CLOSEST_ROAD_LAYER_NAMES),
           featureOf: indexes.featureOf,
         });
       },
-      taskArea: () => (page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined),
+      taskArea: () => screenTaskArea(page),
     },
     layers.variant,
   );

@@ -2,6 +2,7 @@
 // Vue root, and the call-ins; the map is built only when the host calls `initData`.
 import { createApp, markRaw, type Component } from 'vue';
 import 'leaflet/dist/leaflet.css';
+import './page.css';
 import type L from 'leaflet';
 import { buildCatalogues } from '../core/tiles/catalogue';
 import { createMapFrame, type MapFrame } from '../core/map/frame';

@@ -23,6 +23,13 @@ export const DANGER_SURVEY_NO = '1';
 export const DANGER_SURVEY_ING = '2';
 export const DANGER_SURVEY_ED = '3';
 
+/** Card title of a dilapidated-house record by its basic survey status. */
+export const DANGER_SURVEY_TITLES: Readonly<Record<string, string>> = {
+  [DANGER_SURVEY_NO]: '未调查',
+  [DANGER_SURVEY_ING]: '调查中',
+  [DANGER_SURVEY_ED]: '已提交',
+};
+
 export const DANGER_SECOND_SURVEY_NO_NEED = '1';
 export const DANGER_SECOND_SURVEY_ING = '2';
 export const DANGER_SECOND_SURVEY_ED = '3';

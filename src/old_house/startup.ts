@@ -6,6 +6,7 @@ import type { Feature, Geometry } from 'geojson';
 import { markRaw } from 'vue';
 import { isEmpty } from '../core/codes';
 import { readTaskArea } from '../core/taskArea';
+import { setHostView } from '../core/map/hostView';
 import { callHost } from '../host/bridge';
 import { logError, setLogSecret } from '../page/log';
 
@@ -106,5 +107,5 @@ export function takeToken(token: unknown): string {
 export function setMapView(map: L.Map, lat: unknown, lng: unknown, zoom: unknown): void {
   const [a, b, z] = [Number(lat), Number(lng), Number(zoom)];
   if ([a, b, z].some((v) => !Number.isFinite(v))) return;
-  map.setView([a, b], z);
+  setHostView(map, [a, b], z);
 }

@@ -13,6 +13,7 @@ import type { HostCallName, HostCalls, ScreenHooks } from './contract';
 import { logError } from './log';
 import { page, type PageState } from './state';
 import { askLoadTimeGetters, initData, refreshToken, BridgeMissingError } from './startup';
+import { addSampData } from '../presentation/styles/sampData';
 
 export type PageModeFlag = 'isYhpc' | 'isSurveyLookback' | 'isRoadLookback' | 'isBridgeLookback' | 'isWaterPipeLookback';
 
@@ -85,6 +86,7 @@ export function bootMapScreen<E extends object>(def: ScreenDefinition<E>): void 
       parts.hooks.reset();
       callHost('onBack');
     },
+    addSampData,
     ...parts.calls,
     initData: (data) => initData(data, startup),
     refreshToken: (data) => refreshToken(data, startup),

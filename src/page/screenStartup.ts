@@ -13,6 +13,8 @@ export interface ScreenStartupViewModel {
 
 export interface ScreenStartupSteps {
   contentKey: ContentKey;
+  /** An empty `userType` keeps the one there; otherwise any value present replaces it. */
+  emptyUserTypeKeeps?: boolean;
   /** Reads the screen's page keys from the record (step 2). */
   readPageKeys?(record: StartupRecord): void;
   /** Chooses the legend and builds the check lists (step 3). */
@@ -27,6 +29,11 @@ export interface ScreenStartupSteps {
   removeLayer?(item: LayerDescriptor): void;
   afterLayers?(): void;
   hideLoading(): void;
+}
+
+function takesUserType(value: unknown, emptyKeeps: boolean): boolean {
+  if (value === undefined || value === null) return false;
+  return !(emptyKeeps && value === '');
 }
 
 function readDescriptor(raw: unknown): LayerDescriptor | undefined {
@@ -53,7 +60,7 @@ export function runScreenStartup(
     vm.taskstatus = block.taskstatus;
     vm.maptype = block.maptype ?? 0;
   }
-  if (record && record.userType !== undefined && record.userType !== null) vm.userType = record.userType;
+  if (record && takesUserType(record.userType, steps.emptyUserTypeKeeps === true)) vm.userType = record.userType as number | string;
   if (record) {
     try {
       steps.readPageKeys?.(record);

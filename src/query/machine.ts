@@ -10,6 +10,7 @@ import type { LayerDescriptor } from '../page/types';
 import { contact } from '../geometry/taskArea';
 import { createHighlightMemory, HOUSE_HIGHLIGHT } from '../presentation/styles';
 import type { CaptionContext } from '../presentation/captions';
+import { isSampleData } from '../presentation/captions/sampStatus';
 import type { SharedVm } from '../viewmodel/shared';
 import { answerCards, bindCards, cardBh, queryItem, type CardKeys } from './cards';
 import { transformFWLX } from './captions';
@@ -136,10 +137,9 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
   });
   const inQuery = core.inQuery;
 
-  /** The picked house is sample data of the task: its `sampletaskid` holds the start-up task id. */
+  /** The picked house is sample data of the start-up task: an entry of its `sampletaskid` is of that task. */
   function isSampData(house: PickedHouse | undefined): boolean {
-    const s = house ? props(house).sampletaskid : undefined;
-    return isPresent(s) && String(s).includes(page.taskId ?? '');
+    return house !== undefined && isSampleData(props(house), page.taskId);
   }
 
   function setHouseVmIsExamine(card: HouseCard): void {

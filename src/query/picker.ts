@@ -3,7 +3,7 @@
 import { area as sphereArea } from '@turf/turf';
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { isCode, isPresent, same, sameAny } from '../core/codes';
-import { round2 } from '../geometry/area';
+import { round2 } from '../core/decimals';
 import { houseTexts } from './handoffs';
 import type { Props } from './types';
 export { PICKER_KEYS } from './pickerKeys';

@@ -41,6 +41,10 @@ export function valueText(v: unknown): string {
 
 export const plain = (row: ReportRow, field: string) => valueText(row[field]);
 
+/** What a column shows for a row: its rule's text, else the field's value. */
+export const cellText = (c: Column, row: ReportRow, ctx: CellContext): string =>
+  c.cell ? c.cell(row, ctx) : c.field ? plain(row, c.field) : '';
+
 /** "合计" for a total row (no district name), else the place in the page from 1. */
 export function firstColumnRule(districtValue: unknown, index: number): string {
   return isBlank(districtValue) ? '合计' : String(index + 1);

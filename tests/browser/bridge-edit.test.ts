@@ -2,7 +2,7 @@
 // demo bridge with the bridge hidden in its layer, a redraw handed over with the exact
 // finishBridgeEdit arguments, a vertex drag undone and handed over, and the refusals.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const EDIT = 'h5_map_vtserver/bridge_update_feature.html';
@@ -28,16 +28,17 @@ async function open(rec: unknown = record()): Promise<Screen> {
   const s = await openScreen(EDIT);
   await s.callIn('setMapView', MID.lat + 0.01, MID.lng, 15);
   // the host's zoom animation ends first: its end would undo the start-up's fit
-  await s.page.waitForTimeout(400);
+  await expect.poll(() => zoomOf(s)).toBe(15);
   await s.initData(rec);
   await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
+  // the fit to the stored line has ended
+  await expect.poll(() => zoomOf(s)).toBeGreaterThan(15);
   await s.page.waitForTimeout(700);
   return s;
 }
 const zoomOf = (s: Screen) => s.page.evaluate(() => Number(document.querySelector('.zoom-level')?.textContent ?? NaN));
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom: number): Promise<void> {
-  await s.callIn('setMapView', p.lat, p.lng, zoom);
-  await s.page.waitForTimeout(150);
+  await setViewAndSettle(s, p.lat, p.lng, zoom);
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
@@ -177,27 +178,56 @@ describe('bridge edit screen', () => {
     await s.close();
   });
 
+  // the line zoom, 13: the edit tools are refused below it and kept at it
   it.each([
-    ['a redraw outside the task area', record({ maptype: 2, taskcoor: TASK }), 'outside', '请在任务范围内操作'],
-    ['a redraw below the line zoom', record(), 'zoomedOut', '请放大地图后操作'],
-  ] as const)('refuses %s', async (_, rec, how, message) => {
-    const s = await open(rec);
-    if (how === 'zoomedOut') {
-      await moveTo(s, MID, 12);
-      await s.page.click('.redraw-btn');
-      await expectToast(s, message);
-      expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
+    [12, 'redraw', false], [13, 'redraw', true],
+    [12, 'modify', false], [13, 'modify', true],
+  ] as const)('at zoom %i %s starts: %s', async (zoom, tool, starts) => {
+    const s = await open();
+    await moveTo(s, MID, zoom);
+    await expect.poll(() => zoomOf(s)).toBe(zoom);
+    await s.page.click(`.${tool}-btn`);
+    if (starts) {
+      await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(1);
     } else {
-      await s.page.click('.redraw-btn');
-      await s.page.click('.catch-btn');
-      for (const lng of [116.16, 116.161]) {
-        await moveTo(s, { lat: 39.76, lng }, 16);
-        await s.page.click('.line-popup .line-confirm');
-      }
-      await s.page.click('.finish-btn');
-      await expectToast(s, message);
-      expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+      await expectToast(s, '请放大地图后操作');
+      expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
     }
+    await s.close();
+  });
+
+  it.each([
+    [13, 'goes on'],
+    [12, 'is abandoned'],
+  ] as const)('a redraw zoomed out to %i %s', async (zoom, outcome) => {
+    const s = await open();
+    await s.page.click('.redraw-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    const loads = s.requests.filter((u) => u.endsWith('/wfs')).length;
+    await moveTo(s, MID, zoom);
+    if (outcome === 'goes on') {
+      // the zoom end's work has run once the overlays are asked for again
+      await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThan(loads);
+      expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+      expect(await ownLines(s)).toEqual([]);
+    } else {
+      await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '6']]);
+      expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
+    }
+    await s.close();
+  });
+
+  it('refuses a redraw outside the task area', async () => {
+    const s = await open(record({ maptype: 2, taskcoor: TASK }));
+    await s.page.click('.redraw-btn');
+    await s.page.click('.catch-btn');
+    for (const lng of [116.16, 116.161]) {
+      await moveTo(s, { lat: 39.76, lng }, 16);
+      await s.page.click('.line-popup .line-confirm');
+    }
+    await s.page.click('.finish-btn');
+    await expectToast(s, '请在任务范围内操作');
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
     expect(await s.callsOf('finishBridgeEdit')).toEqual([]);
     await s.close();
   });

@@ -2,7 +2,7 @@
 // the four census layers, drawing a new bridge from road to road in catch mode down to the exact
 // hand-off, a refused finish, and the query of the demo bridge with its card and hand-offs.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { BRIDGE_ANSWERS, BRIDGE_AT, REAL_BRIDGE } from './fixtures/bridges';
 
@@ -45,8 +45,7 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   return s;
 }
 async function moveTo(s: Screen, p: { lat: number; lng: number }): Promise<void> {
-  await s.callIn('setMapView', p.lat, p.lng, Z);
-  await s.page.waitForTimeout(150);
+  await setViewAndSettle(s, p.lat, p.lng, Z);
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
@@ -370,6 +369,27 @@ describe('bridge pick', () => {
     expect(form.args[6]).toBe(JSON.stringify(REAL_BRIDGE.properties));
     // the reset gives both bridges their own look back
     await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, SURVEYED]);
+    await s.close();
+  });
+
+  it.each([
+    ['its own task', 'DEMO_T1', '整改'],
+    ['a task whose id it begins with', 'DEMO_T', '详情'],
+    ['no task', '', '详情'],
+  ])('the bridge of task DEMO_T1 on a sampling map of %s (%j): "%s"', async (_n, taskId, caption) => {
+    const s = await openWithBridges(record({ maptype: 3 }, { taskId }));
+    await s.page.click('.query-btn');
+    await s.page.click('.query-popup .query-confirm');
+    await s.waitForCalls('queryBridge');
+    await s.callIn('getResults', [
+      { success: true, content: { bh: 'HB1', qlbh: 'Q-H', isHis: true, usfl: '1' } },
+      { success: true, content: { bh: 'RB1', qlbh: 'Q-R', status: '2', usfl: '1' } },
+    ]);
+    await s.page.waitForSelector('.bridge-cards');
+    await s.page.click('.swipe-next');
+    await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#ff534f']);
+    expect(REAL_BRIDGE.properties.sampletaskid).toBe('DEMO_T1_0');
+    await expect.poll(() => s.page.locator('.bridge-cards .btn-survey').textContent()).toBe(caption);
     await s.close();
   });
 

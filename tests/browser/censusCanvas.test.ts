@@ -1,7 +1,8 @@
 // The census canvas draws batched, but a viewer must see what Leaflet's own canvas shows for the
 // same paths, before and after the changes the screens make (one feature restyled or brought to
 // the front, pans), and taps must still reach the feature under them.
-import { resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { ROOT, buildWorkload, chromiumPath } from '../../bench/browser';
@@ -21,12 +22,14 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  const script = await buildWorkload('tests/browser/fixtures/censusCanvasPage.ts', 'CanvasFixture', 'census-canvas-test');
+  // a folder of this run's own: a run beside it empties its own, never this one
+  const script = await buildWorkload('tests/browser/fixtures/censusCanvasPage.ts', 'CanvasFixture', `census-canvas-test-${process.pid}`);
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   page = await browser.newPage({ viewport: { width: 420, height: 220 }, deviceScaleFactor: 1 });
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
   await page.addStyleTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.css') });
   await page.addScriptTag({ path: script });
+  rmSync(dirname(script), { recursive: true, force: true });
 });
 
 afterAll(async () => {

@@ -109,6 +109,32 @@ describe('general chart page', () => {
     expect(s.consoleErrors).toEqual([]);
     await s.close();
   });
+
+  it('keeps the legend above the plot, in its margin, clear of the zoom slider', async () => {
+    const s = await openScreen('charts/charts.html', { inject: 'none' });
+    await s.callIn('setShowSlider', true);
+    await s.callIn('setShowLegend', true);
+    await s.callIn('createChart', ['一月', '二月', '三月'], { 上报: [100, 40, 60], 完成: [90, 30, 20] });
+    const { legend, slider, plotTop } = await s.page.evaluate(() => {
+      type Group = { transform: number[]; getBoundingRect(): { x: number; y: number; width: number; height: number } };
+      type Chart = {
+        getModel(): { getComponent(main: string, index?: number): { coordinateSystem?: { getRect(): { y: number } } } };
+        getViewOfComponentModel(m: unknown): { group: Group };
+      };
+      const c = (window as unknown as { myCharts: { _chart: Chart } }).myCharts._chart;
+      const box = (main: string, index: number) => {
+        const { group } = c.getViewOfComponentModel(c.getModel().getComponent(main, index));
+        const r = group.getBoundingRect();
+        const [x, y] = [group.transform[4] + r.x, group.transform[5] + r.y];
+        return { top: y, bottom: y + r.height, left: x, right: x + r.width };
+      };
+      return { legend: box('legend', 0), slider: box('dataZoom', 1), plotTop: c.getModel().getComponent('grid').coordinateSystem!.getRect().y };
+    });
+    expect(plotTop).toBe(40);
+    expect(legend.bottom).toBeLessThanOrEqual(plotTop);
+    expect(legend.bottom < slider.top || legend.top > slider.bottom || legend.right < slider.left || legend.left > slider.right).toBe(true);
+    await s.close();
+  });
 });
 
 describe('sign-in calendar page', () => {

@@ -42,7 +42,7 @@ function watchLoads(s: Screen): Load[] {
 /** One batch of both house layers, sent after `from` loads had come. */
 async function nextBatch(loads: Load[], from: number): Promise<Load[]> {
   // `from` is taken before the action: the answers may come before the action's promise settles
-  await expect.poll(() => loads.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + 2);
+  await expect.poll(() => loads.length).toBeGreaterThanOrEqual(from + 2);
   return loads.slice(from, from + 2);
 }
 
@@ -88,6 +88,21 @@ describe('control icons', () => {
     await expect(src(s, selector)).resolves.toBe(icon);
     await s.close();
   });
+
+  it.each(['house_survey_feature', 'house_lookback_feature', 'danger_survey_feature'])(
+    '%s: an empty userType keeps the surveyor (4): query icon and add button',
+    async (screen) => {
+      const controls = async (userType: unknown) => {
+        const s = await openScreen(`h5_map_vtserver/${screen}.html`, { record: record({ userType }) });
+        const seen = { query: await src(s, '.query-btn'), add: await s.page.locator('.add-btn').count() };
+        await s.close();
+        return seen;
+      };
+      const surveyor = await controls(4);
+      expect(surveyor.query).toBe('./icon/ic_dc.png');
+      expect(await controls('')).toEqual(surveyor);
+    },
+  );
 
   it('shows the search and picker states and hides the top-right panel while searching', async () => {
     const s = await openScreen(PAGE, { record: record() });
@@ -138,6 +153,7 @@ describe('layer dialog on the map', () => {
     const box = (await bar.boundingBox())!;
     await clearStrokes(s);
     await s.page.mouse.click(box.x + box.width * 0.3, box.y + box.height / 2);
+    await expect.poll(() => row.locator('.opacity-value').textContent()).not.toBe('100%');
     const value = Number((await row.locator('.opacity-value').textContent())!.replace('%', ''));
     expect(value).toBeGreaterThan(15);
     expect(value).toBeLessThan(45);
@@ -218,12 +234,14 @@ describe('check list and tag chips', () => {
     const s = await openScreen(PAGE);
     const loads = watchLoads(s);
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 17);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
     await s.initData(record({ userType: 5 }, { maptype: 3 }));
     const first = await nextBatch(loads, 0);
     expect(first.flatMap((l) => l.features).some((f) => String(f.sampletaskid).endsWith('_0'))).toBe(true);
 
     await openDialog(s);
-    expect(await entries(s)).toEqual(['显示非样本图层:0', '待核查:1', '核查通过:1', '核查不通过:1']);
+    // the lists load with the dialog's first opening
+    await expect.poll(() => entries(s)).toEqual(['显示非样本图层:0', '待核查:1', '核查通过:1', '核查不通过:1']);
     expect(await s.page.locator('.tag-caption').count()).toBe(0);
     const from = loads.length;
     await s.page.locator('.check-entry[data-name="待核查"] .van-checkbox').click();
@@ -245,11 +263,12 @@ describe('check list and tag chips', () => {
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 17);
     await nextBatch(loads, 0);
     await openDialog(s);
-    expect(await entries(s)).toEqual([]);
+    // once the lists have loaded: chips, but no check rows
     await expect(s.page.locator('.tag-caption').textContent()).resolves.toContain('标签：');
+    expect(await entries(s)).toEqual([]);
     expect(await chips(s)).toEqual([]); // folded until the caption is tapped
     await s.page.locator('.tag-caption').click();
-    expect(await chips(s)).toEqual(['待检核', '已检核', '临街', '重点']);
+    await expect.poll(() => chips(s)).toEqual(['待检核', '已检核', '临街', '重点']);
 
     const cases: Array<[string, string[], (f: Props) => boolean]> = [
       ['待检核', ['<ogc:PropertyName>review_status</ogc:PropertyName><ogc:Literal>1</ogc:Literal>'], (f) => f.review_status === '1'],
@@ -291,7 +310,7 @@ describe('check list and tag chips', () => {
     await s.initData(record({ tags: ['临街'] }));
     await openDialog(s);
     await s.page.locator('.tag-caption').click();
-    expect(await chips(s)).toEqual(['待检核', '已检核', '临街']);
+    await expect.poll(() => chips(s)).toEqual(['待检核', '已检核', '临街']);
     await s.page.locator('.dialog-mask').click({ position: { x: 20, y: 300 } }); // beside the dialog
     await expect.poll(() => s.page.locator('.layer-dialog').count()).toBe(0);
     await openDialog(s);

@@ -42,7 +42,7 @@ async function open(rec = record()): Promise<Screen> {
   // the first start-up with a task area fits the map to it and takes the home view 500 ms later
   await screen.page.waitForTimeout(700);
   await screen.callIn('setMapView', LASSO_CENTRE.lat, LASSO_CENTRE.lng, LASSO_ZOOM);
-  await expect.poll(() => looks(screen).then((l) => Object.keys(l).length), { timeout: 10_000 }).toBe(6);
+  await expect.poll(() => looks(screen).then((l) => Object.keys(l).length)).toBe(6);
   return screen;
 }
 
@@ -81,7 +81,7 @@ const isPainting = (screen: Screen) =>
 
 /** Taps the lasso's corners once the drawing engine has arrived and started. */
 async function drawLasso(screen: Screen, taps = LASSO_TAPS): Promise<void> {
-  await expect.poll(() => isPainting(screen), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isPainting(screen)).toBe(true);
   for (const [x, y] of taps) await tap(screen, x, y);
 }
 

@@ -40,9 +40,9 @@ async function open(rec = record()): Promise<Screen> {
     },
   );
   await screen.callIn('setMapView', AT_HAZARD.lat, AT_HAZARD.lng, 19);
-  await screen.page.waitForTimeout(300);
+  await expect.poll(() => screen.page.locator('.zoom-level').textContent()).toBe('19');
   await screen.initData(rec);
-  await expect.poll(() => loadedCount(screen), { timeout: 10_000 }).toBe(5);
+  await expect.poll(() => loadedCount(screen)).toBe(5);
   return screen;
 }
 

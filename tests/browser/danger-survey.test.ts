@@ -65,8 +65,8 @@ async function open(rec = record(), zoom = 18): Promise<{ s: Screen; sent: strin
   const s = await openScreen(PAGE);
   const sent = watchLoads(s);
   await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, zoom);
-  // the zoom end's reload comes first, so the start-up's requests are the last
-  await s.page.waitForTimeout(400);
+  // the zoom ends first, so the start-up's requests are the last
+  await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
   await s.initData(rec);
   await s.page.waitForTimeout(300);
   return { s, sent };
@@ -77,7 +77,7 @@ async function openDialog(s: Screen): Promise<void> {
   await s.page.locator('.hazard-legend-head').waitFor();
 }
 
-const loaded = (s: Screen, id: string) => expect.poll(async () => (await looks(s, '排查房屋'))[id]?.color, { timeout: 10_000 });
+const loaded = (s: Screen, id: string) => expect.poll(async () => (await looks(s, '排查房屋'))[id]?.color);
 const toastText = (s: Screen) => s.page.locator('.van-toast').last().textContent();
 
 const INVESTING = '#F49BDC';

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatArgs } from '../../demo/host/mask';
+import { addressValue } from '../../src/lines/review/pipeReport';
 import { BRIDGE_TAG, injectBridge } from '../../demo/static';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import { closeHarness, createHarness, type Harness } from './harness';
@@ -21,6 +22,8 @@ const SCREEN = `<!doctype html>
     ravo_app.getDangerSampleTaskID();
     ravo_app.queryHouse(JSON.stringify([{ layerName: 'tarvo_house', token: data.token }]));
     ravo_app.startLocate();
+    // a report hands one address without value and one as null
+    ravo_app.jumpWaterPipeForm(false, '', '1,2', undefined, '3,4', null);
     if (data.fail) console.error('start-up failed');
     if (data.throwLater) setTimeout(function () { throw new Error('late failure'); }, 0);
   };
@@ -96,6 +99,23 @@ describe('demo server', () => {
     const res = await raw(server.origin, path);
     expect(res.status).toBe(200);
     expect(res.type).toContain(type);
+  });
+
+  it.each([
+    ['a point', "{'lon':116.1482,'lat':39.7508,'ver':1}", 'geocode', '0'],
+    ['an unreadable point', "{'lon':'x','lat':39.75}", 'geocode', '1'],
+    ['another request type', "{'lon':116.1482,'lat':39.7508,'ver':1}", 'search', '1'],
+  ])('answers the reverse geocoder for %s in its own form', async (_n, postStr, type, status) => {
+    const res = await raw(server.origin, `/geocoder?postStr=${encodeURIComponent(postStr)}&type=${type}&tk=0123456789abcdef0123456789abcdef`);
+    expect([res.status, res.type]).toEqual([200, expect.stringContaining('application/json')]);
+    const answer = JSON.parse(res.body) as { status: string };
+    expect(answer.status).toBe(status);
+    if (status !== '0') return;
+    const record = JSON.parse(addressValue(answer)!) as Record<string, unknown>;
+    expect(Object.keys(record)).toEqual([
+      'country', 'country_code', 'province', 'city', 'district', 'adcode', 'street', 'street_number', 'direction', 'distance', 'detailAddress', 'x', 'y',
+    ]);
+    expect(record).toMatchObject({ country: '中国', district: '房山区', x: 116.1482, y: 39.7508 });
   });
 
   it('answers a missing file with 404', async () => {
@@ -265,10 +285,11 @@ describe('demo host page', () => {
     const host = await harness.openScreen(`?page=${SMOKE_PAGE.path}&record=house-survey-task-map`, { inject: 'none' });
     try {
       const log = host.page.locator('#log');
-      await expect.poll(() => log.textContent(), { timeout: 10_000 }).toContain('ravo_app.startLocate()');
+      await expect.poll(() => log.textContent()).toContain('ravo_app.startLocate()');
       const text = (await log.textContent()) ?? '';
       expect(text).toContain(`ravo_app.getMapServerUrl() → "${harness.origin}/demo_tiles/"`);
       expect(text).toContain('ravo_app.getOrgRank() → "3"');
+      expect(text).toContain('ravo_app.jumpWaterPipeForm(false, "", "1,2", undefined, "3,4", null)');
       expect(text).toContain('initData(');
       expect(text).toContain('\\"token\\":\\"***\\"');
       expect(text).not.toContain('demo-token');

@@ -2,16 +2,17 @@
 // demo server from dist/ (built once, lazily), and a recording `ravo_app` placed before any page
 // script runs, as the host's web view does.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, closeSync, readdirSync, statSync, unlinkSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { bridgeMethods, functionScript } from '../../demo/host/routes';
 import type { GetterName } from '../../demo/host/methods';
 import type { BridgeMethod } from '../../demo/host/types';
-import { createDemoServer, PROJECT_ROOT, type DemoServer, type DemoServerOptions } from '../../demo/server';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from '../../demo/server';
+import { DIST, ensureBuilt } from '../../scripts/build-fresh';
 import type { RavoMethod } from '../../src/host/bridge';
 
-export const DIST = resolve(PROJECT_ROOT, 'dist');
+export { DIST, ensureBuilt } from '../../scripts/build-fresh';
 
 // ---- chromium
 
@@ -46,90 +47,6 @@ export function getBrowser(): Promise<Browser> {
     ],
   });
   return browser;
-}
-
-// ---- the build
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return -Infinity;
-  const s = statSync(path);
-  if (!s.isDirectory()) return s.mtimeMs;
-  let newest = s.mtimeMs;
-  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
-  return newest;
-}
-
-/** The oldest page of the build; a source newer than it means the build is stale. */
-function buildTime(): number {
-  let oldest = Infinity;
-  const walk = (dir: string) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (e.name.endsWith('.html')) oldest = Math.min(oldest, statSync(p).mtimeMs);
-    }
-  };
-  if (existsSync(DIST)) walk(DIST);
-  return oldest === Infinity ? -Infinity : oldest;
-}
-
-function isFresh(): boolean {
-  const sources = ['src', 'web', 'public', 'vite.config.ts', 'package-lock.json'].map((p) => newestMtime(resolve(PROJECT_ROOT, p)));
-  return buildTime() >= Math.max(...sources);
-}
-
-const LOCK = resolve(PROJECT_ROOT, '.tmp', 'browser-build.lock');
-const STALE_LOCK_MS = 10 * 60_000;
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-async function build(): Promise<void> {
-  const { build: viteBuild } = await import('vite');
-  // the test runner sets NODE_ENV=test, which would give a development build
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await viteBuild({ configFile: resolve(PROJECT_ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-let built: Promise<void> | undefined;
-
-/**
- * Builds dist/ when it is missing or older than the sources. Test files run in several processes at
- * once; a lock file lets one of them build while the others wait and then find the build fresh.
- */
-export function ensureBuilt(): Promise<void> {
-  built ??= (async () => {
-    mkdirSync(resolve(PROJECT_ROOT, '.tmp'), { recursive: true });
-    for (;;) {
-      // a build under way writes its pages one by one: the first ones look fresh before the last
-      if (isFresh() && !existsSync(LOCK)) return;
-      let fd: number;
-      try {
-        fd = openSync(LOCK, 'wx');
-      } catch (err) {
-        if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-        try {
-          // a builder that died leaves its lock behind
-          if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS) unlinkSync(LOCK);
-        } catch {
-          // gone meanwhile
-        }
-        await sleep(250);
-        continue;
-      }
-      try {
-        if (!isFresh()) await build();
-        return;
-      } finally {
-        closeSync(fd);
-        unlinkSync(LOCK);
-      }
-    }
-  })();
-  return built;
 }
 
 // ---- the recording bridge
@@ -222,6 +139,8 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
   const openScreen = async (path: string, o: OpenOptions = {}): Promise<Screen> => {
     const b = await getBrowser();
     const context = await b.newContext({ viewport: o.viewport ?? { width: 390, height: 780 } });
+    // on a loaded machine an element can take long to come; the test's own limit still ends a test
+    context.setDefaultTimeout(60_000);
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     const requests: string[] = [];
@@ -251,7 +170,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       page,
       calls,
       callsOf: async (name) => (await calls()).filter((c) => c.name === name),
-      waitForCalls: async (name, count = 1, timeout = 10_000) => {
+      waitForCalls: async (name, count = 1, timeout = 30_000) => {
         await page.waitForFunction(
           ([n, k]) => ((window as unknown as { __calls?: RecordedCall[] }).__calls ?? []).filter((c) => c.name === n).length >= (k as number),
           [name, count] as const,
@@ -307,3 +226,51 @@ export async function closeHarness(): Promise<void> {
   if (b) await (await b).close();
 }
 
+
+// ---- reading the map
+
+/** The style options of one loaded feature shape. */
+export interface Look {
+  color: string;
+  fillColor: string;
+  fillOpacity: number;
+  opacity: number;
+}
+
+/**
+ * The look of every loaded feature of the overlay named `layerName`, keyed by `key` of its
+ * properties (`bh` unless given); empty while the overlay has no layer.
+ */
+export function layerLooks(s: Screen, layerName: string, key = 'bh'): Promise<Record<string, Look>> {
+  return s.page.evaluate(
+    ([name, k]) => {
+      type Shape = { feature?: { properties: Record<string, unknown> }; options: Record<string, unknown> };
+      type Vm = { voverL: { layerName: string; mapLayer?: { getLayers(): Shape[] } }[] };
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+      const out: Record<string, unknown> = {};
+      for (const l of vm.voverL.find((o) => o.layerName === name)?.mapLayer?.getLayers() ?? []) {
+        const o = l.options;
+        out[String(l.feature?.properties[k])] = { color: o.color, fillColor: o.fillColor, fillOpacity: o.fillOpacity, opacity: o.opacity };
+      }
+      return out as Record<string, Look>;
+    },
+    [layerName, key] as const,
+  );
+}
+
+// ---- waiting for the map
+
+/**
+ * Waits until the map's pan or zoom animation has ended and its move end has run: Leaflet ends a
+ * zoom animation one frame before its move end.
+ */
+export async function mapSettled(s: Screen): Promise<void> {
+  await s.page.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+}
+
+/** The host sets the view, and the map gets there. */
+export async function setViewAndSettle(s: Screen, lat: number, lng: number, zoom: number): Promise<void> {
+  await s.callIn('setMapView', lat, lng, zoom);
+  await mapSettled(s);
+}

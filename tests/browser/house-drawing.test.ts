@@ -2,7 +2,7 @@
 // down to the exact hand-off to the host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData } from '../../demo/wfs/data';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const Z = 17;
@@ -64,7 +64,8 @@ async function openAt(centre: { lat: number; lng: number }, content: Record<stri
   await s?.close();
   s = await openScreen(PAGE, { record: record(content, over) });
   await s.callIn('setMapView', centre.lat, centre.lng, Z);
-  await s.page.waitForTimeout(300);
+  // the taps are placed from the centre: the host's zoom must have ended (also in a hook)
+  await s.page.waitForFunction((z) => document.querySelector('.zoom-level')?.textContent === String(z), Z);
   const box = await s.page.locator('#map').boundingBox();
   size = { w: box!.width, h: box!.height };
 }
@@ -77,6 +78,19 @@ async function startDrawing() {
 
 async function handOffs() {
   return (await s.callsOf('jumpHouseForm')).map((c) => c.args);
+}
+
+/** Taps finish and gives the arguments of the hand-off it makes, once it is made. */
+async function finishedHandOff(): Promise<unknown[]> {
+  const before = (await handOffs()).length;
+  await button('finish-btn');
+  return (await s.waitForCalls('jumpHouseForm', before + 1))[before].args;
+}
+
+/** Both house layers have drawn what the service sent: the overlap and snap tests read them. */
+async function housesLoaded(): Promise<void> {
+  await expect.poll(async () => Object.keys(await layerLooks(s, '底图房屋')).length).toBeGreaterThan(0);
+  await expect.poll(async () => Object.keys(await layerLooks(s, '调查房屋')).length).toBeGreaterThan(0);
 }
 
 afterAll(async () => {
@@ -95,8 +109,7 @@ describe('drawing a new house', () => {
     await tapMap(200, 120);
     await tapMap(150, 200);
     await expect.poll(() => s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count()).toBe(4);
-    await button('finish-btn');
-    const [args] = await handOffs();
+    const args = await finishedHandOff();
     const corners = [[100, 120], [150, 120], [150, 200], [100, 200]].map(([x, y]) => tapLngLat(EMPTY, size, x, y));
     expect(args.slice(0, 4)).toEqual([true, '0110', '', ringText(corners)]);
     const area = args[4] as number;
@@ -117,8 +130,7 @@ describe('drawing a new house', () => {
     await button('clear-btn');
     for (const [x, y] of [[80, 100], [180, 110], [140, 220], [300, 280]]) await tapMap(x, y);
     await button('undo-btn');
-    await button('finish-btn');
-    const args = (await handOffs()).at(-1)!;
+    const args = await finishedHandOff();
     const pts = [[80, 100], [180, 110], [140, 220]].map(([x, y]) => tapLngLat(EMPTY, size, x, y));
     expect(args.slice(0, 4)).toEqual([true, '0110', '', ringText(pts)]);
   });
@@ -139,15 +151,13 @@ describe('drawing a new house', () => {
     for (const [x, y] of taps) await tapMap(x, y);
     await drag(40, 30);
     await button('undo-btn');
-    await button('finish-btn');
-    expect((await handOffs()).at(-1)!.slice(0, 4)).toEqual([true, '0110', '', ringText(pts)]);
+    expect((await finishedHandOff()).slice(0, 4)).toEqual([true, '0110', '', ringText(pts)]);
 
     await startDrawing();
     await button('polygon-btn');
     for (const [x, y] of taps) await tapMap(x, y);
     await drag(40, 30);
-    await button('finish-btn');
-    const moved = String((await handOffs()).at(-1)![3]).split(';').map((p) => p.split(',').map(Number));
+    const moved = String((await finishedHandOff())[3]).split(';').map((p) => p.split(',').map(Number));
     expect(moved).toHaveLength(4);
     moved.slice(0, 3).forEach(([lng, lat], i) => {
       expect((lng - pts[i][0]) / RES).toBeCloseTo(40, 0);
@@ -171,10 +181,8 @@ describe('drawing a new house', () => {
     await expectToast('回形房屋面相交，图形无效');
     for (let i = 0; i < 4; i++) await button('undo-btn');
     for (const [x, y] of inner) await tapMap(x, y);
-    await button('finish-btn');
-    const all = await handOffs();
-    expect(all.length).toBe(before + 1);
-    const args = all.at(-1)!;
+    const args = await finishedHandOff();
+    expect((await handOffs()).length).toBe(before + 1);
     const text = (ps: number[][]) => ringText(ps.map(([x, y]) => tapLngLat(EMPTY, size, x, y)));
     expect(args[3]).toBe(`${text(outer)}:${text(inner)}`);
     const area = args[4] as number;
@@ -205,7 +213,7 @@ describe('refusals against the page', () => {
     const task = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
     await openAt(EMPTY, { maptype: 2, taskcoor: task });
     await s.callIn('setMapView', EMPTY.lat, EMPTY.lng, Z);
-    await s.page.waitForTimeout(300);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(Z));
     await startDrawing();
     for (const [x, y] of [[100, 120], [200, 120], [150, 200]]) await tapMap(x, y);
     await button('finish-btn');
@@ -215,8 +223,7 @@ describe('refusals against the page', () => {
 
   it('overlapping a demo house', async () => {
     await openAt(HOUSES, { layers: HOUSE_LAYERS });
-    await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBe(2);
-    await s.page.waitForTimeout(500);
+    await housesLoaded();
     await startDrawing();
     const cx = size.w / 2;
     for (const [x, y] of [[cx - 60, 150], [cx + 60, 150], [cx + 60, 270]]) await tapMap(x, y);
@@ -236,15 +243,13 @@ describe('refusals against the page', () => {
     // the house in the upper half, clear of the toasts in the middle
     const centre = { lng: west + 0.0005, lat: mid - 0.002 };
     await openAt(centre, { layers: HOUSE_LAYERS });
-    await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBe(2);
-    await s.page.waitForTimeout(500);
+    await housesLoaded();
     await startDrawing();
     await button('catch-btn');
     const [ex, ey] = pixelOf(centre, size, west, mid).map(Math.round);
     // 6 px west of the house's west edge, then two taps far from any house, away from it
     for (const [x, y] of [[ex - 6, ey], [ex - 40, ey], [ex - 80, ey + 8]]) await tapMap(x, y);
-    await button('finish-btn');
-    const [args] = await handOffs();
+    const args = await finishedHandOff();
     const first = String(args[3]).split(';')[0].split(',').map(Number);
     // the corner sits on the edge, not on the tap, and shares it without overlapping
     expect(first[0]).toBeCloseTo(west, 9);
@@ -263,8 +268,7 @@ describe('refusals against the page', () => {
     // the dialog's mask fades out before the map takes taps again
     await s.page.locator('.van-overlay').waitFor({ state: 'hidden' });
     for (const [x, y] of [[100, 120], [200, 120], [150, 200]]) await tapMap(x, y);
-    await button('finish-btn');
-    const [args] = await handOffs();
+    const args = await finishedHandOff();
     expect(args[1]).toBe('0130');
   });
 

@@ -1,7 +1,7 @@
 // The house merge on the survey page: the merge marker picks the house to join at each move end,
 // refusals on the marker, and the joined outline handed over with both houses' identities.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, TOUCHING_PAIR_ORIGIN as O, TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -37,8 +37,7 @@ async function startMerge(s: Screen): Promise<void> {
 }
 
 async function moveTo(s: Screen, at: { lat: number; lng: number }): Promise<void> {
-  await s.callIn('setMapView', at.lat, at.lng, 19);
-  await s.page.waitForTimeout(400);
+  await setViewAndSettle(s, at.lat, at.lng, 19);
 }
 const popupText = (s: Screen) => s.page.locator('.merge-popup').textContent();
 

@@ -180,6 +180,20 @@ describe('card hand-offs', () => {
     await s.close();
   });
 
+  it.each([
+    ['its own task', DEMO_TASK_ID, '整改', 1],
+    ['a task whose id it begins with', DEMO_TASK_ID.slice(0, -1), '详情', 0],
+    ['no task', '', '详情', 0],
+  ])('a house of task DEMO_T1 on a sampling map of %s (%j): "%s"', async (_name, taskId, caption, history) => {
+    const s = await openScreen(PAGE, { record: { ...record({ maptype: 3 }), taskId } });
+    await enterQuery(s);
+    await cardsFor(s, {}, 'DHT02');
+    expect(propsOf('DHT02').sampletaskid).toBe(`${DEMO_TASK_ID}_1`);
+    await expect(s.page.locator('.house-cards .btn-survey').textContent()).resolves.toBe(caption);
+    expect(await s.page.locator('.house-cards .btn-samp-record').count()).toBe(history);
+    await s.close();
+  });
+
   it('offers no hand-off on a card whose record matches no house under the marker', async () => {
     const s = await openScreen(PAGE, { record: record() });
     await enterQuery(s);

@@ -1,7 +1,7 @@
 // Census layers on the house survey page, served by the demo feature service: load zooms, the
 // widened box, reloads, the task area and saved view, location and address results.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -57,6 +57,33 @@ describe('overlay loading', () => {
     await s.close();
   });
 
+  // the house load zoom: layers and the query refused at 16, taken at 17
+  it.each([
+    ['house_survey_feature', 16], ['house_survey_feature', 17],
+    ['house_lookback_feature', 16], ['house_lookback_feature', 17],
+    ['danger_survey_feature', 16], ['danger_survey_feature', 17],
+  ])('%s at zoom %i', async (screen, zoom) => {
+    const s = await openScreen(`h5_map_vtserver/${screen}.html`);
+    await s.callIn('setMapView', 39.7508, 116.1482, zoom);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+    await s.initData(record({ userType: screen === 'danger_survey_feature' ? 7 : 4 }));
+    const built = await s.page.evaluate(() => {
+      type Vm = { voverL: { mapLayer?: unknown }[] };
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+      return vm.voverL.map((o) => o.mapLayer !== undefined);
+    });
+    await s.page.click('.query-btn');
+    if (zoom < 17) {
+      expect(built).toEqual([false, false]);
+      await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('请放大地图后操作');
+      expect(await s.page.locator('.query-btn').getAttribute('src')).not.toBe('./icon/ic_cancel.png');
+    } else {
+      expect(built).toEqual([true, true]);
+      await expect.poll(() => s.page.locator('.query-btn').getAttribute('src')).toBe('./icon/ic_cancel.png');
+    }
+    await s.close();
+  });
+
   it('loads at every zoom on a sampling map', async () => {
     const s = await openScreen(PAGE);
     const posts = wfsPosts(s);
@@ -75,6 +102,31 @@ describe('overlay loading', () => {
     // with no overlay left, nothing of the census layers stays drawn
     const paths = await s.page.evaluate(() => document.querySelectorAll('.leaflet-overlay-pane canvas').length);
     expect(paths).toBeLessThanOrEqual(1);
+    await s.close();
+  });
+});
+
+describe("the host's sample lists", () => {
+  it('colour the listed houses at their next load: pending yellow, passed green, failed red; another status adds nothing', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await s.callIn('setMapView', 39.7508, 116.1482, 18);
+    await expect.poll(async () => Object.keys(await layerLooks(s, '调查房屋')).length).toBeGreaterThan(3);
+    const before = await layerLooks(s, '调查房屋');
+    const plain = Object.keys(before).filter((bh) => !['#FFFF00', '#00FF00', '#FF0000'].includes(before[bh].color));
+    const [pending, passed, failed, other] = plain;
+    expect(other).toBeDefined();
+    expect(await s.page.evaluate(() => typeof (window as unknown as { addSampData?: unknown }).addSampData)).toBe('function');
+    await s.callIn('addSampData', 0, [pending]);
+    await s.callIn('addSampData', 1, [passed]);
+    await s.callIn('addSampData', '2', [failed]);
+    await s.callIn('addSampData', 3, [other]);
+    // nothing is redrawn until the layer loads again
+    expect(await layerLooks(s, '调查房屋')).toEqual(before);
+    await s.callIn('refresh');
+    await expect.poll(async () => (await layerLooks(s, '调查房屋'))[passed]?.color).toBe('#00FF00');
+    const after = await layerLooks(s, '调查房屋');
+    expect([after[pending].color, after[failed].color]).toEqual(['#FFFF00', '#FF0000']);
+    expect(after[other]).toEqual(before[other]);
     await s.close();
   });
 });
@@ -129,6 +181,22 @@ describe('task area and saved view', () => {
     await s.close();
   });
 
+  it('a second start-up after refreshTaskAreaStatus(true) restores its own saved view and reports each move end once', async () => {
+    const s = await openScreen(PAGE, { record: record({ lastLat: 39.75, lastLng: 116.15, lastZoom: 18 }, { maptype: 2, taskcoor: TASK }) });
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('18');
+    await s.callIn('refreshTaskAreaStatus', true);
+    await s.initData(record({ lastLat: 39.751, lastLng: 116.149, lastZoom: 19 }, { maptype: 2, taskcoor: TASK }));
+    const reports = () => s.callsOf('saveMapLocation');
+    const rounded = (args: unknown[] | undefined) => (args as number[] | undefined)?.map((v) => Math.round(v * 1e4) / 1e4);
+    // the fit, then 500 ms later the restore
+    await expect.poll(async () => rounded((await reports()).at(-1)?.args)).toEqual([39.751, 116.149, 19]);
+    const before = (await reports()).length;
+    await s.callIn('setMapView', 39.7512, 116.1492, 19);
+    await expect.poll(async () => rounded((await reports()).at(-1)?.args)).toEqual([39.7512, 116.1492, 19]);
+    expect((await reports()).length).toBe(before + 1);
+    await s.close();
+  });
+
   it('a later start-up without a task area removes the old one', async () => {
     const s = await openScreen(PAGE, { record: record({}, { maptype: 2, taskcoor: TASK }) });
     await expect.poll(() => s.page.locator('.leaflet-overlay-pane svg path').count()).toBe(1);
@@ -139,6 +207,21 @@ describe('task area and saved view', () => {
 });
 
 describe('location and address search', () => {
+  it('a view the host sets while its last one still zooms is taken once that zoom ends', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await s.page.evaluate(async () => {
+      const w = window as unknown as { setMapView(lat: number, lng: number, zoom: number): void };
+      w.setMapView(39.75, 116.15, 17);
+      await new Promise(requestAnimationFrame);
+      w.setMapView(39.76, 116.16, 18);
+    });
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('18');
+    await s.callIn('jumpToMainMap');
+    const [lat, lng, zoom] = (await s.callsOf('jumpToMainMap')).at(-1)!.args as number[];
+    expect([lat.toFixed(4), lng.toFixed(4), zoom]).toEqual(['39.7600', '116.1600', 18]);
+    await s.close();
+  });
+
   const hostile = '<img src=x onerror=alert(1)>';
   const results = [
     { uid: '7', name: hostile, province: '北京市', city: `"'门头沟`, address: 'a"b\'c', location: { lat: 39.75, lng: 116.15 } },

@@ -229,9 +229,11 @@ describe('colours on the census canvas', () => {
     const handed = () => loads.answered.filter((l) => l.typeName === typeName).at(-1)?.features.find((p) => p.bh === bh);
     await expect.poll(handed).toBeDefined();
     const colour = COLOUR[typeName](handed()!);
-    await expect.poll(() => strokes(s), { timeout: 10_000 }).toContain(colour);
+    await expect.poll(() => strokes(s)).toContain(colour);
+    // what is drawn first, then what was answered: a layer answered in between is drawn later
+    const drawn = await strokes(s);
     const allowed = new Set(loads.answered.flatMap((l) => l.features.map((p) => COLOUR[l.typeName]?.(p) ?? 'point')));
-    for (const c of await strokes(s)) expect(allowed).toContain(c);
+    for (const c of drawn) expect(allowed).toContain(c);
     if (type === 2) {
       await expect.poll(() => s.page.locator('.leaflet-marker-pane img[src$="legend_icon/checkedpoint.png"]').count()).toBeGreaterThan(0);
     }

@@ -8,6 +8,7 @@ import { buildDemoData, LONE_DILAPIDATED_CENTRE as LONE, TOUCHING_PAIR_CENTRE as
 import { sampleOldHouseResult } from '../../demo/host/answers';
 import { getOldHouseSurveyStyle, OLD_HOUSE_LEGEND } from '../../src/old_house/legends';
 import { area, polygon } from '@turf/turf';
+import { round2 } from '../../src/core/decimals';
 
 const PAGE = 'h5_map_vtserver/old_house_survey.html';
 const COUNTY = 'POLYGON((116.143674 39.747337,116.152674 39.747337,116.152674 39.754337,116.143674 39.754337,116.143674 39.747337))';
@@ -293,7 +294,7 @@ describe('old-house cards', SLOW, () => {
     return () => s.page.evaluate(() => (window as unknown as { __markerAtCall: [string, boolean][] }).__markerAtCall);
   }
 
-  const houseArea = (f: GeoJSON.Feature) => Math.round(area(polygon([rings(f)[0]])) * 100) / 100;
+  const houseArea = (f: GeoJSON.Feature) => round2(area(polygon([rings(f)[0]])));
 
   it.each([
     ['调查', 'the lone house WJT02', LONE_VIEW, 'WJT02', 0, 'jumpHouseForm', [JSON.stringify(WJT02.properties), formRing(rings(WJT02))], true],

@@ -81,7 +81,7 @@ describe('old-house survey start-up', () => {
       getters: { getCurrentUserRoleInfo: role(), getLayerInfo: openLayerInfo, getOldHouseMapLocation: JSON.stringify({ lat: 39.751, lng: 116.149, zoom: 18 }) },
       record: record(COUNTY),
     });
-    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1, 5000);
+    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1);
     expect(saved[0].args[2]).toBe(18);
     expect(Number(saved[0].args[0])).toBeCloseTo(39.751, 5);
     await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('18');
@@ -102,10 +102,10 @@ describe('old-house survey start-up', () => {
       getters: { getCurrentUserRoleInfo: role(), getLayerInfo: openLayerInfo, getOldHouseMapLocation: answer },
       record: record(COUNTY),
     });
-    await s.waitForCalls('getOldHouseMapLocation', 1, 5000);
+    await s.waitForCalls('getOldHouseMapLocation', 1);
     const fitted = await s.page.locator('.oh-zoom-level').textContent();
     await s.callIn('setMapView', 39.75, 116.148, 17);
-    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1, 5000);
+    const saved = await s.waitForCalls('saveOldHouseMapLocation', 1);
     expect(saved.at(-1)!.args[2]).toBe(17);
     expect(fitted).not.toBe('17');
     await s.close();
@@ -120,6 +120,23 @@ describe('old-house survey start-up', () => {
     expect(await names(s)).not.toContain('startLocate');
     expect(s.consoleErrors.some((e) => e.includes('houseContent'))).toBe(true);
     expect(s.consoleErrors.join('\n')).not.toContain('tok-123456');
+    await s.close();
+  });
+});
+
+describe('old-house view call-ins', () => {
+  it.each([
+    ['a view', [39.7508, 116.1482, 18], [39.7508, 116.1482, 18]],
+    ['zeros, taken as they are at the lowest zoom', [0, 0, 0], [0, 0, 3]],
+  ])('setMapView with %s; backToMap hands it back as latitude, longitude, zoom', async (_n, asked, view) => {
+    const s = await openScreen(PAGE, { getters: { getCurrentUserRoleInfo: role(), getLayerInfo: layerInfo }, record: record() });
+    await s.callIn('setMapView', ...asked);
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe(String(view[2]));
+    await s.callIn('backToMap');
+    const [call] = await s.waitForCalls('backToMap');
+    const [lat, lng, zoom] = call.args as number[];
+    expect([lat, lng]).toEqual([expect.closeTo(view[0], 6), expect.closeTo(view[1], 6)]);
+    expect(zoom).toBe(view[2]);
     await s.close();
   });
 });

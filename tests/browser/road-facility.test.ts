@@ -3,7 +3,7 @@
 // a stretch along the road with its refusals and undo, the exact hand-offs, and the edit screen's
 // stored facility with its restore.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const ADD = 'h5_map_vtserver/road_facility_add.html';
@@ -47,8 +47,7 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   return s;
 }
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom = Z): Promise<void> {
-  await s.callIn('setMapView', p.lat, p.lng, zoom);
-  await s.page.waitForTimeout(200);
+  await setViewAndSettle(s, p.lat, p.lng, zoom);
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);

@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { length, lineString } from '@turf/turf';
 import { closeHarness, openScreen, type Screen } from './harness';
+import { round2 } from '../../src/core/decimals';
 
 const PAGE = 'h5_map_vtserver/road_fenduan_more.html';
 // a straight east-west road, so its nearest points are plain to see
@@ -31,7 +32,7 @@ interface Section {
   length: number;
 }
 const lnglat = (text: string) => text.split(',').map(Number);
-const metres = (lngLats: number[][]) => Math.round(length(lineString(lngLats)) * 1000 * 100) / 100;
+const metres = (lngLats: number[][]) => round2(length(lineString(lngLats)) * 1000);
 
 const segmentMarkers = (s: Screen) => s.page.locator('.leaflet-marker-pane img[src$="apart.png"]');
 const roadLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');
@@ -68,7 +69,7 @@ async function finish(s: Screen): Promise<Section[]> {
 
 afterAll(closeHarness);
 
-describe('the handed road', { timeout: 60_000 }, () => {
+describe('the handed road', () => {
   it('is drawn with its ends and one marker per segment point, and finishes into its sections', async () => {
     const s = await open();
     expect(await s.page.title()).toBe('道路分段');
@@ -114,7 +115,7 @@ describe('the handed road', { timeout: 60_000 }, () => {
   });
 });
 
-describe('segment markers', { timeout: 60_000 }, () => {
+describe('segment markers', () => {
   it('a drag released beside the road puts the point on it; released beyond the end, it goes back', async () => {
     const s = await open();
     await drag(s, 0, 30, 25);
@@ -162,23 +163,37 @@ describe('segment markers', { timeout: 60_000 }, () => {
     await s.close();
   });
 
-  // open fault: after the first add, a view the host sets does not move the add marker, so a
-  // point asked for at the road end is taken where the marker stood (README limits)
-  it.skip('adds a point where the add marker settles on the road, and refuses one at the road end', async () => {
+  it('adds a point where the add marker settles on the road, and refuses one at the road end', async () => {
     const s = await open({ pointArr: '' });
+    const zoom = () => s.page.locator('.zoom-level').textContent();
+    // where the add marker stands once it has settled with its popup open; undefined meanwhile
+    const settledAddMarkerX = () =>
+      s.page.evaluate(() => {
+        const marker = document.querySelector('.leaflet-marker-pane img[src$="ic_add_facility.png"]');
+        if (!marker || !document.querySelector('.leaflet-popup')) return undefined;
+        const b = marker.getBoundingClientRect();
+        return { zoom: document.querySelector('.zoom-level')?.textContent, x: Math.round(b.x + b.width / 2) };
+      });
     await s.page.click('.add-btn');
     await expect.poll(() => s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_cancel.png');
-    // centre the map beside the road: the add marker settles on the road below
+    // centre the map beside the road: once the host's zoom ends, the add marker settles on the road below
     await s.callIn('setMapView', LAT + 0.0002, 116.148174, 17);
+    await expect.poll(zoom).toBe('17');
     const confirm = s.page.locator('.leaflet-popup-content button', { hasText: '确定' });
-    await confirm.waitFor({ timeout: 5000 });
-    await confirm.click({ timeout: 5000 });
+    await confirm.click();
     await expect.poll(() => segmentMarkers(s).count()).toBe(1);
     expect(await s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_add.png');
 
     await s.page.click('.add-btn');
-    await s.callIn('setMapView', LAT, EAST + 0.001, 17);
-    await confirm.waitFor({ timeout: 5000 });
+    // the host asks for the road end while its zoom to another view still animates: the last view counts
+    await s.page.evaluate(async ([lat, lng]) => {
+      const w = window as unknown as { setMapView(a: number, b: number, z: number): void };
+      w.setMapView(lat, 116.15, 18);
+      await new Promise(requestAnimationFrame);
+      w.setMapView(lat, lng, 17);
+    }, [LAT, EAST + 0.001]);
+    // the road end stands 93 px left of the centre (195 px) at zoom 17: the marker settles there
+    await expect.poll(settledAddMarkerX).toEqual({ zoom: '17', x: expect.closeTo(102, -1) });
     await confirm.click();
     await expectToast(s, '起终点作分段不合理');
     expect(await segmentMarkers(s).count()).toBe(1);

@@ -2,74 +2,23 @@
 // fixture roads: the four layer requests, a new road down to the exact hand-off, the road query
 // with its cards, pins and hand-offs, the refusals, and the look-back cards and report.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Route } from 'playwright-core';
 import { closeHarness, openScreen, type Screen } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { sampleRoadResult } from '../../demo/host/answers';
 import { HIS_ROAD, REAL_ROAD, RES17 as RES, ROAD_ANSWERS, ROAD_AT as AT } from './fixtures/roads';
+import {
+  expectToast, loaded, openLineScreen, overlay, popupText, ROAD_LAYERS as LAYERS, roadRecord as record, settle, vmOf, WAIT,
+  type LineScreenOptions, type LineScreen as RoadScreen,
+} from './fixtures/lineScreen';
 
 const SURVEY = 'h5_map_vtserver/road_survey_feature.html';
 const LOOKBACK = 'h5_map_vtserver/road_lookback_feature.html';
-const LAYERS = ['底图道路', '调查道路', '道路附属点设施', '道路附属线设施'];
-const TYPE = /typeName="demo:([a-z]+)110109"/;
-const overlay = (layerName: string, shown = true) => ({
-  layerId: `id-${layerName}`, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: shown, opacity: 1,
-  isSelectedForTemp: false, url: 'services/x/MapServer',
-});
-const record = (content: Record<string, unknown> = {}, over: Record<string, unknown> = {}) => ({
-  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-r', vtReferer: 'ref-r', xzqdm: '110111001', taskId: 'DEMO_T1',
-  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, tags: [], isCountryForm: false, isExamine: false,
-  roadContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [2], layers: LAYERS.map((n) => overlay(n)), ...content },
-  ...over,
-});
 
-interface Sent {
-  type: string;
-  body: string;
-  headers: Record<string, string>;
-}
-type RoadScreen = Screen & { sent: Sent[] };
+/** `path` started with `rec`, the road layers answered with the fixture roads. */
+const open = (path: string, rec: unknown, o: Partial<LineScreenOptions> = {}): Promise<RoadScreen> =>
+  openLineScreen(path, rec, ROAD_ANSWERS, { at: AT, ...o });
 
-/** Polls wait long: the machines running the suites may be loaded. */
-const WAIT = { timeout: 15_000 };
-/** Lets the timers already due run first (a zoom end's reload), without waiting on the clock. */
-const settle = (s: Screen) => s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
-
-const vmOf = `(document.querySelector('#app')._vnode.component.props.vm)`;
-/** Features loaded per overlay (a layer is empty until its answer is in), -1 before its first request. */
-const loaded = (s: Screen) =>
-  s.page.evaluate((vm) => (eval(vm) as { voverL: { mapLayer?: { getLayers(): unknown[] } }[] }).voverL.map((o) => o.mapLayer?.getLayers().length ?? -1), vmOf);
-
-/**
- * Opens `path` at `at` (far from the demo features, so the jump is not animated) and starts it with
- * `rec`, the road layers answered with the fixture roads; waits for the four layers when they load.
- */
-async function open(path: string, rec: unknown, o: { at?: { lat: number; lng: number }; zoom?: number; viewport?: { width: number; height: number } } = {}): Promise<RoadScreen> {
-  const s = (await openScreen(path, o.viewport ? { viewport: o.viewport } : {})) as RoadScreen;
-  s.sent = [];
-  await s.page.route(
-    (url) => url.pathname.endsWith('/wfs'),
-    (route: Route) => {
-      const body = route.request().postData() ?? '';
-      const type = TYPE.exec(body)?.[1] ?? '?';
-      s.sent.push({ type, body, headers: route.request().headers() });
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(ROAD_ANSWERS[type] ?? { type: 'FeatureCollection', features: [] }) });
-    },
-  );
-  const at = o.at ?? AT;
-  const zoom = o.zoom ?? 17;
-  await s.callIn('setMapView', at.lat, at.lng, zoom);
-  await settle(s);
-  await s.initData(rec);
-  if (zoom >= 13) await expect.poll(async () => (await loaded(s)).every((n) => n > 0), WAIT).toBe(true);
-  return s;
-}
-
-const popupText = (s: Screen) => s.page.locator('.leaflet-popup-content').last().textContent();
-async function expectToast(s: Screen, text: string): Promise<void> {
-  await expect.poll(() => s.page.locator('.van-toast__text').last().textContent(), WAIT).toBe(text);
-}
 const buttons = (s: Screen) => s.page.locator('.card-buttons button').allTextContents();
 
 /** Colour and weight of a road's shape. */
@@ -320,7 +269,8 @@ describe('road query', () => {
     const s = await cardsFor(SURVEY, record(), [{ success: true, content: CARD }]);
     await s.callIn('back');
     await expect.poll(() => s.page.locator('.road-cards').count(), WAIT).toBe(0);
-    expect([await s.page.locator('.query-popup').count(), await pins(s), await s.callsOf('onBack')]).toEqual([0, [0, 0], []]);
+    // the marker's popup closes with the reset, which may end after the cards went
+    await expect.poll(async () => [await s.page.locator('.query-popup').count(), await pins(s), await s.callsOf('onBack')], WAIT).toEqual([0, [0, 0], []]);
     await s.callIn('back');
     expect(await s.callsOf('onBack')).toHaveLength(1);
     await s.close();

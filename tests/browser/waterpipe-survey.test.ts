@@ -44,7 +44,7 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   await s.page.waitForTimeout(600);
   await s.initData(rec);
   // the pipes come last, after both roads
-  await expect.poll(() => pipeShapes(s), { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => pipeShapes(s)).toBeGreaterThan(0);
   await s.page.waitForTimeout(300);
   return s;
 }
@@ -113,7 +113,7 @@ describe('pipe survey screen layers', () => {
     );
     await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
     await s.initData(record());
-    await expect.poll(() => events.includes('got waterpipereal'), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => events.includes('got waterpipereal')).toBe(true);
     const at = (e: string) => events.indexOf(e);
     expect(at('ask waterpipereal')).toBeGreaterThan(at('got roadhis'));
     expect(at('ask waterpipereal')).toBeGreaterThan(at('got roadreal'));
@@ -137,7 +137,7 @@ describe('pipe survey screen layers', () => {
     const rec = record();
     rec.waterPipeContent.layers = ['调查道路', '调查供水管线'].map(overlay);
     await s.initData(rec);
-    await expect.poll(() => types, { timeout: 10000 }).toEqual(['roadreal']);
+    await expect.poll(() => types).toEqual(['roadreal']);
     await s.page.waitForTimeout(500);
     expect(types).toEqual(['roadreal']);
     await s.close();
@@ -156,7 +156,7 @@ describe('pipe screen state', () => {
         const o = vm.voverL[2];
         return [o.opacity, o.mapLayer?.getLayers()[0]?.options.opacity];
       });
-    await expect.poll(seen, { timeout: 10000 }).toEqual([80, 0.8]);
+    await expect.poll(seen).toEqual([80, 0.8]);
     await s.close();
   });
 
@@ -221,7 +221,7 @@ describe('pipe query', () => {
     // the picked pipe's card first; the failed one after it, its message as text
     expect(await s.page.locator('.card-number').first().textContent()).toBe('供水管线编号：');
     expect(await s.page.locator('.card-message').textContent()).toBe('<b>查询失败</b>');
-    expect(await s.page.locator('.card-buttons button').allTextContents()).toEqual(['图形编辑', '删除', '调查']);
+    expect(await s.page.locator('.card-buttons button').allTextContents()).toEqual(['图形编辑', '删除', '打断', '组合', '调查']);
     await expect.poll(() => pipeColour(s)).toEqual({ color: '#ff534f', weight: own.weight });
     await s.close();
   });
@@ -302,6 +302,19 @@ describe('pipe look-back screen', () => {
     expect(form.args).toHaveLength(13);
     // a refusing geocoder gives no value, an unreachable one null
     expect([form.args[3], form.args[5], ...form.args.slice(11)]).toEqual([undefined, null, '1', 'L2']);
+    await s.close();
+  });
+});
+
+describe('pipe report on the demo', () => {
+  it("takes both end addresses from the demo's own reverse geocoder", async () => {
+    const s = await cardsFor(SURVEY, record(), [{ success: true, content: RECORD }]);
+    await s.page.click('.btn-survey');
+    const [form] = await s.waitForCalls('jumpWaterPipeForm');
+    const [start, end] = [form.args[3], form.args[5]].map((a) => JSON.parse(a as string) as Record<string, unknown>);
+    const last = PIPE_LINE[PIPE_LINE.length - 1];
+    expect(start).toMatchObject({ country: '中国', district: '房山区', x: PIPE_LINE[0][0], y: PIPE_LINE[0][1] });
+    expect(end).toMatchObject({ country: '中国', district: '房山区', x: last[0], y: last[1] });
     await s.close();
   });
 });

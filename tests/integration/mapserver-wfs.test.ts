@@ -1,9 +1,10 @@
 // The census client against a real MapServer WFS fed from GeoPackages of the fixture and demo data.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData, DEMO_SAMPLE_TASK_ID, DEMO_TASK_ID, DEMO_XZQDM } from '../../demo/wfs/data';
 import { DemoFeatureService } from '../../demo/wfs/service';
+import { runFolder } from '../../scripts/cgi/gateway';
 import { ensureMapServer, geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
 import { defaultFilterFlags, type FilterContext, type LegendGroup } from '../../src/presentation/filters/context';
 import { getDangerLayerFilter, getLayerFilter } from '../../src/presentation/filters/layerFilters';
@@ -29,11 +30,16 @@ const ctx = (patch: Partial<FilterContext>): FilterContext => ({
 
 describe.skipIf(!ready.ok)('census requests against MapServer', () => {
   let gw: MapServerGateway;
+  let work = '';
   const svc = new FeatureService();
   beforeAll(async () => {
-    gw = await startMapServerGateway({ sources: geojsonFiles(join(ROOT, 'tests/fixtures/census')), suffix: SUFFIX, namespace: NS, workDir: join(ROOT, '.tmp/it-fixtures') });
+    work = runFolder(join(ROOT, '.tmp'), 'it-fixtures');
+    gw = await startMapServerGateway({ sources: geojsonFiles(join(ROOT, 'tests/fixtures/census')), suffix: SUFFIX, namespace: NS, workDir: work });
   });
-  afterAll(() => gw?.close());
+  afterAll(async () => {
+    await gw?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
 
   async function ids(prefix: string, filter: Filter, headers = { token: 't0ken' }): Promise<string[]> {
     const features = await svc.load(prefix, { url: gw.serviceUrl(NS), namespace: NS, typeName: prefix + SUFFIX, filter }, headers);
@@ -96,18 +102,23 @@ describe.skipIf(!ready.ok)('the demo service answers as MapServer does', () => {
   let gw: MapServerGateway;
   const demo = new DemoFeatureService();
   const svc = new FeatureService();
+  let work = '';
   beforeAll(async () => {
-    const dir = join(ROOT, '.tmp/it-demo-geojson');
-    mkdirSync(dir, { recursive: true });
+    work = runFolder(join(ROOT, '.tmp'), 'it-demo');
+    const dir = join(work, 'geojson');
+    mkdirSync(dir);
     const sources: string[] = [];
     for (const [name, fc] of Object.entries(buildDemoData())) {
       if (fc.features.length === 0) continue;
       writeFileSync(join(dir, `${name}.geojson`), JSON.stringify(fc));
       sources.push(join(dir, `${name}.geojson`));
     }
-    gw = await startMapServerGateway({ sources, suffix: SUFFIX, namespace: NS, workDir: join(ROOT, '.tmp/it-demo') });
+    gw = await startMapServerGateway({ sources, suffix: SUFFIX, namespace: NS, workDir: join(work, 'map') });
   });
-  afterAll(() => gw?.close());
+  afterAll(async () => {
+    await gw?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
 
   const view = { west: 116.146, south: 39.749, east: 116.151, north: 39.753 };
   const c = (patch: Partial<FilterContext>) => ctx({ view, zoom: 15, taskId: DEMO_TASK_ID, xzqdm: DEMO_XZQDM, ...patch });

@@ -1,8 +1,10 @@
 // The WFS client's GetFeature queries against a real MapServer fed from the census fixtures.
 // MapServer does not do WFS-T; the transactions run against QGIS Server (wfst-qgis.test.ts).
 import { circle } from '@turf/turf';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runFolder } from '../../scripts/cgi/gateway';
 import { ensureMapServer, geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
 import { createWfst } from '../../src/wfst/client';
 import type { Coord, Graphic, GraphicsToolkit } from '../../src/wfst/graphics';
@@ -24,10 +26,15 @@ const AROUND_H01_H02: Coord[] = [[116.1479, 39.7504], [116.1493, 39.7504], [116.
 
 describe.skipIf(!ready.ok)('WFS client queries against MapServer', () => {
   let gw: MapServerGateway;
+  let work = '';
   beforeAll(async () => {
-    gw = await startMapServerGateway({ sources: geojsonFiles(join(ROOT, 'tests/fixtures/census')), suffix: '110108', namespace: 'lumo', workDir: join(ROOT, '.tmp/it-wfst') });
+    work = runFolder(join(ROOT, '.tmp'), 'it-wfst');
+    gw = await startMapServerGateway({ sources: geojsonFiles(join(ROOT, 'tests/fixtures/census')), suffix: '110108', namespace: 'lumo', workDir: work });
   });
-  afterAll(() => gw?.close());
+  afterAll(async () => {
+    await gw?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
 
   const client = () => {
     const wfst = createWfst({ graphics, fetch: (u, i) => fetch(u, i), xmlToObject: () => ({}) });

@@ -5,9 +5,11 @@
 // and from the GeoPackage itself (ogr2ogr).
 import { circle } from '@turf/turf';
 import { execFile } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runFolder } from '../../scripts/cgi/gateway';
 import { ensureQgisServer, startQgisGateway, type QgisGateway } from '../../scripts/qgis/gateway';
 import { createWfst, WfstRequestError } from '../../src/wfst/client';
 import type { EditGeometry, EditRecord } from '../../src/wfst/edits';
@@ -107,10 +109,15 @@ function asGeoJson(g: EditGeometry, decimals?: number): { type: string; coordina
 
 describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
   let gw: QgisGateway;
+  let work = '';
   beforeAll(async () => {
-    gw = await startQgisGateway({ workDir: join(ROOT, '.tmp/it-qgis') });
+    work = runFolder(join(ROOT, '.tmp'), 'it-qgis');
+    gw = await startQgisGateway({ workDir: work });
   });
-  afterAll(() => gw?.close());
+  afterAll(async () => {
+    await gw?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
 
   // QGIS Server publishes the geometry as "geometry" and deletes by feature id alone
   function client(typeName: string, patch: Record<string, unknown> = {}) {

@@ -9,7 +9,7 @@ import type { ClosestResult } from '../../geometry/snap';
 import type { FinishContext } from './finish';
 import {
   READY, dragSnaps, tapSnaps, transition, TAP_SNAP_PX, DRAG_SNAP_PX,
-  type DrawEffect, type DrawEvent, type DrawState, type Outline, type Ring, type Which,
+  type DrawEffect, type DrawEvent, type DrawMode, type DrawState, type Outline, type Ring, type Which,
 } from './state';
 
 export const OUTLINE_STYLE: L.PolylineOptions = { color: '#22aab8', fillColor: '#fff', fillOpacity: 0.6 };
@@ -50,6 +50,7 @@ export class HouseDrawing {
   private current: DrawState = READY;
   private readonly drawn: Partial<Record<Which, Drawn>> = {};
   private crossHair: L.Marker | undefined;
+  private resets = 0;
 
   constructor(
     private readonly map: L.Map,
@@ -80,10 +81,14 @@ export class HouseDrawing {
     return this.current.kind === 'drawing' && drawn ? this.ringOf(drawn.polygon) : [];
   }
 
-  /** Starts a new outline in rectangle mode, once the editing plug-in is there. */
-  async start(): Promise<void> {
+  /** Starts a new outline in rectangle mode (or straight in `mode`), once the editing plug-in is there. */
+  async start(mode?: DrawMode): Promise<void> {
+    const resets = this.resets;
     await ensureEditing(this.map);
+    // a reset while the plug-in loaded cancelled this start
+    if (resets !== this.resets) return;
     this.dispatch({ type: 'start' });
+    if (mode) this.dispatch({ type: 'mode', mode });
   }
 
   /** Checks the outline against the page as it is now and hands it over when it passes. */
@@ -92,6 +97,7 @@ export class HouseDrawing {
   }
 
   dispatch(event: DrawEvent): void {
+    if (event.type === 'reset') this.resets += 1;
     const step = transition(this.current, event);
     this.setState(step.state);
     for (const effect of step.effects) this.apply(effect);

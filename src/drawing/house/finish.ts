@@ -3,7 +3,8 @@
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import { drawnRingText } from '../../core/coordText';
-import { getPolygonArea, round2 } from '../../geometry/area';
+import { round2 } from '../../core/decimals';
+import { getPolygonArea } from '../../geometry/area';
 import { isKinks, polygonContains } from '../../geometry/polygonChecks';
 import { closeRing, toPosition } from '../../geometry/shapes';
 import { contact } from '../../geometry/taskArea';
@@ -13,6 +14,28 @@ export const MSG_KINKS = '房屋面相交，图形无效';
 export const MSG_TASK_AREA = '请在任务范围内操作';
 export const MSG_RING_NESTING = '回形房屋面相交，图形无效';
 export const MSG_OVERLAP = '房屋图形重叠，图形无效';
+
+/** The refusal texts of a screen family, in the order the checks run. */
+export interface FinishTexts {
+  tooFew: string;
+  kinks: string;
+  /** The outline drawn first lies wholly outside the task area. */
+  taskArea: string;
+  /** The second outline of a ring house lies wholly outside it. */
+  innerTaskArea: string;
+  /** Neither outline of a ring house holds the other. */
+  nesting: string;
+  overlap: string;
+}
+
+export const CENSUS_TEXTS: Readonly<FinishTexts> = {
+  tooFew: MSG_TOO_FEW,
+  kinks: MSG_KINKS,
+  taskArea: MSG_TASK_AREA,
+  innerTaskArea: MSG_TASK_AREA,
+  nesting: MSG_RING_NESTING,
+  overlap: MSG_OVERLAP,
+};
 
 export interface FinishContext {
   /** The task area; undefined when the page has none (the test is skipped). */
@@ -24,6 +47,8 @@ export interface FinishContext {
    * the task area; the second outline of a ring house takes no part in it.
    */
   overlapFirst?: boolean;
+  /** The census texts when absent. */
+  texts?: Readonly<FinishTexts>;
 }
 
 export type FinishVerdict = { ok: false; message: string } | { ok: true; coor: string; area: number };
@@ -32,11 +57,12 @@ export function outlineFeature(ring: readonly MapPoint[]): Feature<Polygon> {
   return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [closeRing(ring)] } };
 }
 
-function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext, withOverlap = false): string | undefined {
-  if (ring.length < 3) return MSG_TOO_FEW;
-  if (isKinks(ring)) return MSG_KINKS;
-  if (withOverlap && ctx.overlaps(outlineFeature(ring))) return MSG_OVERLAP;
-  if (ctx.taskArea && !contact(ctx.taskArea, outlineFeature(ring), true)) return MSG_TASK_AREA;
+function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext, inner: boolean): string | undefined {
+  const t = ctx.texts ?? CENSUS_TEXTS;
+  if (ring.length < 3) return t.tooFew;
+  if (isKinks(ring)) return t.kinks;
+  if (!inner && ctx.overlapFirst && ctx.overlaps(outlineFeature(ring))) return t.overlap;
+  if (ctx.taskArea && !contact(ctx.taskArea, outlineFeature(ring), true)) return inner ? t.innerTaskArea : t.taskArea;
   return undefined;
 }
 
@@ -45,18 +71,19 @@ function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext, withOverlap 
  * house may enclose the other; the overlap test takes the enclosing one, since it covers the hole.
  */
 export function checkOutline(first: readonly MapPoint[], second: readonly MapPoint[] | undefined, ctx: FinishContext): FinishVerdict {
-  const refusal = ringRefusal(first, ctx, ctx.overlapFirst);
+  const t = ctx.texts ?? CENSUS_TEXTS;
+  const refusal = ringRefusal(first, ctx, false);
   if (refusal) return { ok: false, message: refusal };
   const a = outlineFeature(first);
   let outer = a;
   if (second) {
-    const innerRefusal = ringRefusal(second, ctx);
+    const innerRefusal = ringRefusal(second, ctx, true);
     if (innerRefusal) return { ok: false, message: innerRefusal };
     const b = outlineFeature(second);
     if (polygonContains(b, a)) outer = b;
-    else if (!polygonContains(a, b)) return { ok: false, message: MSG_RING_NESTING };
+    else if (!polygonContains(a, b)) return { ok: false, message: t.nesting };
   }
-  if (!ctx.overlapFirst && ctx.overlaps(outer)) return { ok: false, message: MSG_OVERLAP };
+  if (!ctx.overlapFirst && ctx.overlaps(outer)) return { ok: false, message: t.overlap };
 
   const rings = second ? [first, second] : [first];
   const coor = drawnRingText(rings.map((r) => r.map(toPosition) as [number, number][]));

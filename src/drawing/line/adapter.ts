@@ -3,6 +3,7 @@
 import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import * as icons from '../../core/icons';
+import { uniqueArray, type MapPoint } from '../../core/coords';
 import type { LineHandOff, TaskArea } from './finish';
 import { initialLineState, transition, type LineEffect, type LineEvent, type LineState, type LineVariant } from './state';
 import type { LineWorld } from './world';
@@ -19,8 +20,8 @@ export interface LineDrawingHost {
   /** The map as the engine reads it now. */
   world(): LineWorld<LineShape>;
   taskArea(): TaskArea;
-  /** The screen's reset and the host hand-off, in that order. */
-  handOff(values: LineHandOff): void;
+  /** The screen's hand-off of the finished line, with its vertices. */
+  handOff(values: LineHandOff, vertices: MapPoint[]): void;
   toast(message: string): void;
   /** A finish ended the drawing. */
   finished(): void;
@@ -110,9 +111,15 @@ export class LineDrawing {
   }
 
   dispatch(event: LineEvent<LineShape>): void {
-    const step = transition(this.current, event);
+    const before = this.current;
+    const step = transition(before, event);
     this.setState(step.state);
-    for (const effect of step.effects) this.apply(effect, step.state);
+    for (const effect of step.effects) this.apply(effect, step.state, before);
+  }
+
+  /** A change of the drawing that a screen makes itself (the road's start and end swap). */
+  transform(change: (state: LineState<LineShape>) => LineState<LineShape>): void {
+    this.setState(change(this.current));
   }
 
   private setState(state: LineState<LineShape>): void {
@@ -121,7 +128,7 @@ export class LineDrawing {
     this.host.changed(state);
   }
 
-  private apply(effect: LineEffect, after: LineState<LineShape>): void {
+  private apply(effect: LineEffect, after: LineState<LineShape>, before: LineState<LineShape>): void {
     switch (effect.type) {
       case 'toast':
         this.host.toast(effect.message);
@@ -130,7 +137,7 @@ export class LineDrawing {
         this.map.panTo(ll(effect.latlng));
         break;
       case 'handOff':
-        this.host.handOff(effect.values);
+        this.host.handOff(effect.values, uniqueArray(before.vertices));
         // the screen's reset left the engine idle; a hand-off ends in the finished state
         this.setState(after);
         break;

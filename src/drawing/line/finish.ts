@@ -3,7 +3,7 @@ import { length as turfLength, lineString } from '@turf/turf';
 import type { Feature, Geometry, LineString, MultiPolygon, Polygon, Position } from 'geojson';
 import type { MapPoint, Position as LngLat } from '../../core/coords';
 import { lineText, pointText } from '../../core/coordText';
-import { round2 } from '../../geometry/area';
+import { round2 } from '../../core/decimals';
 import { toPosition } from '../../geometry/shapes';
 import { contact } from '../../geometry/taskArea';
 
@@ -25,10 +25,15 @@ export interface PlacedOnLine {
   feature: Feature<Geometry | null>;
 }
 
+/** Great-circle length in metres, unrounded. */
+export function lineMetres(positions: readonly Position[]): number {
+  if (positions.length < 2) return 0;
+  return turfLength(lineString(positions as Position[]), { units: 'kilometers' }) * 1000;
+}
+
 /** Great-circle length in metres, 2 decimals. */
 export function lineLength(positions: readonly Position[]): number {
-  if (positions.length < 2) return 0;
-  return round2(turfLength(lineString(positions as Position[]), { units: 'kilometers' }) * 1000);
+  return round2(lineMetres(positions));
 }
 
 const readBack = (text: string): MapPoint => {

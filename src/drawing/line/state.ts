@@ -11,42 +11,13 @@ import { judgePoints, type ClosestResult, type SnapIcon } from '../../geometry/s
 import { finishRefusal, getParams, type LineHandOff, type TaskArea } from './finish';
 import { fractionAlong, joinLines, stretch, type TipSide } from './trace';
 import { SNAP_PX, type LineWorld } from './world';
+import { SURVEY_VARIANT, type CentreIcon, type LineVariant } from './looks';
 export { isDrawingOf } from './kind';
 
 /** idle: nothing on the map (isDrawing 0); ready: centre marker, no vertex (0); drawing (1); finished (2). */
 export type LineKind = 'idle' | 'ready' | 'drawing' | 'finished';
-export type CentreIcon = 'addIcon' | 'deAddIcon' | 'dezhongdianIcon' | 'oldzhongdianIcon' | 'dingweiIcon' | 'deDingweiIcon';
-
-/**
- * How one screen's centre marker looks and behaves where the screens differ: its icon at rest and
- * while the map moves, whether a zoom step lifts it, and whether every move end drops repeats.
- */
-export interface LineVariant {
-  rest: CentreIcon;
-  lifted: CentreIcon;
-  zoomLifts: boolean;
-  uniqueAtMoveEnd: boolean;
-  /** The centre marker turns into the end pin once a vertex stands (default); false keeps its icons. */
-  endPin?: boolean;
-  /** Colour of the drawn line and the rubber band; the adapter's own by default. */
-  lineColour?: string;
-  /** Icon of the start vertex marker; `qidianIcon` by default. */
-  startIcon?: 'qidianIcon' | 'lineRedIcon';
-  /** Icon of the later vertex dots; `lineRedIcon` by default. */
-  dotIcon?: 'lineRedIcon' | 'lineGreenBigIcon';
-  /**
-   * Straight steps only (new roads): a catch-mode step goes straight to the cross-hair, nothing is
-   * traced, tipped or remembered of the lines the vertices lie on, and the cross-hair snaps while
-   * the map moves at every zoom. Tracing (bridges, pipes) by default.
-   */
-  straight?: boolean;
-  /** The start popup opens at the end of the engine's own pan too (after an undo). */
-  popupAfterOwnPan?: boolean;
-}
-
-export const SURVEY_VARIANT: LineVariant = { rest: 'addIcon', lifted: 'deAddIcon', zoomLifts: true, uniqueAtMoveEnd: false };
-/** The edit screens' redraw of a stored line. */
-export const EDIT_VARIANT: LineVariant = { rest: 'dingweiIcon', lifted: 'deDingweiIcon', zoomLifts: false, uniqueAtMoveEnd: true };
+export type { CentreIcon, LineVariant } from './looks';
+export { EDIT_VARIANT, SURVEY_VARIANT } from './looks';
 export type HairIcon = 'helpPlusIcon' | 'zuijindianIcon' | SnapIcon;
 export type PopupState = 'unbound' | 'closed' | 'open';
 
@@ -196,8 +167,14 @@ function appendStretch<T>(s: LineState<T>, part: MapPoint[], dropFirst: boolean)
   return { ...s, vertices };
 }
 
+/** Whether the centre marker shows an end pin. */
+function endPinned(s: LineState<unknown>): boolean {
+  const v = variantOf(s);
+  return v.endPin !== false && s.vertices.length >= (v.endPinFrom ?? 1);
+}
+
 function centreIconAtRest(s: LineState<unknown>): CentreIcon {
-  return s.vertices.length > 0 && variantOf(s).endPin !== false ? 'oldzhongdianIcon' : variantOf(s).rest;
+  return endPinned(s) ? 'oldzhongdianIcon' : variantOf(s).rest;
 }
 
 /** The snap of the cross-hair to the closest candidate, refined onto an end, vertex or crossing. */
@@ -211,7 +188,7 @@ function snapHair<T>(world: LineWorld<T>): Placed<HairIcon> {
 function drawWhenMove<T>(s: LineState<T>, world: LineWorld<T>): LineState<T> {
   if (!active(s)) return s;
   const drawing = s.kind === 'drawing';
-  const icon: CentreIcon = s.vertices.length > 0 && variantOf(s).endPin !== false ? 'dezhongdianIcon' : s.marker.icon;
+  const icon: CentreIcon = endPinned(s) ? 'dezhongdianIcon' : s.marker.icon;
   let next: LineState<T> = { ...s, marker: { latlng: world.centre, icon } };
   const panning = s.mapViewing === 1;
   if (!s.catching) {
@@ -304,6 +281,26 @@ function crossingWith<T>(prev: Feature<Geometry | null>, caught: Feature<Geometr
   const found = roadIntersect(prev, world.crossingSources, world.centre);
   const at = found.intersectRoads.findIndex((item) => sameFeature(world.featureOf(item), caught));
   return at < 0 ? undefined : found.intersectRoadPointsCollection[at].geometry.coordinates.slice(0, 2);
+}
+
+/**
+ * A map stop when every stop adds a vertex: before the first vertex the popup opens (on the
+ * cross-hair in catch mode); after it the stop's point is appended, unless the stop ends a zoom or
+ * the engine's own pan.
+ */
+function stepAtMoveEnd<T>(s0: LineState<T>, world: LineWorld<T>): LineState<T> {
+  let s = s0;
+  if (s.zoomState === 1) {
+    s = { ...s, marker: { ...s.marker, latlng: world.centre } };
+  } else if (s.kind === 'ready') {
+    s = drawWhenMove(s, world);
+    s = { ...s, popup: 'open', marker: { ...s.marker, latlng: s.catching ? s.hair.latlng : world.centre } };
+  } else if (s.kind === 'drawing' && s.mapViewing === 0) {
+    // a stop reached without move events (a jump) still counts from where the map is now
+    s = drawWhenMove(s, world);
+    s = s.catching ? straightCatchStep(s) : { ...straightStep(s, world.centre), helpLine: undefined };
+  }
+  return { ...s, marker: { ...s.marker, icon: centreIconAtRest(s) }, zoomState: 0, mapViewing: 0 };
 }
 
 function freeStep<T>(s: LineState<T>): LineState<T> {
@@ -431,6 +428,7 @@ export function transition<T>(s: LineState<T>, e: LineEvent<T>): LineStep<T> {
     case 'move':
       return done(s.zoomState === 0 ? drawWhenMove(s, e.world) : s);
     case 'moveEnd': {
+      if (variantOf(s).stepAtMoveEnd) return done(stepAtMoveEnd(s, e.world));
       let next = variantOf(s).uniqueAtMoveEnd ? { ...s, vertices: uniqueArray(s.vertices) } : s;
       if ((next.mapViewing === 0 || variantOf(s).popupAfterOwnPan) && active(next)) next = { ...next, popup: 'open' };
       if (next.zoomState === 1) next = drawWhenMove({ ...next, marker: { ...next.marker, latlng: e.world.centre } }, e.world);

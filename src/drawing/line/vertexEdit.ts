@@ -9,7 +9,8 @@ import { SNAP_PX } from './world';
 
 export interface Snapshot {
   latlngs: MapPoint[];
-  action: 'drag' | 'edit';
+  /** A whole-line drag, a vertex action, or a start and end swap. */
+  action: 'drag' | 'edit' | 'change';
 }
 
 export interface VertexEditState {
@@ -33,12 +34,16 @@ export type VertexEditEvent<T> =
   | { type: 'vertexDrag'; latlng: MapPoint; catching: boolean; closest: ClosestResult<T> | false; crossing: CrossingContext<T> }
   | { type: 'vertexDragEnd'; catching: boolean }
   | { type: 'undo' }
+  /** The road's start and end swap: the line reversed, undone like any other step. */
+  | { type: 'reverse'; latlngs: MapPoint[] }
   | { type: 'finish'; latlngs: MapPoint[]; taskArea: TaskArea }
   | { type: 'stop' };
 
 export type VertexEditEffect =
   /** Editing off, the line's vertices replaced, editing on again, the view fitted. */
-  | { type: 'restore'; latlngs: MapPoint[] }
+  | { type: 'restore'; latlngs: MapPoint[]; action: Snapshot['action'] }
+  /** As restore, the view left where it is. */
+  | { type: 'replace'; latlngs: MapPoint[] }
   | { type: 'fit' }
   /** The dragged vertex goes to the snapped point. */
   | { type: 'moveVertex'; latlng: MapPoint }
@@ -95,8 +100,11 @@ export function vertexEditTransition<T>(s: VertexEditState, e: VertexEditEvent<T
     case 'undo': {
       if (!s.editing || s.stack.length === 0) return done(s);
       const top = s.stack[s.stack.length - 1];
-      return done({ ...s, stack: s.stack.slice(0, -1) }, [{ type: 'restore', latlngs: copy(top.latlngs) }]);
+      return done({ ...s, stack: s.stack.slice(0, -1) }, [{ type: 'restore', latlngs: copy(top.latlngs), action: top.action }]);
     }
+    case 'reverse':
+      if (!s.editing) return done(s);
+      return done(push(s, e.latlngs, 'change'), [{ type: 'replace', latlngs: copy(e.latlngs).reverse() }]);
     case 'finish': {
       if (!s.editing) return done(s);
       if (outsideTaskArea(e.latlngs, e.taskArea)) return done(s, [{ type: 'toast', message: MSG_TASK_AREA }]);

@@ -5,7 +5,9 @@ import type { MapPoint } from '../../core/coords';
 import * as icons from '../../core/icons';
 import type { ClosestResult, CrossingContext } from '../../geometry/snap';
 import type { LineHandOff, TaskArea } from './finish';
-import { VERTEX_EDIT_IDLE, vertexEditTransition, type VertexEditEffect, type VertexEditEvent, type VertexEditState } from './vertexEdit';
+import {
+  VERTEX_EDIT_IDLE, vertexEditTransition, type Snapshot, type VertexEditEffect, type VertexEditEvent, type VertexEditState,
+} from './vertexEdit';
 
 export const EDITED_LINE_STYLE = { color: '#09a9b7', weight: 3 } as const;
 
@@ -15,9 +17,18 @@ export interface VertexEditHost<T> {
   crossing(latlng: MapPoint): CrossingContext<T>;
   catching(): boolean;
   taskArea(): TaskArea;
-  /** The screen's hand-off of the edited line. */
-  handOff(values: LineHandOff): void;
+  /** The screen's hand-off of the edited line, with its vertices. */
+  handOff(values: LineHandOff, vertices: MapPoint[]): void;
   toast(message: string): void;
+  /** Whether the view fits the line when editing starts (default true). */
+  fitOnStart?: boolean;
+  /**
+   * The line's shape moved: at each drag step, after an undo or a swap (`settled` false), and at the
+   * end of a drag or after a deletion (`settled` true).
+   */
+  edited?(vertices: MapPoint[], settled: boolean): void;
+  /** An undo brought back the snapshot of this action. */
+  restored?(action: Snapshot['action']): void;
 }
 
 type EditableLine = L.Polyline & {
@@ -73,6 +84,11 @@ export class LineVertexEdit<T> {
     this.dispatch({ type: 'undo' });
   }
 
+  /** The line's vertex order reversed, as one undo step. */
+  reverse(): void {
+    if (this.line) this.dispatch({ type: 'reverse', latlngs: pointsOf(this.line) });
+  }
+
   finish(): void {
     if (!this.line) return;
     this.dispatch({ type: 'finish', latlngs: pointsOf(this.line), taskArea: this.host.taskArea() });
@@ -99,14 +115,17 @@ export class LineVertexEdit<T> {
         this.host.toast(effect.message);
         break;
       case 'fit':
-        if (line) this.map.fitBounds(line.getBounds());
+        if (line && this.host.fitOnStart !== false) this.map.fitBounds(line.getBounds());
         break;
       case 'restore':
+      case 'replace':
         if (!line) return;
         line.disableEdit();
         line.setLatLngs(effect.latlngs.map((p) => L.latLng(p.lat, p.lng)));
         line.enableEdit(this.map);
-        this.map.fitBounds(line.getBounds());
+        if (effect.type === 'restore') this.map.fitBounds(line.getBounds());
+        this.host.edited?.(pointsOf(line), false);
+        if (effect.type === 'restore') this.host.restored?.(effect.action);
         break;
       case 'moveVertex': {
         if (!line || index === undefined) return;
@@ -117,7 +136,7 @@ export class LineVertexEdit<T> {
         break;
       }
       case 'handOff':
-        this.host.handOff(effect.values);
+        this.host.handOff(effect.values, line ? pointsOf(line) : []);
         break;
     }
   }
@@ -142,21 +161,31 @@ export class LineVertexEdit<T> {
         if (this.line === line) act(e as VertexEvent);
       });
     on('editable:dragstart', () => this.dispatch({ type: 'shapeDragStart', latlngs: pointsOf(line) }));
+    on('editable:drag', () => this.host.edited?.(pointsOf(line), false));
+    on('editable:dragend', () => this.host.edited?.(pointsOf(line), true));
     // the plug-in reports a middle handle's vertex as new and then drags it at once, without a press
     on('editable:vertex:new', (e) => {
       this.dispatch({ type: 'newVertex' });
       this.dispatch({ type: 'vertexPress', latlngs: pointsOf(line), pressed: plain(e.vertex.latlng) });
     });
     on('editable:vertex:mousedown', (e) => this.dispatch({ type: 'vertexPress', latlngs: pointsOf(line), pressed: plain(e.vertex.latlng) }));
-    on('editable:vertex:deleted', () => this.dispatch({ type: 'vertexDeleted' }));
+    on('editable:vertex:deleted', () => {
+      this.dispatch({ type: 'vertexDeleted' });
+      this.host.edited?.(pointsOf(line), true);
+    });
     on('editable:vertex:dragstart', (e) => {
       line.closePopup();
       this.dispatch({ type: 'vertexDragStart', latlng: plain(e.vertex.latlng), catching: this.host.catching() });
     });
     on('editable:vertex:drag', (e) => {
-      if (!this.host.catching()) return;
       // the step's position is the event's: the vertex's own moves after it
       const at = plain(e.latlng ?? e.vertex.latlng);
+      if (this.host.edited) {
+        const points = pointsOf(line);
+        points[e.vertex.getIndex()] = at;
+        this.host.edited(points, false);
+      }
+      if (!this.host.catching()) return;
       this.dispatch({ type: 'vertexDrag', latlng: at, catching: true, closest: this.host.closest(at), crossing: this.host.crossing(at) });
     });
     on('editable:vertex:dragend', (e) => {
@@ -164,6 +193,7 @@ export class LineVertexEdit<T> {
       this.current = step.state;
       this.renderHair();
       for (const effect of step.effects) this.apply(effect, e.vertex.getIndex());
+      this.host.edited?.(pointsOf(line), true);
     });
   }
 }

@@ -104,6 +104,8 @@ export interface LineReview {
   reset(): void;
   /** The query marker leaves and the highlight goes (a drawing starts). */
   removeMarker(): void;
+  /** The query marker leaves; the active card's line keeps its look and pins (a mode starts on it). */
+  hideMarker(): void;
   /** The query button emptied the candidate list. */
   forgetCandidates(): void;
   /** The line behind the active card, which every hand-off and mode works on. */
@@ -374,6 +376,10 @@ export function createLineReview(o: ReviewOptions): LineReview {
       marker.remove();
       unhighlight(lastChecked);
       unhighlightPaired();
+    },
+    hideMarker() {
+      marker.closePopup();
+      marker.remove();
     },
     forgetCandidates() {
       layerResult = [];

@@ -42,17 +42,31 @@ export function addressValue(answer: unknown): string | undefined {
   return JSON.stringify(addressRecord(a.result));
 }
 
-export type FetchText = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+/** The page's fetch, or a stand-in; a caller that passes `init` on lets a lookup that timed out be aborted. */
+export type FetchText = (url: string, init?: { signal?: AbortSignal }) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
-/** One lookup: the address argument, or null when the request failed or the answer is not JSON. */
+/** A lookup with no answer by then counts as failed, so the veil never waits on the web view's own limit. */
+export const GEOCODER_TIMEOUT_MS = 10_000;
+
+/** One lookup: the address argument, or null when the request failed, timed out or the answer is not JSON. */
 export async function lookUpAddress(lng: number, lat: number, fetchText: FetchText): Promise<string | undefined | null> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`geocoder gave no answer in ${GEOCODER_TIMEOUT_MS} ms`));
+    }, GEOCODER_TIMEOUT_MS);
+  });
   try {
-    const res = await fetchText(reverseGeocodeUrl(lng, lat));
+    const res = await Promise.race([fetchText(reverseGeocodeUrl(lng, lat), { signal: abort.signal }), timedOut]);
     if (!res.ok) throw new Error(`geocoder status ${res.status}`);
-    return addressValue(JSON.parse(await res.text()));
+    return addressValue(JSON.parse(await Promise.race([res.text(), timedOut])));
   } catch (err) {
     logError('end address not looked up', err);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -9,5 +9,5 @@ export const LineSurveyRoot: Component = lineScreenRoot<SharedVm & LineSurveyVm>
   toolbar: defineAsyncComponent(() => import('./LineToolbar.vue')),
   cards: defineAsyncComponent(() => import('./LineCards.vue')),
   toolbarShown: (vm) => vm.showFinish(),
-  cardsShown: (vm) => vm.showCards() || vm.showResumeTips || vm.showCommonTips || vm.showMiniLoading,
+  cardsShown: (vm) => vm.showCards() || vm.showResumeTips || vm.showCommonTips || vm.showMergeTips || vm.showSplitTips || vm.showMiniLoading,
 });

@@ -4,15 +4,15 @@
 // their variant. The drawing engine, the query and the modes load on their first use.
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
 import { firstUse } from '../../page/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { callHost, type RavoMethod } from '../../host/bridge';
 import { same } from '../../core/codes';
 import { roadpointIcon } from '../../core/icons';
-import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData, lineOpacity } from '../../presentation/styles';
-import { getBoundsFilter, getLayerFilter, initCheckOverL, pageFilterContext } from '../../presentation/filters';
+import { lineOpacity } from '../../presentation/styles';
+import { initCheckOverL } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
@@ -20,6 +20,7 @@ import type { LineDrawing } from '../../drawing/line/adapter';
 import type { LineReview } from '../review/machine';
 import { formArgs, newLineValues } from '../review/formArgs';
 import { createLineModes, type LineModeLoaders, type LineModeName } from '../modes';
+import { lineLayerLooks, lineStartupView, runLoadSteps } from '../screenLayers';
 import type { PageState } from '../../page/state';
 import { LineSurveyRoot } from './root';
 import { emptyLineCard, lineSurveyVm, type LineSurveyVm } from './vm';
@@ -35,35 +36,22 @@ export interface LineModeContext {
   page: PageState;
   vm: SharedVm & LineSurveyVm;
   variant: LineSurveyVariant;
+  /** The layer a descriptor's last load ended with (the loaded-feature indexes are built on it). */
+  loadedLayer(item: LayerDescriptor): L.GeoJSON | undefined;
+  /** The query marker leaves; the picked line keeps its look and pins. */
+  leaveQuery(): void;
   /** The screen's whole reset. */
   reset(): void;
 }
 
 /** How each mode a card's line enters is loaded; a kind offers the ones its variant names. */
-const MODE_LOADERS: LineModeLoaders<LineModeContext> = {};
+const MODE_LOADERS: LineModeLoaders<LineModeContext> = {
+  merge: (ctx) => import('../merge').then((m) => m.createMergeMode(ctx)),
+  split: (ctx) => import('../split').then((m) => m.createSplitMode(ctx)),
+};
 
 const offered = (names: readonly LineModeName[]): LineModeLoaders<LineModeContext> =>
   Object.fromEntries(names.filter((n) => MODE_LOADERS[n]).map((n) => [n, MODE_LOADERS[n]]));
-
-/** The start-up's view of the view model; a kind may keep its user type against an empty one. */
-function startupView(vm: SharedVm, keepsEmptyUserType: boolean): ScreenStartupViewModel {
-  return {
-    get voverL() { return vm.voverL; },
-    set voverL(v) { vm.voverL = v; },
-    get taskstatus() { return vm.taskstatus; },
-    set taskstatus(v) { vm.taskstatus = v; },
-    get maptype() { return vm.maptype; },
-    set maptype(v) { vm.maptype = v; },
-    get userType() { return vm.userType; },
-    set userType(v) {
-      if (!keepsEmptyUserType || (v !== '' && v !== 0 && v !== '0')) vm.userType = v;
-    },
-  };
-}
-
-function bringFeaturesForward(layer: L.GeoJSON): void {
-  layer.eachLayer((l) => (l as L.Path).bringToFront?.());
-}
 
 /** The layer dialog's slider on the whole layer: its lines and its icons. */
 function setLayerOpacity(item: LayerDescriptor): void {
@@ -91,7 +79,11 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
       page.isDrawing = kind.idleDrawing;
       const loads = new WeakMap<LayerDescriptor, L.GeoJSON>();
       const loadedLayer = (item: LayerDescriptor) => loads.get(item);
-      const modes = createLineModes(page, offered(kind.modes), { map, page, vm, variant, reset: () => reset() });
+      const modes = createLineModes(page, offered(kind.modes), {
+        map, page, vm, variant, loadedLayer,
+        leaveQuery: () => review.value?.hideMarker(),
+        reset: () => reset(),
+      });
 
       const reset = () => {
         drawing.dropWaiting();
@@ -136,7 +128,7 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
             report: reporting
               ? (values, lookBackArgs, feature) => {
                   void reporting.reportPipe(values, lookBackArgs, feature, {
-                    fetchText: (url) => fetch(url),
+                    fetchText: (url, init) => fetch(url, init),
                     showVeil: (show) => (vm.showMiniLoading = show),
                     reset,
                     handOff: (args) => hostCall(kind.review.formMethod, ...args),
@@ -153,29 +145,16 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
         isAnchor: (item) => item.layerName === kind.anchor,
         buildsLayer: (item) => rules.has(String(item.layerName)),
         sendsVtReferer: () => kind.sendsVtReferer,
-        filterFor: (item) => {
-          const ctx = pageFilterContext(vm, core.loader.viewBox(), map.getZoom());
-          return ruleOf(item)?.filter === 'census' ? getLayerFilter(ctx) : getBoundsFilter(ctx);
-        },
-        styleFor: (item) => {
-          const name = String(item.layerName);
-          if (!isCensusLayer(name)) return () => ({});
-          const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-          const spec = { layerName: name, opacity: Number(item.opacity) };
-          return (feature) => styleFor(spec, feature.properties, ctx);
-        },
+        ...lineLayerLooks({ page, vm, map, screen: SCREEN, filterOf: (item) => ruleOf(item)?.filter, viewBox: () => core.loader.viewBox() }),
         // the only points of these layers are the road point facilities
         pointToLayer: (item, _feature, latlng) =>
           L.marker(latlng, { icon: roadpointIcon, ...(layerOpacity ? { opacity: lineOpacity(Number(item.opacity)) } : {}) }),
         onLoadEnd: (item, layer) => {
           loads.set(item, layer);
-          for (const step of ruleOf(item)?.onLoad ?? []) {
-            if (step === 'featuresToFront') bringFeaturesForward(layer);
-            else if (step === 'layerToFront') layer.bringToFront();
-            else if (step === 'hideVeil') hideLoadingVeil();
-            else if (step === 'repaintTrace') drawing.value?.colorPointLayer();
-            else if (step === 'pipesAfterRoads' && kind.afterRoads) core.loader.canLoadTargetLayer(item, kind.afterRoads);
-          }
+          runLoadSteps(ruleOf(item)?.onLoad ?? [], layer, {
+            repaintTrace: () => drawing.value?.colorPointLayer(),
+            pipesAfterRoads: () => kind.afterRoads && core.loader.canLoadTargetLayer(item, kind.afterRoads),
+          });
         },
         checkMoveend: () => review.value?.checkMoveend(),
         onZoomTimer: (zoom) => {
@@ -232,13 +211,14 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
           const line = review.value?.activeLine();
           return line ? modes.start(name, line) : undefined;
         },
+        confirmMode: () => modes.confirm(),
       });
 
       const hooks = {
         initDataReal(record: StartupRecord | undefined) {
           vm.houseArr = [];
           vm.houseData = emptyLineCard();
-          runScreenStartup(record, page, startupView(vm, kind.keepsEmptyUserType), {
+          runScreenStartup(record, page, lineStartupView(vm, kind.keepsEmptyUserType), {
             contentKey: kind.contentKey,
             readPageKeys: kind.reuse
               ? (r) => {

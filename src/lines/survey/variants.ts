@@ -7,7 +7,7 @@ import type { RavoMethod } from '../../host/bridge';
 import type { LineVariant } from '../../drawing/line/state';
 import { LINE_FORM, ROAD_FORM } from '../review/formArgs';
 import type { ReviewSpec } from '../review/machine';
-import type { LineModeName } from '../modes';
+import type { LineModeName, LineModeSpec } from '../modes';
 
 // logical layer names, written out: the geometry modules that also name them load with the tools
 const ROADS = ['tarvo_road', 'tarvo_road_his'];
@@ -96,6 +96,7 @@ export interface LineKind {
   };
   /** The card's "打断" and "组合", and the modes behind them. */
   modes: readonly LineModeName[];
+  lineModes?: LineModeSpec;
   /** The card's own button rule of the pipes (reuse, reshaping on the county form). */
   pipeButtons: boolean;
 }
@@ -168,7 +169,13 @@ const PIPE: LineKind = {
   addNeedsCountryForm: true,
   backClosesModes: false,
   lookBackLayerOpacity: false,
-  texts: { noLayer: '请至少选择一个图层', nothingNear: '靠近供水管线调查', deleteSample: '该图斑为原始样本图斑，不可删除！如需删除，请联系运维处理！' },
+  texts: {
+    noLayer: '请至少选择一个图层',
+    nothingNear: '靠近供水管线调查',
+    deleteSample: '该图斑为原始样本图斑，不可删除！如需删除，请联系运维处理！',
+    mergeSample: '抽样样本不可进行组合操作，如该管线确需被组合，可将该调查对象设为不需要调查',
+    mergeNone: '本条管线，没有可与之组合的管线',
+  },
   deletableCategory: '1',
   review: {
     layerNames: ['tarvo_water_pipe'],
@@ -192,7 +199,14 @@ const PIPE: LineKind = {
     look: { rest: 'addIcon', lifted: 'deAddIcon', zoomLifts: false, uniqueAtMoveEnd: false, endPin: false, lineColour: '#42befa', startIcon: 'lineRedIcon' },
   },
   card: { numberKey: 'gxbh', numberClass: 'card-gxbh', lines: [{ className: 'card-number', label: '供水管线编号：', key: 'gxbh' }], xzqh: false },
-  modes: [],
+  modes: ['merge', 'split'],
+  // joined and split at once, with no dialog
+  lineModes: {
+    mergeMethod: 'jumpWaterpipeMerge',
+    splitMethod: 'jumpWaterpipeSplit',
+    mergeMarkerRecentres: false,
+    texts: { prompt: '移动地图选择组合', unchosen: '选择需要组合的管线' },
+  },
   pipeButtons: true,
 };
 
@@ -250,6 +264,16 @@ const ROAD: LineKind = {
     xzqh: true,
   },
   modes: ['merge', 'split'],
+  lineModes: {
+    mergeMethod: 'jumpRoadMerge',
+    splitMethod: 'jumpRoadSplit',
+    confirm: {
+      merge: '组合道路时，将保留初始选择道路基础信息，原道路分段信息将损失，请确认是否进行！',
+      split: '打断道路时，将保留起点侧的基础信息，道路分段信息将丢失，请确认是否进行！',
+    },
+    mergeMarkerRecentres: true,
+    texts: { prompt: '移动地图选择组合道路', unchosen: '选择需要组合的道路' },
+  },
   pipeButtons: false,
 };
 

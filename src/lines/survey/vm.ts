@@ -37,7 +37,9 @@ export interface LineSurveyTools {
   resumeDelete(): void;
   sampRecord(): void;
   /** Starts a mode on the active card's line; undefined when the screen offers no such mode. */
-  startMode(name: LineModeName): Promise<boolean> | undefined;
+  startMode(name: LineModeName): Promise<boolean | undefined> | undefined;
+  /** The "确定" of a merge or split confirmation. */
+  confirmMode(): void;
 }
 
 export const emptyLineCard = (): LineCard => ({ real: {}, failed: false });
@@ -84,6 +86,9 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     showResumeTips: false,
     showCommonTips: false,
     tipsMessage: '',
+    /** The confirmations of a road merge and split. */
+    showMergeTips: false,
+    showSplitTips: false,
     showMiniLoading: false,
     /** Bumped by every reset: the carousel goes back to its first card. */
     carouselResets: 0,
@@ -99,7 +104,8 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     void started.then((ok) => {
       const v = self();
       if (ok) Object.assign(v, { [flag]: true, isChecking: false, hasCheckResult: false });
-      else if (none) toast(none);
+      // a start that a reset took back tells nothing
+      else if (ok === false && none) toast(none);
     });
   }
 
@@ -110,6 +116,8 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     /** The kind's name (class names) and card layout. */
     lineKind: kind.name,
     lineCard: markRaw({ ...kind.card }),
+    /** The texts of the merge and split confirmations, where the kind asks first. */
+    lineConfirms: kind.lineModes?.confirm,
     bindLineTools(t: LineSurveyTools) {
       tools = t;
     },
@@ -251,6 +259,22 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     /** "打断" (`vmApartRoad`): a sampling map does not refuse it. */
     vmApartLine() {
       startMode('split', 'isAparting');
+    },
+    /** The merge confirmation's "确定" (`vmConfirmMerge`): the joined line goes to the host. */
+    vmConfirmMerge() {
+      self().showMergeTips = false;
+      tools?.confirmMode();
+      Object.assign(self(), { isPainting: false, isMergeing: false });
+    },
+    /** The split confirmation's "确定" (`vmConfirmSplit`). */
+    vmConfirmSplit() {
+      self().showSplitTips = false;
+      tools?.confirmMode();
+      Object.assign(self(), { isPainting: false, isMergeing: false });
+    },
+    /** "取消" of either confirmation: the mode goes on. */
+    vmCancelModeTips() {
+      Object.assign(self(), { showMergeTips: false, showSplitTips: false });
     },
     /** The active card's pipe is reused as it stands: the screen stays as it is. */
     vmPropertyReuse() {

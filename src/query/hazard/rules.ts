@@ -1,7 +1,7 @@
 // The hazard card's rules as pure functions: the sample fields of the picked feature, its three
 // state tests, the tags and red notes of the card, the button bar and the button captions.
 import { isCode, isEmpty, isPresent, same, sameAny } from '../../core/codes';
-import { getCurrentSampStatus, getOrgRankStatus } from '../../presentation/captions';
+import { getCurrentSampStatus, getOrgRankStatus, isSampleData } from '../../presentation/captions';
 import type { Props } from '../types';
 
 /** The sample fields of the feature of the card shown. */
@@ -37,6 +37,9 @@ export function sampleFields(props: Props | undefined, taskId: unknown, orgRank:
 export function containsTask(text: unknown, currentsamptaskid: unknown): boolean {
   return isPresent(text) && String(text).includes(isEmpty(currentsamptaskid) ? '' : String(currentsamptaskid));
 }
+
+/** The house is in the current sample task: an entry of its `sampletaskid` is of that task. */
+const inSampleTask = (f: SampleFields, currentsamptaskid: unknown) => isSampleData({ sampletaskid: f.sampletaskid }, currentsamptaskid);
 
 /** The feature's state tests; all false without a card record or a picked feature. */
 export interface HouseStates {
@@ -100,10 +103,10 @@ export function cardNotes(record: Props, ctx: CardContext, f: SampleFields): str
   if (!role(ctx, 10, 2) || !operation(ctx, 2)) return [];
   const notes: string[] = [];
   const T = ctx.currentsamptaskid;
-  if (isPresent(f.leastSampStatus) && !same(f.leastSampStatus, '3') && isPresent(f.sampletaskid) && !containsTask(f.sampletaskid, T)) {
+  if (isPresent(f.leastSampStatus) && !same(f.leastSampStatus, '3') && isPresent(f.sampletaskid) && !inSampleTask(f, T)) {
     notes.push(NOTE_OTHER_TASK);
   }
-  if (isPresent(f.sampStatus) && containsTask(f.sampletaskid, T)) notes.push(NOTE_IN_TASK);
+  if (isPresent(f.sampStatus) && inSampleTask(f, T)) notes.push(NOTE_IN_TASK);
   else if (correcting(record)) notes.push(NOTE_CORRECTING);
   return notes;
 }
@@ -146,7 +149,7 @@ export function hazardButtons({ record, bound, fields: f, states }: BarInput, ct
   const R = record ?? {};
   if (same(R.usfl, '0')) return NO_HAZARD_BUTTONS;
   const T = ctx.currentsamptaskid;
-  const inTask = containsTask(f.sampletaskid, T);
+  const inTask = inSampleTask(f, T);
   const addedInTask = containsTask(f.sampletaskid_add, T);
   const hazard = isHazard(R);
   const closed = hazard && same(R.status, '2') && !pcqkZero(R);
@@ -174,7 +177,7 @@ export function hazardButtons({ record, bound, fields: f, states }: BarInput, ct
       same(R.status, '2') &&
       !correcting(R) &&
       (isEmpty(f.leastSampStatus) || same(f.leastSampStatus, '3')) &&
-      !containsTask(f.sampletaskid, T),
+      !inSampleTask(f, T),
   };
 }
 

@@ -96,6 +96,7 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
       initDataReal(record: StartupRecord | undefined) {
         runScreenStartup(record, page, vm, {
           contentKey: 'houseContent',
+          emptyUserTypeKeeps: true,
           readPageKeys: (r) => {
             vm.isSample = r.isSample === true || r.isSample === 'true';
             vm.task_id = text(r.taskId);

@@ -6,6 +6,7 @@ import { markRaw } from 'vue';
 import type { Position } from 'geojson';
 import type { PageState } from '../../page/state';
 import { apartIcon, deApartIcon } from '../../core/icons';
+import { round2 } from '../../core/decimals';
 import { contact } from '../../geometry/taskArea';
 import { splitHouse, type SplitOutcome } from '../../geometry/split';
 import { houseSplitRecord } from '../../geometry/splitRecord';
@@ -45,7 +46,7 @@ const toLatLngs = (rings: Position[][]) => rings.map((r) => r.map(([lng, lat]) =
 
 /** The area as the popup shows it: at most 2 decimals, no trailing zeros. */
 export function areaCaption(area: number): string {
-  return `面积:${Number(area.toFixed(2))}`;
+  return `面积:${round2(area)}`;
 }
 
 export function createCutMachine(deps: CutMachineDeps): CutMachine {

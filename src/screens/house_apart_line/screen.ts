@@ -140,8 +140,8 @@ export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>)
         initDataReal(record: StartupRecord | undefined) {
           runScreenStartup(record, page, vm, {
             contentKey: 'houseContent',
+            emptyUserTypeKeeps: true,
             readPageKeys: (r) => {
-              if (r.userType === '') vm.userType = 4;
               readHouse(r);
               opts.readPageKeys?.(r, vm);
             },

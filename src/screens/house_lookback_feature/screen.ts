@@ -59,6 +59,7 @@ export const houseLookbackScreen: ScreenDefinition<LookbackVm> = {
       initDataReal(record: StartupRecord | undefined) {
         runScreenStartup(record, page, vm, {
           contentKey: 'houseContent',
+          emptyUserTypeKeeps: true,
           fitTaskArea: () => true,
           chooseLegend: () => {
             vm.legendArr = HOUSELEGEND_LOOKBACK as unknown as LegendGroup[];

@@ -54,6 +54,7 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
       initDataReal(record: StartupRecord | undefined) {
         runScreenStartup(record, page, vm, {
           contentKey: 'houseContent',
+          emptyUserTypeKeeps: true,
           fitTaskArea: () => true,
           chooseLegend: (r) => {
             const content = r?.houseContent;

@@ -46,6 +46,7 @@ export function editScreenParts(
       edit.setStored(rings);
       runScreenStartup(record, page, vm, {
         contentKey: 'houseContent',
+        emptyUserTypeKeeps: true,
         ...steps,
         fitTaskArea: () => rings.length === 0,
         resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),

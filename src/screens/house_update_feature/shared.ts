@@ -33,8 +33,8 @@ export function editedHouse(objectId: () => string, yhpcid?: () => string) {
   };
 }
 
-/** Hides the edited house in every loaded overlay. */
-export function hideEdited(page: PageState, ctx: { userType: unknown; objectId: string; yhpcid?: string }): void {
+/** Hides the edited feature in every loaded overlay; gives how many shapes it hid. */
+export function hideEdited(page: PageState, ctx: { userType: unknown; objectId: string; yhpcid?: string }): number {
   const layers = page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
-  hideOriginFeature(layers, ctx);
+  return hideOriginFeature(layers, ctx);
 }

@@ -1,13 +1,13 @@
 // The old-house survey screen: find a house under the query marker and hand it to the host for
 // its survey, fill-in, details, shape edit or split.
-import { callHost } from '../../host/bridge';
 import type { OldHouseScreenDefinition } from '../../old_house/boot';
 import { selectHouseMembers, type SelectHost, type SelectHouseMembers } from '../../old_house/select/members';
 import { selectHouseMapEvent, type SelectWiring } from '../../old_house/select/wire';
 import { MissingHouseContentError } from '../../old_house/startup';
 import { composeParts, type OldHouseVm } from '../../old_house/vm';
 import SurveyRoot from './SurveyRoot.vue';
-import { checkedIcon, handOffFor, surveyButtons, withCardTitle, type SurveyAction, type SurveyButtons } from './survey';
+import { handOffFor, performHandOff, type HandOffAction } from '../../old_house/handoffs';
+import { checkedIcon, surveyButtons, withCardTitle, type SurveyButtons } from './survey';
 
 export interface SurveyMembers {
   readonly checkedIcon: string;
@@ -25,13 +25,10 @@ export type SurveyVm = OldHouseVm & SelectHouseMembers & SelectHost & SurveyMemb
 
 function surveyMembers(): SurveyMembers {
   // hand-offs read the picked feature; the card record only decides which buttons show
-  const handOff = function (this: SurveyVm, action: SurveyAction) {
+  const handOff = function (this: SurveyVm, action: HandOffAction) {
     const card = this.houseData;
     const h = card ? handOffFor(action, card.layer.feature) : undefined;
-    if (!h) return;
-    if (h.resetFirst) this.reset();
-    (callHost as (name: string, ...args: unknown[]) => unknown)(h.method, ...h.args);
-    if (!h.resetFirst) this.reset();
+    if (h) performHandOff(h, () => this.reset());
   };
   return {
     get checkedIcon() {

@@ -1,15 +1,10 @@
 // The survey screen's own rules: card titles and review texts, which buttons show with which
-// words, the refusal tip, the query icon, and the arguments of its four hand-offs.
-import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
-import { featureRingText, formRingText } from '../../core/coordText';
-import type { Position } from '../../core/coords';
-import { getPolygonArea } from '../../geometry/area';
-import { firstPolygonRings } from '../../geometry/shapes';
+// words, the refusal tip and the query icon.
 import {
-  auditStatusCanEdit, auditStatusCanSurvey, isBasicSurvey, isDangerSurveyHouse, secondAuditStatusCanSurvey, type HouseRecord,
+  auditStatusCanEdit, auditStatusCanSurvey, DANGER_SURVEY_TITLES, isBasicSurvey, isDangerSurveyHouse, secondAuditStatusCanSurvey,
+  type HouseRecord,
 } from '../../old_house/codes';
 
-const BASIC_TITLES: Record<string, string> = { '1': '未调查', '2': '调查中', '3': '已提交' };
 const SECOND_TITLES: Record<string, string> = { '4': '未填报', '2': '填报中', '3': '已提交' };
 const REVIEW_FIELDS: Record<string, 'reViewStatus_no' | 'reViewStatus_pass' | 'reViewStatus_no_pass'> = {
   '0': 'reViewStatus_no',
@@ -27,7 +22,7 @@ export function withCardTitle(record: HouseRecord, surveyType: unknown): HouseRe
   if (!isDangerSurveyHouse(record)) return record;
   const basic = isBasicSurvey(surveyType);
   const status = code(basic ? record.status : record.second_status);
-  const title = status !== undefined ? (basic ? BASIC_TITLES : SECOND_TITLES)[status] : undefined;
+  const title = status !== undefined ? (basic ? DANGER_SURVEY_TITLES : SECOND_TITLES)[status] : undefined;
   const out: HouseRecord = { ...record };
   if (title !== undefined) out.title = title;
   if (title === '已提交') {
@@ -95,36 +90,3 @@ export function checkedIcon(isChecking: boolean, isSurveyor: boolean, surveyType
   if (!isSurveyor) return './icon/ic_ck.png';
   return isBasicSurvey(surveyType) ? './icon/ic_dc.png' : './icon/old_house/ic_fill_in.png';
 }
-
-export type HandOff =
-  | { method: 'jumpHouseForm'; args: unknown[]; resetFirst: false }
-  | { method: 'jumpHouseEdit'; args: [string, string]; resetFirst: true }
-  | { method: 'jumpHouseCut'; args: [string, string]; resetFirst: false };
-
-export type SurveyAction = 'vmReportChecking' | 'vmShowDetail' | 'vmHouseEdit' | 'vmHouseCut';
-
-/**
- * What an action hands the host for the picked feature, exactly as the feature service delivered
- * it; undefined for a feature without a polygon outline (nothing sensible to send).
- */
-export function handOffFor(action: SurveyAction, feature: Feature<Geometry | null>): HandOff | undefined {
-  const rings = firstPolygonRings(feature) as Position[][] | undefined;
-  if (!rings || rings.length === 0) return undefined;
-  const props = (feature.properties ?? {}) as HouseRecord;
-  const queryJson = JSON.stringify(props);
-  switch (action) {
-    case 'vmReportChecking':
-      return { method: 'jumpHouseForm', args: [queryJson, formRingText(rings)], resetFirst: false };
-    case 'vmShowDetail':
-      return {
-        method: 'jumpHouseForm',
-        args: [props.fwlb, queryJson, formRingText(rings), getPolygonArea(feature as Feature<Polygon | MultiPolygon>)],
-        resetFirst: false,
-      };
-    case 'vmHouseEdit':
-      return { method: 'jumpHouseEdit', args: [featureRingText(rings), queryJson], resetFirst: true };
-    case 'vmHouseCut':
-      return { method: 'jumpHouseCut', args: [queryJson, featureRingText(rings)], resetFirst: false };
-  }
-}
-

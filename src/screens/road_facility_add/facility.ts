@@ -4,7 +4,7 @@
 import { lineSlice, lineString, point, pointToLineDistance } from '@turf/turf';
 import type { MapPoint } from '../../core/coords';
 import { lineText, pointText } from '../../core/coordText';
-import { round2 } from '../../geometry/area';
+import { round2 } from '../../core/decimals';
 
 export type FacilityType = '0' | '1' | '2';
 

@@ -3,6 +3,7 @@
 import { length, lineString } from '@turf/turf';
 import type { MapPoint, Position } from '../../core/coords';
 import { joinedLineText, pointText } from '../../core/coordText';
+import { round2 } from '../../core/decimals';
 import { towPointEquals } from '../../geometry/equality';
 
 import { END_AS_SEGMENT } from './messages';
@@ -72,7 +73,7 @@ const end = (p: MapPoint): SectionEnd => ({ lnglat: pointText(pos(p)), address: 
 
 /** Metres with 2 decimals, as a number. */
 export function metres(km: number): number {
-  return Math.round(km * 1000 * 100) / 100;
+  return round2(km * 1000);
 }
 
 function stretch(road: readonly MapPoint[], a: RoadPosition, b: RoadPosition): MapPoint[] {
@@ -86,12 +87,17 @@ function stretch(road: readonly MapPoint[], a: RoadPosition, b: RoadPosition): M
   return points;
 }
 
+export interface SectionOptions {
+  /** Refuse neighbouring boundaries at one place (default); the road edit screen refuses nothing. */
+  refuses?: boolean;
+}
+
 /**
  * The road's sections between its first vertex, the segment points in road order and its last
  * vertex, or the refusal when two neighbouring boundaries stand at one place. The very same point
  * object listed twice counts once.
  */
-export function buildSections(road: readonly MapPoint[], segmentPoints: readonly MapPoint[]): SectionResult {
+export function buildSections(road: readonly MapPoint[], segmentPoints: readonly MapPoint[], options: SectionOptions = {}): SectionResult {
   const unique = segmentPoints.filter((p, i) => segmentPoints.indexOf(p) === i);
   const located = unique.map((p) => ({ p, at: locateOnRoad(road, p) }));
   // Array.prototype.sort is stable: equal places keep the list order
@@ -100,7 +106,7 @@ export function buildSections(road: readonly MapPoint[], segmentPoints: readonly
   const first = road[0];
   const last = road[road.length - 1];
   const boundaries = [first, ...located.map((l) => l.p), last];
-  for (let i = 1; i < boundaries.length; i++) {
+  for (let i = 1; i < boundaries.length && options.refuses !== false; i++) {
     if (!towPointEquals(boundaries[i - 1], boundaries[i])) continue;
     return { refusal: i === 1 || i === boundaries.length - 1 ? END_AS_SEGMENT : SEGMENT_CLASH };
   }
@@ -113,8 +119,9 @@ export function buildSections(road: readonly MapPoint[], segmentPoints: readonly
   const sections: SectionItem[] = [];
   for (let i = 1; i < places.length; i++) {
     const [a, b] = [places[i - 1], places[i]];
-    // two boundaries off the line that meet the road at one place: nothing lies between them
-    if (compare(a, b) === 0) continue;
+    // two boundaries that meet the road at one vertex: a stretch of that vertex alone is no section;
+    // met between two vertices, the stretch holds the point twice and is one of length 0
+    if (compare(a, b) === 0 && a.along === 0) continue;
     const points = stretch(road, a, b);
     sections.push({
       start_point: end(points[0]),

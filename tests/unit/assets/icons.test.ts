@@ -68,6 +68,52 @@ describe('marker icon catalogue', () => {
   });
 });
 
+describe('icon classes', () => {
+  const SHADOW = ['./icon/location_shadow.png', [14, 8], [7, 3]];
+  it.each<[string, [number, number], [number, number], [number, number], boolean]>([
+    ['ActionIcon', [30, 40], [15, 40], [0, -40], true],
+    ['DeviationIcon', [30, 40], [15, 80], [0, -40], true],
+    ['StartIcon', [20, 30], [10, 30], [0, -30], true],
+    ['EndIcon', [20, 30], [15, 80], [0, -40], true],
+    ['LeafIcon', [20, 30], [10, 30], [0, -30], false],
+    ['LineIcon', [16, 16], [8, 8], [0, -8], false],
+    ['CircleIcon', [20, 20], [10, 10], [0, -10], false],
+    ['HelpIcon', [32, 32], [16, 16], [0, -16], false],
+  ])('%s: size %j, anchor %j, popup anchor %j, shadow %s', (name, size, anchor, popup, shadow) => {
+    const Cls = (icons as unknown as Record<string, new (o: { iconUrl: string }) => L.Icon>)[name];
+    const o = new Cls({ iconUrl: './icon/x.png' }).options as L.IconOptions;
+    expect([o.iconSize, o.iconAnchor, o.popupAnchor]).toEqual([size, anchor, popup]);
+    expect(o.shadowUrl ? [o.shadowUrl, o.shadowSize, o.shadowAnchor] : undefined).toEqual(shadow ? SHADOW : undefined);
+  });
+
+  const byClass: Record<string, string[]> = {
+    ActionIcon: ['addIcon', 'checkIcon', 'removeIcon', 'originIcon', 'mergeIcon', 'dingweiIcon', 'apartIcon', 'duanIcon'],
+    DeviationIcon: ['deCheckIcon', 'deRemoveIcon', 'deAddIcon', 'deDingweiIcon', 'deApartIcon', 'deDuanIcon', 'deMergeIcon'],
+    StartIcon: ['oldzhongdianIcon'],
+    EndIcon: ['dezhongdianIcon'],
+    LeafIcon: ['qidianIcon', 'zhongdianIcon'],
+    LineIcon: ['lineRedIcon', 'lineGreenIcon', 'lineGreenBigIcon', 'roadpointIcon'],
+    CircleIcon: ['circleRedIcon'],
+    HelpIcon: ['plusIcon', 'helpPlusIcon', 'helpPlusBlueIcon', 'helpPlusGreenIcon', 'helpPlusDarkBlueIcon', 'duandianIcon', 'zuijindianIcon', 'jiedianIcon', 'jiaochadianIcon'],
+  };
+  it.each(Object.entries(byClass))('%s makes %j', (cls, names) => {
+    const all = icons as unknown as Record<string, unknown>;
+    for (const name of names) expect(all[name], name).toBeInstanceOf(all[cls] as new () => unknown);
+  });
+
+  it('names 33 icons, each of one class', () => {
+    const named = Object.entries(icons).filter(([, v]) => v instanceof L.Icon).map(([k]) => k);
+    expect(named.sort()).toEqual(Object.values(byClass).flat().sort());
+  });
+
+  it('a raised icon shows its plain twin\'s image', () => {
+    const all = icons as unknown as Record<string, L.Icon>;
+    const url = (n: string) => (all[n].options as L.IconOptions).iconUrl;
+    for (const raised of byClass.DeviationIcon) expect(url(raised), raised).toBe(url(raised.replace(/^de(.)/, (_m, c: string) => c.toLowerCase())));
+    expect(url('dezhongdianIcon')).toBe(url('oldzhongdianIcon'));
+  });
+});
+
 describe('legend icons', () => {
   it.each(legendIconFiles())('%s is a 20×20 picture like its box', (file) => {
     expect(sizeOf(LEGEND_ICON_DIR + file)).toEqual({ width: 20, height: 20 });

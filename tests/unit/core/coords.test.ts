@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   lnglatStrToArr, hollowLnglatStrToArr, latlngsToArray, arraysTolatlng, getZoomLevel, getLayerName, signMix,
-  uniqueArray, debounce, CoordinateTextError,
+  uniqueArray, CoordinateTextError,
 } from '../../../src/core/coords';
 import {
   pointText, lineText, joinedLineText, drawnRingText, featureRingText, formRingText, splitRingText,
@@ -98,11 +98,5 @@ describe('small helpers', () => {
   it('uniqueArray keeps the first occurrence in order', () => {
     const p = (lat: number, lng: number) => ({ lat, lng });
     expect(uniqueArray([p(1, 1), p(2, 2), p(1, 1), p(3, 3), p(2, 2)])).toEqual([p(1, 1), p(2, 2), p(3, 3)]);
-  });
-
-  it('debounce accepts a value that is not a function', async () => {
-    const fn = debounce(undefined, 5);
-    expect(() => fn()).not.toThrow();
-    await new Promise((r) => setTimeout(r, 15));
   });
 });

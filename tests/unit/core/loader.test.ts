@@ -6,6 +6,7 @@ import { LayerLoader, type FetchFeatures, type LoaderScreen } from '../../../src
 import { createPageState } from '../../../src/page/state';
 import type { LayerDescriptor } from '../../../src/page/types';
 import { FeatureService, type CensusFeature, type GetFeatureRequest, type LoadOptions } from '../../../src/services/wfs';
+import { sortLayerFor } from '../../../src/screens/danger_survey_feature/hazardLayers';
 
 beforeAll(() => {
   // jsdom draws nothing; a context that accepts every call is enough for the renderer
@@ -65,8 +66,8 @@ describe('pipe layer after both road layers', () => {
 });
 
 describe('hazard stacking', () => {
-  it('stacks the three house layers in list order whatever order their answers came in', async () => {
-    const t = setup(['底图房屋', '调查房屋', '排查房屋'], { sortLayer: ['tarvo_house_his', 'tarvo_house', 'tarvo_house_yhpc'] });
+  it('stacks the hazard screen\'s three house layers base-map, surveyed, hazard, whatever order their answers came in', async () => {
+    const t = setup(['底图房屋', '调查房屋', '排查房屋'], { sortLayer: sortLayerFor(false) });
     const added: string[] = [];
     t.map.on('layeradd', (e) => {
       const d = t.page.overL.find((o) => o.mapLayer === e.layer);
@@ -84,6 +85,10 @@ describe('hazard stacking', () => {
     await t.settle();
     // the last load re-adds the visible layers lowest first
     expect(added.slice(-3)).toEqual(['tarvo_house_his', 'tarvo_house', 'tarvo_house_yhpc']);
+  });
+
+  it('in write-off mode stacks the hazard layer alone', () => {
+    expect(sortLayerFor(true)).toEqual(['tarvo_house_yhpc']);
   });
 
   it('drops an answer that a newer request for the same layer replaced', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Feature, Geometry } from 'geojson';
 import type { MapPoint } from '../../../src/core/coords';
+import { round2 } from '../../../src/core/decimals';
 import {
   checkOutline, outlineFeature, MSG_KINKS, MSG_OVERLAP, MSG_RING_NESTING, MSG_TASK_AREA, MSG_TOO_FEW, type FinishContext,
 } from '../../../src/drawing/house/finish';
@@ -76,7 +77,7 @@ describe('accepted outlines', () => {
     const v = checkOutline(first, second, open);
     if (!v.ok) throw new Error(v.message);
     expect(v.coor).toBe(`${plain(first).coor}:${plain(second).coor}`);
-    const expected = Math.round((plain(OUTER).area - plain(INNER).area) * 100) / 100;
+    const expected = round2(plain(OUTER).area - plain(INNER).area);
     expect(v.area).toBe(expected);
     expect(Number(v.area.toFixed(2))).toBe(v.area);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { area, booleanPointInPolygon, lineString, multiLineString, polygon } from '@turf/turf';
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { getPolygonArea } from '../../../src/geometry/area';
+import { round2 } from '../../../src/core/decimals';
 import { firstOverlap, houseIsOverlap, isKinks, polygonContains } from '../../../src/geometry/polygonChecks';
 import { canUnion, houseIsTangent } from '../../../src/geometry/merge';
 import { FeatureIndex } from '../../../src/geometry/spatialIndex';
@@ -164,7 +165,7 @@ describe('getPolygonArea', () => {
     const ring = named('ring-house', 'ring');
     const outerOnly = polygon([ring.geometry.coordinates[0][0] as number[][]]);
     const withHole = polygon(ring.geometry.coordinates[0] as number[][][]);
-    expect(getPolygonArea(withHole)).toBe(Math.round(area(outerOnly) * 100) / 100);
+    expect(getPolygonArea(withHole)).toBe(round2(area(outerOnly)));
     expect(getPolygonArea(withHole)).toBeGreaterThan(area(withHole));
   });
 
@@ -172,6 +173,6 @@ describe('getPolygonArea', () => {
     const a = getPolygonArea(named('shared-edge', 'west'));
     expect(a).toBeGreaterThan(90);
     expect(a).toBeLessThan(100);
-    expect(Math.round(a * 100) / 100).toBe(a);
+    expect(round2(a)).toBe(a);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { area, kinks, polygon } from '@turf/turf';
 import type { Position } from 'geojson';
+import { round2 } from '../../../src/core/decimals';
 import { isLeftHouse, splitHouse, type CutLine, type SplitPiece } from '../../../src/geometry/split';
 
 // Small outlines in plain degrees, so crossings come out exact; rings closed as the host sends them.
@@ -58,7 +59,7 @@ describe('splitHouse: a plain house', () => {
     const r = ok([ring], c);
     expect(r.left.rings).toEqual([left]);
     expect(r.other.rings).toEqual([other]);
-    expect(r.left.area).toBe(Math.round(sphereArea([closed(left)]) * 100) / 100);
+    expect(r.left.area).toBe(round2(sphereArea([closed(left)])));
   });
 
   it('a cut through two corners: two triangles, the corners written once', () => {
@@ -76,7 +77,7 @@ describe('splitHouse: a ring house', () => {
     const r = ok([SQUARE, HOLE], cut([2, 11], [2, -1]));
     expect(r.left.rings).toEqual([[[2, 0], [10, 0], [10, 10], [2, 10]], HOLE.slice(0, 4)]);
     expect(r.other.rings).toHaveLength(1);
-    expect(r.left.area).toBe(Math.round(sphereArea([closed(r.left.rings[0]), HOLE]) * 100) / 100);
+    expect(r.left.area).toBe(round2(sphereArea([closed(r.left.rings[0]), HOLE])));
     expect(total(r)).toBeCloseTo(houseArea, 1);
   });
 

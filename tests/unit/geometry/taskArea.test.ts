@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineString, point } from '@turf/turf';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
-import { contact } from '../../../src/geometry/taskArea';
+import { areaWithin, contact } from '../../../src/geometry/taskArea';
 import { fixture, named } from './fixtures';
 
 type Outline = Feature<Polygon | MultiPolygon>;
@@ -54,5 +54,38 @@ describe('contact used on a house feature (point query)', () => {
 describe('contact without a task area', () => {
   it.each([undefined, null, point([116.1, 39.7])])('%o is false', (area) => {
     expect(contact(area as never, named('shared-edge', 'west'), true)).toBe(false);
+  });
+});
+
+describe('an area cut to a box answers as the whole area for shapes inside the box', () => {
+  const rnd = (() => {
+    let s = 7;
+    return () => (s = (s * 16807) % 2147483647) / 2147483647;
+  })();
+  // a zigzag edge of 400 vertices through the box, a hole, and a second polygon reaching into it
+  const edge = Array.from({ length: 401 }, (_, k) => [0.5 + 0.1 * Math.sin(k / 3), -1 + k * 0.01]);
+  const outer = [...edge, [-2, 3], [-2, -1], edge[0]];
+  const hole = [[0.2, 0.45], [0.3, 0.45], [0.3, 0.55], [0.2, 0.55], [0.2, 0.45]];
+  const other = [[0.9, 0.9], [2, 0.9], [2, 2], [0.9, 2], [0.9, 0.9]];
+  const areas: [string, Feature<Polygon | MultiPolygon>][] = [
+    ['polygon', { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [outer, hole] } }],
+    ['multipolygon', { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: [[outer, hole], [other]] } }],
+  ];
+  const box: [number, number, number, number] = [0, 0, 1, 1];
+  const squares = Array.from({ length: 300 }, () => {
+    const [x, y, d] = [0.05 + 0.85 * rnd(), 0.05 + 0.85 * rnd(), 0.005 + 0.04 * rnd()];
+    return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [[[x, y], [x + d, y], [x + d, y + d], [x, y + d], [x, y]]] } } as Outline;
+  });
+
+  it.each(areas)('%s', (_n, area) => {
+    const cut = areaWithin(area, box)!;
+    const answers = squares.map((sq) => contact(area, sq, true));
+    expect(squares.map((sq) => contact(cut, sq, true))).toEqual(answers);
+    // the sample holds both answers, so it tells a cut that dropped or kept too much
+    expect(new Set(answers).size).toBe(2);
+  });
+
+  it('gives nothing for a box the area does not reach', () => {
+    expect(areaWithin(areas[0][1], [5, 5, 6, 6])).toBeUndefined();
   });
 });

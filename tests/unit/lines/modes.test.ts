@@ -12,6 +12,7 @@ function fakeMode(drawingState: number, startsWith: boolean, log: string[]): Lin
     drawingState,
     start: async () => (log.push('start'), startsWith),
     finish: () => (log.push('finish'), false),
+    confirm: () => void log.push('confirm'),
     clear: () => void log.push('clear'),
   };
 }
@@ -30,8 +31,10 @@ describe('line modes', () => {
     expect(modes.finish()).toBeUndefined();
     expect(await modes.start('merge', line)).toBe(true);
     expect([page.isDrawing, modes.finish()]).toEqual([10, false]);
+    modes.confirm();
     modes.clear();
-    expect([modes.finish(), log]).toEqual([undefined, ['start', 'finish', 'clear']]);
+    modes.confirm();
+    expect([modes.finish(), log]).toEqual([undefined, ['start', 'finish', 'confirm', 'clear']]);
   });
 
   it('a mode with nothing to work on does not run', async () => {
@@ -40,11 +43,11 @@ describe('line modes', () => {
     expect([page.isDrawing, modes.finish()]).toEqual([3, undefined]);
   });
 
-  it('a reset while the mode loads drops the start', async () => {
+  it('a reset while the mode loads drops the start, which then tells neither yes nor no', async () => {
     const { page, log, modes } = setup();
     const started = modes.start('merge', line);
     modes.clear();
-    expect(await started).toBe(false);
+    expect(await started).toBeUndefined();
     expect([page.isDrawing, modes.finish(), log]).toEqual([3, undefined, []]);
   });
 });

@@ -1,6 +1,6 @@
 // The pipe report: the address record built from a geocoder answer, the three outcomes of a
 // lookup, and the order of the two lookups, the reset and the hand-off.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Feature, Geometry } from 'geojson';
 import { addressRecord, addressValue, lookUpAddress, reportPipe, type FetchText } from '../../../src/lines/review/pipeReport';
 import { getJumpRoadParams } from '../../../src/lines/review/cards';
@@ -37,6 +37,51 @@ describe('one lookup', () => {
     ['an answer that is not JSON', () => answer('<html>'), null],
   ])('%s', async (_n, fetchText, expected) => {
     expect(await lookUpAddress(116.1, 39.7, fetchText as FetchText)).toBe(expected);
+  });
+
+  describe('time-out', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A lookup whose answer the test gives (or never gives); `outcome` is set once it ends. */
+    function pending() {
+      const body = JSON.stringify(GEOCODE_ANSWER);
+      vi.useFakeTimers();
+      let answerNow = () => undefined as void;
+      let signal: AbortSignal | undefined;
+      const seen: { outcome?: string | null } = {};
+      void lookUpAddress(116.1, 39.7, (_url, init) => {
+        signal = init?.signal;
+        return new Promise((ok) => {
+          answerNow = () => ok({ ok: true, status: 200, text: () => Promise.resolve(body) });
+        });
+      }).then((v) => {
+        seen.outcome = v === undefined ? 'no value' : v;
+      });
+      return { seen, answer: () => answerNow(), aborted: () => signal?.aborted };
+    }
+
+    it('an answer a moment before 10 s counts', async () => {
+      const p = pending();
+      await vi.advanceTimersByTimeAsync(9_999);
+      p.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(p.seen.outcome).toBe(GEOCODE_ADDRESS_JSON);
+      expect(p.aborted()).toBe(false);
+    });
+
+    it('no answer by 10 s counts as a failed request; the request is called off and a late answer changes nothing', async () => {
+      const p = pending();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(p.seen).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(p.seen.outcome).toBeNull();
+      expect(p.aborted()).toBe(true);
+      p.answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(p.seen.outcome).toBeNull();
+    });
   });
 
   it('asks for the point, longitude first', async () => {

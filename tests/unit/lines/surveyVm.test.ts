@@ -16,8 +16,8 @@ interface Over {
   zoom?: number;
   shown?: boolean;
   finish?: boolean;
-  /** What starting a mode answers; undefined: the screen offers none. */
-  mode?: boolean;
+  /** What starting a mode answers; undefined: the screen offers none; 'taken back': a reset overtook it. */
+  mode?: boolean | 'taken back';
 }
 
 function setup(variant: LineSurveyVariant, over: Over = {}) {
@@ -36,8 +36,10 @@ function setup(variant: LineSurveyVariant, over: Over = {}) {
     reportChecking: (...args: unknown[]) => void calls.push(`reportChecking(${args.length})`),
     startMode: (name) => {
       calls.push(`start ${name}`);
-      return over.mode === undefined ? undefined : Promise.resolve(over.mode);
+      if (over.mode === undefined) return undefined;
+      return Promise.resolve(over.mode === 'taken back' ? undefined : over.mode);
     },
+    confirmMode: record('confirmMode'),
   };
   vm.bindLineTools(tools);
   return { vm, calls };
@@ -229,11 +231,21 @@ describe('merge and split buttons', () => {
     expect([calls, vm.isAparting, vm.isChecking, vm.hasCheckResult, vm.showCommonTips]).toEqual([['start split'], true, false, false, false]);
   });
 
+  it('"组合" of a pipe on a sampling map opens its own tip', () => {
+    const { vm, calls } = setup(PIPE_SURVEY, { mode: true });
+    vm.maptype = 3;
+    vm.vmMergeLine();
+    expect([vm.showCommonTips, vm.tipsMessage, calls]).toEqual([true, '抽样样本不可进行组合操作，如该管线确需被组合，可将该调查对象设为不需要调查', []]);
+  });
+
   it.each([
-    ['started: the cards close', true, true, []],
-    ['nothing to join: the toast, the cards stay', false, false, ['本条道路，没有可与之组合的道路']],
-  ])('"组合" %s', async (_n, answer, merging, told) => {
-    const { vm } = setup(ROAD_SURVEY, { mode: answer });
+    ['road: started, the cards close', ROAD_SURVEY, true, true, []],
+    ['road: nothing to join, the toast, the cards stay', ROAD_SURVEY, false, false, ['本条道路，没有可与之组合的道路']],
+    ['pipe: started', PIPE_SURVEY, true, true, []],
+    ['pipe: nothing to join', PIPE_SURVEY, false, false, ['本条管线，没有可与之组合的管线']],
+    ['taken back by a reset: no toast, the cards as they were', ROAD_SURVEY, 'taken back', false, []],
+  ] as const)('"组合", %s', async (_n, variant, answer, merging, told) => {
+    const { vm } = setup(variant, { mode: answer });
     Object.assign(vm, { isChecking: true, hasCheckResult: true });
     vm.vmMergeLine();
     // the flags change only once the mode's answer is there
@@ -249,5 +261,28 @@ describe('merge and split buttons', () => {
     vm.vmApartLine();
     await Promise.resolve();
     expect([vm.isMergeing, vm.isAparting, vm.isChecking, toasts]).toEqual([false, false, true, []]);
+  });
+});
+
+describe('merge and split confirmations', () => {
+  it('the roads ask first, with their own texts; the pipes hand over at once', () => {
+    expect(setup(ROAD_SURVEY).vm.lineConfirms).toEqual({
+      merge: '组合道路时，将保留初始选择道路基础信息，原道路分段信息将损失，请确认是否进行！',
+      split: '打断道路时，将保留起点侧的基础信息，道路分段信息将丢失，请确认是否进行！',
+    });
+    expect(setup(PIPE_SURVEY).vm.lineConfirms).toBeUndefined();
+  });
+
+  it.each([
+    ['merge', 'showMergeTips', 'vmConfirmMerge'],
+    ['split', 'showSplitTips', 'vmConfirmSplit'],
+  ] as const)('%s: "确定" closes the dialog and hands over; "取消" only closes it', (_n, flag, confirm) => {
+    const { vm, calls } = setup(ROAD_SURVEY);
+    Object.assign(vm, { [flag]: true, isMergeing: true, isAparting: true });
+    vm.vmCancelModeTips();
+    expect([vm[flag], vm.isMergeing, vm.isAparting, calls]).toEqual([false, true, true, []]);
+    vm[flag] = true;
+    vm[confirm]();
+    expect([vm[flag], vm.isMergeing, calls]).toEqual([false, false, ['confirmMode']]);
   });
 });

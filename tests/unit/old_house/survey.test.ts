@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Feature, Polygon } from 'geojson';
 import { userHasPermissionCheckHouse } from '../../../src/old_house/codes';
-import { checkedIcon, handOffFor, reviewBadge, surveyButtons, withCardTitle } from '../../../src/screens/old_house_survey/survey';
+import { handOffFor } from '../../../src/old_house/handoffs';
+import { checkedIcon, reviewBadge, surveyButtons, withCardTitle } from '../../../src/screens/old_house_survey/survey';
 
 const own = { orgRank: 3, province: '11', city: '1101', county: '110109' };
 const here = { province: '11', city: '1101', county: '110109' };

@@ -43,7 +43,8 @@ describe('hazardButtons', () => {
     ['checker, house in the task with a status', closed, ctx({ userType: 10, sampleOperate: 1 }), fields({ sampletaskid: 'T9_2', sampStatus: '2' }), NO_STATES, ['removeCheck', 'sample']],
     ['checker, house in the task without a status', closed, ctx({ userType: 10, sampleOperate: 1 }), fields({ sampletaskid: 'T9_x' }), NO_STATES, ['removeCheck']],
     ['checker, house in another task', closed, ctx({ userType: 10, sampleOperate: 1 }), fields({ sampletaskid: 'T1_2', sampStatus: '2' }), NO_STATES, []],
-    ['checker, empty current task: every task counts', closed, ctx({ userType: 10, sampleOperate: 1, currentsamptaskid: '' }), fields({ sampletaskid: 'T1_2' }), NO_STATES, ['removeCheck']],
+    ['checker, house of a task whose id begins with the current one', closed, ctx({ userType: 10, sampleOperate: 1 }), fields({ sampletaskid: 'T91_2' }), NO_STATES, []],
+    ['checker, empty current task: no house is in it', closed, ctx({ userType: 10, sampleOperate: 1, currentsamptaskid: '' }), fields({ sampletaskid: 'T1_2' }), NO_STATES, []],
     ['checker picking a census house of no task', census, ctx({ userType: 10, sampleOperate: 1, isAddSelecting: true }), fields(), NO_STATES, ['addUnSurvey']],
     ['checker picking a census house of a task', census, ctx({ userType: 10, sampleOperate: 1, isAddSelecting: true }), fields({ sampletaskid: 'T1_1' }), NO_STATES, []],
     ['checker picking on a failure card: no census add without a record', undefined, ctx({ userType: 10, sampleOperate: 1, isAddSelecting: true }), fields(), NO_STATES, []],
@@ -165,6 +166,7 @@ describe('tags and notes', () => {
   it.each<[string, Record<string, unknown>, CardContext, Partial<SampleFields>, string[]]>([
     ['open check in another task', closed, chooser, { sampletaskid: 'T1_2', leastSampStatus: '2' }, ['当前房屋已处于其他核查任务中，不能追加为核查样本']],
     ['finished check in another task', closed, chooser, { sampletaskid: 'T1_3', leastSampStatus: '3' }, []],
+    ['open check in a task whose id begins with the current one', closed, chooser, { sampletaskid: 'T91_2', leastSampStatus: '2' }, ['当前房屋已处于其他核查任务中，不能追加为核查样本']],
     ['in the current task, under correction too', { ...closed, xzstatus: '2' }, chooser, { sampletaskid: 'T9_1', sampStatus: '1' }, ['当前房屋已处于核查任务中，不能追加为核查样本']],
     ['under correction', { ...closed, xzstatus: 3 }, chooser, {}, ['当前房屋处于质量修正中，不能追加为核查样本']],
     ['not while checking', { ...closed, xzstatus: '2' }, ctx({ userType: 10, sampleOperate: 1 }), {}, []],

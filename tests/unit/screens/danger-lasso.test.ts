@@ -44,7 +44,8 @@ describe('lassoListOf: the tests in their order', () => {
     ['pcqk other than 0', { pcqk: '1' }, CTX, 'selectResult'],
     ['pcqk 0 but in the current task', { pcqk: 0, sampletaskid: 'T1_1' }, CTX, 'selectCheckIngResult'],
     ['pcqk 0 but under correction', { pcqk: 0, xzstatus: '2' }, CTX, 'selectXzIngResult'],
-    ['empty current task: any task counts as current', { sampletaskid: 'T9_3', samp_c: '3' }, { currentsamptaskid: '', orgRank: '2' }, 'selectCheckIngResult'],
+    ['a task whose id begins with the current one is another task', { sampletaskid: 'T10_1', samp_c: '3' }, CTX, 'selectResult'],
+    ['empty current task: no house is in it', { sampletaskid: 'T9_3', samp_c: '3' }, { currentsamptaskid: '', orgRank: '2' }, 'selectResult'],
     ['empty current task, house in no task', { sampletaskid: '' }, { currentsamptaskid: '', orgRank: '2' }, 'selectResult'],
   ])('%s', (_name, props, ctx, list) => {
     expect(lassoListOf(props, ctx)).toBe(list);

@@ -3,6 +3,13 @@ import {
   facilityType, lineHandOff, pointHandOff, readType, stretchLength, stretchOf, tooCloseToRoad, MSG_DRAW_LINE, MSG_DRAW_POINT, MSG_TOO_FAR_OUT,
 } from '../../../src/screens/road_facility_add/facility';
 
+// the point-to-line measure in kilometres, when a case fixes it
+const measured = vi.hoisted(() => ({ km: undefined as number | undefined }));
+vi.mock('@turf/turf', async (importOriginal) => {
+  const turf = await importOriginal<typeof import('@turf/turf')>();
+  return { ...turf, pointToLineDistance: (...a: Parameters<typeof turf.pointToLineDistance>) => measured.km ?? turf.pointToLineDistance(...a) };
+});
+
 const toasts: string[] = [];
 vi.mock('../../../src/viewmodel/toast', () => ({ toast: (m: string) => toasts.push(m) }));
 const { createViewModel } = await import('../../../src/viewmodel/shared');
@@ -31,13 +38,21 @@ describe('the facility type of the start-up record', () => {
 describe('a point beside the road', () => {
   // along a meridian, itself a great circle
   const road = [P(116, 39.74), P(116, 39.76)];
-  it.each([
-    ['on the road', 0, true],
-    ['0.99 m off', 0.99, true],
-    ['1.01 m off', 1.01, false],
-    ['10 m off', 10, false],
-  ])('%s is refused: %s', (_n, metres, refused) => {
-    expect(tooCloseToRoad(P(eastOf(116, metres as number), 39.75), road)).toBe(refused);
+  it.each<[string, boolean, number, number?]>([
+    ['on the road', true, 0],
+    ['0.99 m off', true, 0.99],
+    ['1.01 m off', false, 1.01],
+    ['10 m off', false, 10],
+    // no point lies exactly 1 m off in floating point: the measure is given
+    ['measured exactly 1 m off', false, 1, 0.001],
+    ['measured a hair under 1 m off', true, 1, 0.001 - 1e-15],
+  ])('%s is refused: %s', (_n, refused, metres, km) => {
+    measured.km = km;
+    try {
+      expect(tooCloseToRoad(P(eastOf(116, metres), 39.75), road)).toBe(refused);
+    } finally {
+      measured.km = undefined;
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // numbers the host reads.
 import { describe, expect, it } from 'vitest';
 import type { MapPoint } from '../../../src/core/coords';
+import { round2 } from '../../../src/core/decimals';
 import { buildSections, END_AS_SEGMENT, metres, nearestIsRoadEnd, SEGMENT_CLASH, type SectionItem } from '../../../src/screens/road_fenduan_more/sections';
 
 const p = (lng: number, lat: number): MapPoint => ({ lat, lng });
@@ -11,7 +12,7 @@ const B = p(116.15, 39.75);
 const C = p(116.15, 39.76);
 const ROAD = [A, B, C];
 // 0.01 degree of a meridian on the sphere of the geometry library
-const MERIDIAN_M = Math.round(6371008.8 * ((0.01 * Math.PI) / 180) * 100) / 100;
+const MERIDIAN_M = round2(6371008.8 * ((0.01 * Math.PI) / 180));
 
 function sections(road: MapPoint[], points: MapPoint[]): SectionItem[] {
   const r = buildSections(road, points);

@@ -7,7 +7,7 @@ import { polygonContains } from '../../../geometry/polygonChecks';
 import { closeRing, isPolygonal, type PolygonFeature } from '../../../geometry/shapes';
 import { geometryBBox } from '../../../geometry/spatialIndex';
 import { contact } from '../../../geometry/taskArea';
-import { getOrgRankStatus } from '../../../presentation/captions';
+import { getOrgRankStatus, isSampleData } from '../../../presentation/captions';
 
 export type HouseProps = Record<string, unknown>;
 
@@ -21,22 +21,17 @@ export interface LassoLists {
 }
 
 export interface LassoContext {
-  /** may be empty: then every non-empty task text counts as holding it */
+  /** may be empty: then no house is in it */
   currentsamptaskid: string;
   orgRank: unknown;
 }
 
 export type LassoListName = keyof LassoLists;
 
-/** A text holds the current sample task when it is not empty and has the task id in it. */
-export function containsCurrentTask(text: unknown, currentsamptaskid: string): boolean {
-  return isPresent(text) && String(text).includes(currentsamptaskid);
-}
-
 /** The list a house taken by the lasso goes to; undefined for a house that needs no investigation. */
 export function lassoListOf(p: HouseProps, ctx: LassoContext): LassoListName | undefined {
   if (sameAny(p.xzstatus, '2', '3')) return 'selectXzIngResult';
-  const inCurrent = containsCurrentTask(p.sampletaskid, ctx.currentsamptaskid);
+  const inCurrent = isSampleData(p, ctx.currentsamptaskid);
   const least = getOrgRankStatus(p, ctx.orgRank);
   const unfinishedElsewhere = isPresent(least) && !same(least, '3') && isPresent(p.sampletaskid) && !inCurrent;
   if (inCurrent || unfinishedElsewhere) return 'selectCheckIngResult';

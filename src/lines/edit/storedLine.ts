@@ -1,9 +1,8 @@
-// The stored line of the edited bridge as the start-up record handed it: each showing builds a new
+// The stored line of the edited feature as the start-up record handed it: each showing builds a new
 // polyline from the same points, so edits made on the last one never reach it.
 import L from 'leaflet';
 import type { MapPoint } from '../../core/coords';
 
-export const STORED_LINE_STYLE = { color: '#09a9b7', weight: 6, pane: 'vtPane' } as const;
 /** After each showing the edited feature is hidden in its layer this much later. */
 export const HIDE_DELAY_MS = 1000;
 
@@ -16,6 +15,7 @@ export class StoredLine {
   constructor(
     private readonly map: L.Map,
     private readonly hide: () => void,
+    private readonly look: { color: string; weight: number },
   ) {}
 
   /** initOldPoly: a new polyline in place of the last one, the view fitted when asked. */
@@ -23,7 +23,7 @@ export class StoredLine {
     this.polyline?.remove();
     const line = L.polyline(
       this.points.map((p) => L.latLng(p.lat, p.lng)),
-      { ...STORED_LINE_STYLE },
+      { ...this.look, pane: 'vtPane' },
     ).addTo(this.map);
     this.polyline = line;
     // not animated: a zoom animation still running would drop an animated fit

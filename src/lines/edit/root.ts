@@ -1,19 +1,19 @@
-// The bridge edit screens' root: the shared controls with the check list and tag chips in the layer
+// The line edit screens' root: the shared controls with the check list and tag chips in the layer
 // dialog, the redraw, modify and restore buttons, and the drawing toolbar, which loads with the
 // first redraw or modify and then stays.
 import { defineAsyncComponent, defineComponent, h, ref, watch, type Component, type PropType } from 'vue';
 import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import type { SharedVm } from '../../viewmodel/shared';
 import type { CheckListMembers } from '../../viewmodel/checkListMembers';
-import type { BridgeEditVm } from './vm';
+import type { LineEditVm } from './vm';
 
 const CheckLists = defineAsyncComponent(() => import('../../viewmodel/CheckLists.vue'));
 const EditToolbar = defineAsyncComponent(() => import('./EditToolbar.vue'));
 
-type RootVm = SharedVm & BridgeEditVm & CheckListMembers;
+type RootVm = SharedVm & LineEditVm & CheckListMembers;
 
-export const BridgeEditRoot: Component = defineComponent({
-  name: 'BridgeEditRoot',
+export const LineEditRoot: Component = defineComponent({
+  name: 'LineEditRoot',
   props: { vm: { type: Object as PropType<RootVm>, required: true } },
   setup(props) {
     const vm = props.vm;

@@ -1,52 +1,69 @@
-// The bridge edit screens' view-model members: the redraw, modify and restore buttons, the drawing
-// toolbar, and the edit right that shows them. The map side binds once the map exists.
+// The line edit screens' view-model members: the redraw, modify and restore buttons, the drawing
+// toolbar (with the road's start and end swap), and the edit right that shows them. The map side
+// binds once the map exists.
 import { isCode } from '../../core/codes';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
-import { MOVE_TO_DRAW, TOO_FAR_OUT } from '../../lines/survey/messages';
+import { MOVE_TO_DRAW, TOO_FAR_OUT } from '../survey/messages';
+import type { LineEditKind } from './variants';
 
 export const MODIFY_PROMPT = '可以拖动图形或点击、拖动红点进行修改';
 
+/** `readonly` compared loosely with 0, as the host's pages always did: 0, "0", false and the empty text. */
+export function looselyZero(v: unknown): boolean {
+  return (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') && Number(v) === 0;
+}
+
 /** What the handlers ask of the map side. */
-export interface BridgeEditTools {
+export interface LineEditTools {
   zoomAllows(): boolean;
   hideOriginFeature(): void;
   /** isCatchDraw off, whatever it was. */
   catchOff(): void;
   addDraw(): void;
-  startUpdateBridge(): void;
+  /** startUpdateBridge, startUpdateWaterpipe, startUpdateRoad */
+  startUpdate(): void;
   resetRoad(): void;
   catchDraw(): void;
   clearDraw(): void;
   cancelPrev(): void;
   finishDraw(): void;
+  changeStartEnd(): void;
 }
 
-export interface BridgeEditMembers {
+export interface LineEditMembers {
   isEditing: boolean;
   isFollowing: boolean;
   readonly: unknown;
 }
 
-export function bridgeEditVm(vm: SharedVm) {
-  let tools: BridgeEditTools | undefined;
-  const members: BridgeEditMembers = { isEditing: false, isFollowing: false, readonly: 0 };
-  type Self = SharedVm & BridgeEditMembers;
+export function lineEditVm(vm: SharedVm, kind: Pick<LineEditKind, 'road'>) {
+  let tools: LineEditTools | undefined;
+  const members: LineEditMembers = { isEditing: false, isFollowing: false, readonly: 0 };
+  type Self = SharedVm & LineEditMembers;
   const self = () => vm as Self;
-  const zoomed = (t: BridgeEditTools) => {
+  const zoomed = (t: LineEditTools) => {
     if (t.zoomAllows()) return true;
     toast(TOO_FAR_OUT);
     return false;
   };
+  const vmCatchDraw = () => {
+    self().isCatching = !self().isCatching;
+    tools?.catchDraw();
+  };
   return {
     ...members,
-    bindBridgeEditTools(t: BridgeEditTools) {
+    bindLineEditTools(t: LineEditTools) {
       tools = t;
     },
     /** The edit right: a surveyor or reviewer on a block that says `readonly` 0. */
     mayEdit(): boolean {
       const v = self();
-      return (isCode(v.userType, 4) || isCode(v.userType, 6)) && isCode(v.readonly, 0);
+      return (isCode(v.userType, 4) || isCode(v.userType, 6)) && looselyZero(v.readonly);
+    },
+    /** The road's toolbar has the start and end swap. */
+    hasSwap(): boolean {
+      return kind.road;
     },
     vmHandlerAdd() {
       if (!tools || !zoomed(tools)) return;
@@ -64,17 +81,20 @@ export function bridgeEditVm(vm: SharedVm) {
       Object.assign(self(), { isPainting: false, isEditing: true, isCatching: false });
       tools.catchOff();
       toast(MODIFY_PROMPT);
-      tools.startUpdateBridge();
+      tools.startUpdate();
       // editing always starts in catch mode
-      this.vmChange();
+      vmCatchDraw();
     },
     vmHandlerSet() {
       Object.assign(self(), { isPainting: false, isCatching: false, isEditing: false });
       tools?.resetRoad();
     },
+    /** The snap toggle. */
+    vmCatchDraw,
+    /** The snap toggle on the bridge and pipe screens, the start and end swap on the road's. */
     vmChange() {
-      self().isCatching = !self().isCatching;
-      tools?.catchDraw();
+      if (kind.road) tools?.changeStartEnd();
+      else vmCatchDraw();
     },
     vmClearDraw() {
       tools?.clearDraw();
@@ -88,4 +108,4 @@ export function bridgeEditVm(vm: SharedVm) {
   };
 }
 
-export type BridgeEditVm = ReturnType<typeof bridgeEditVm>;
+export type LineEditVm = ReturnType<typeof lineEditVm>;

@@ -1,0 +1,32 @@
+// The road's segment markers: display only (not draggable, no popup), at the segment points as the
+// start-up gave them, or where the reshaped line passes nearest to them.
+import L from 'leaflet';
+import { markRaw } from 'vue';
+import type { MapPoint } from '../../../core/coords';
+import { apartIcon } from '../../../core/icons';
+
+export class SegmentMarkers {
+  /** oldApartArr: the segment points as received; never changed on this screen. */
+  points: MapPoint[] = [];
+  /** oldApartMarker */
+  private markers: L.Marker[] = [];
+
+  constructor(private readonly map: L.Map) {}
+
+  /** One marker per segment point, at the point itself. */
+  showAtPoints(): void {
+    // made from the last point to the first, as the markers of the stored road always were
+    this.showAt([...this.points].reverse());
+  }
+
+  /** One marker at each position, in order. */
+  showAt(positions: readonly MapPoint[]): void {
+    this.remove();
+    this.markers = positions.map((p) => markRaw(L.marker([p.lat, p.lng], { icon: apartIcon, interactive: false })).addTo(this.map));
+  }
+
+  remove(): void {
+    for (const m of this.markers) m.remove();
+    this.markers = [];
+  }
+}
