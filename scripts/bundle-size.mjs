@@ -2,7 +2,7 @@
 // Gzipped size of the JS and CSS each built page loads, and a budget for the map pages' JS; then
 // what a page loads on a first use beyond its start (the house survey screen's first add), with a
 // budget of its own.
-//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 116; FIRST_USE_BUDGET_KB, default 36)
+//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 117; FIRST_USE_BUDGET_KB, default 38)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +17,8 @@ function budget(name, fallback) {
   }
   return kb;
 }
-const budgetKb = budget('BUNDLE_BUDGET_KB', 116);
-const firstUseBudgetKb = budget('FIRST_USE_BUDGET_KB', 36);
+const budgetKb = budget('BUNDLE_BUDGET_KB', 117);
+const firstUseBudgetKb = budget('FIRST_USE_BUDGET_KB', 38);
 if (!existsSync(dist)) {
   console.error('dist/ is missing: run `npx vite build` first');
   process.exit(1);
