@@ -21,6 +21,8 @@ export default defineConfig({
     target: 'es2019',
     // the host web views preload modules themselves; the polyfill would only add start-up bytes
     modulePreload: { polyfill: false },
+    // the chunk graph, read by the bundle budget: what a page loads at start and on its first uses
+    manifest: true,
     rollupOptions: {
       input: Object.fromEntries(PAGES.map((p) => [p.path.replace(/\.html$/, ''), resolve(root, p.path)])),
       output: {

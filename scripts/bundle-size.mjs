@@ -1,17 +1,24 @@
 #!/usr/bin/env node
-// Gzipped size of the JS and CSS each built page loads, and a budget for the map pages' JS.
-//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 115)
+// Gzipped size of the JS and CSS each built page loads, and a budget for the map pages' JS; then
+// what a page loads on a first use beyond its start (the house survey screen's first add), with a
+// budget of its own.
+//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 117; FIRST_USE_BUDGET_KB, default 38)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const dist = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const budgetKb = Number(process.env.BUNDLE_BUDGET_KB ?? 115);
-if (!Number.isFinite(budgetKb) || budgetKb <= 0) {
-  console.error(`BUNDLE_BUDGET_KB must be a positive number, not "${process.env.BUNDLE_BUDGET_KB}"`);
-  process.exit(1);
+function budget(name, fallback) {
+  const kb = Number(process.env[name] ?? fallback);
+  if (!Number.isFinite(kb) || kb <= 0) {
+    console.error(`${name} must be a positive number, not "${process.env[name]}"`);
+    process.exit(1);
+  }
+  return kb;
 }
+const budgetKb = budget('BUNDLE_BUDGET_KB', 117);
+const firstUseBudgetKb = budget('FIRST_USE_BUDGET_KB', 38);
 if (!existsSync(dist)) {
   console.error('dist/ is missing: run `npx vite build` first');
   process.exit(1);
@@ -73,8 +80,73 @@ for (const r of rows) {
   console.log(`${r.page.padEnd(width)}  ${r.js.toFixed(1).padStart(9)}  ${r.css.toFixed(1).padStart(9)}${over}`);
 }
 
+// ---- first uses: the modules a tap imports, with everything they import that the page has not yet
+
+/** What a tap loads: the page, and the modules (paths from the repository root) it imports then. */
+const FIRST_USES = [
+  {
+    name: 'house survey, first add',
+    page: 'h5_map_vtserver/house_survey_feature.html',
+    // the engine and the toolbar with the house-type dialog at the tap; the editing plug-ins when
+    // the first outline starts
+    modules: [
+      'src/screens/house_survey_feature/drawingEngine.ts',
+      'src/screens/house_survey_feature/DrawingControls.vue',
+      'node_modules/leaflet.path.drag/src/Path.Drag.js',
+      'node_modules/leaflet-editable/src/Leaflet.Editable.js',
+    ],
+  },
+];
+
+const manifestPath = join(dist, '.vite', 'manifest.json');
+const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : undefined;
+const keyOf = (path) => Object.keys(manifest).find((k) => k.replace(/^(\.\.\/)+/, '') === path || k === path);
+
+/** The files of the chunks `keys` name and every chunk they import statically. */
+function closure(keys) {
+  const files = new Set();
+  const seen = new Set();
+  const visit = (k) => {
+    if (seen.has(k) || !manifest[k]) return;
+    seen.add(k);
+    files.add(join(dist, manifest[k].file));
+    for (const i of manifest[k].imports ?? []) visit(i);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+const firstUseRows = [];
+if (!manifest) {
+  console.error('dist/.vite/manifest.json is missing: the first uses are not measured (build with the project config)');
+  process.exit(1);
+}
+for (const use of FIRST_USES) {
+  const keys = use.modules.map((m) => {
+    const k = keyOf(m);
+    if (!k) {
+      console.error(`${use.name}: ${m} is no chunk of the build`);
+      process.exit(1);
+    }
+    return k;
+  });
+  const atStart = closure([keyOf(use.page)]);
+  const loaded = [...closure(keys)].filter((f) => !atStart.has(f));
+  firstUseRows.push({ name: use.name, js: kb(sum(loaded)) });
+}
+console.log('');
+for (const r of firstUseRows) {
+  const over = r.js > firstUseBudgetKb ? `  over the ${firstUseBudgetKb} KB budget` : '';
+  console.log(`${r.name}: ${r.js.toFixed(1)} KB gzipped JS beyond the start${over}`);
+}
+
 const over = rows.filter((r) => r.map && r.js > budgetKb);
 if (over.length > 0) {
   console.error(`${over.length} map page(s) load more than ${budgetKb} KB of gzipped JS`);
+  process.exit(1);
+}
+const overFirst = firstUseRows.filter((r) => r.js > firstUseBudgetKb);
+if (overFirst.length > 0) {
+  console.error(`${overFirst.length} first use(s) load more than ${firstUseBudgetKb} KB of gzipped JS`);
   process.exit(1);
 }

@@ -1,10 +1,11 @@
 // Runs inside the benchmark page: synthetic loaded layers, then timed snap and overlap searches,
-// through the feature index and by scanning every feature.
-import type { Feature, MultiLineString, MultiPolygon, Polygon } from 'geojson';
+// through the feature index, by a loop over each feature's box (computed once per load: what a
+// careful developer writes without an index) and by scanning every feature.
+import type { BBox, Feature, MultiLineString, MultiPolygon, Polygon } from 'geojson';
 import { plateCarree } from '../../src/geometry/projection';
 import { closestFeature, closestLayer, judgePoints } from '../../src/geometry/snap';
 import { firstOverlap, houseIsOverlap } from '../../src/geometry/polygonChecks';
-import { FeatureIndex } from '../../src/geometry/spatialIndex';
+import { bboxesIntersect, FeatureIndex, geometryBBox, pixelWindow } from '../../src/geometry/spatialIndex';
 
 export interface Figures {
   label: string;
@@ -92,6 +93,20 @@ export function run(opts: { houses: number; roads: number; moves: number; outlin
       const P = moves[i];
       const c = closestFeature(P, indexes, projection, SNAP_PX);
       if (c) judgePoints(c, c.latlng, { sources: [roadIndex], mapCentre: P });
+    }),
+  );
+  let boxes: BBox[] = [];
+  out.push(
+    measure('feature boxes, both layers (once per load)', 20, () => {
+      boxes = all.map((f) => geometryBBox(f.geometry) ?? [NaN, NaN, NaN, NaN]);
+    }),
+  );
+  out.push(
+    measure('closest within 30 px, loop over the boxes (per move event)', opts.moves, (i) => {
+      const window = pixelWindow(moves[i], SNAP_PX, projection);
+      const near = all.filter((_, k) => bboxesIntersect(boxes[k], window));
+      const c = closestLayer(near, moves[i], projection);
+      if (c && c.distance <= SNAP_PX) found++;
     }),
   );
   out.push(

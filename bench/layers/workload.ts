@@ -1,109 +1,273 @@
-// Runs inside the benchmark page: 5000 house outlines loaded the way the screens load them (the
-// layer loader with the house survey screen's styling, the answer handed in at once instead of
-// over the network) and as a plain Leaflet SVG GeoJSON layer restyled per feature, and a short and
-// a long pan frame of each.
+// Runs inside the benchmark page: one way of showing census houses (a variant), timed from the
+// answer's arrival to the houses drawn. The variants:
+//   census  the screens' layer loader, the answer read by the feature service client
+//   svg     a plain Leaflet GeoJSON layer on SVG, styled at creation
+//   canvas  the same on Leaflet's canvas renderer (what a careful Leaflet developer writes)
+//   floor   the least work that draws the picture: the outlines projected once and drawn onto one
+//           canvas as one Path2D per look, kept on pans, projected again only at a new zoom
+// Every variant reads and parses the answer itself. The driver takes the heap between the steps.
 import L from 'leaflet';
 import { CRS_4490 } from '../../src/core/map/crs';
 import { LayerLoader } from '../../src/core/layers/loader';
 import { createPageState } from '../../src/page/state';
 import type { LayerDescriptor } from '../../src/page/types';
-import type { CensusFeature } from '../../src/services/wfs';
+import { FeatureService, getOldBounds, type ViewBounds } from '../../src/services/wfs';
 import { createStyleContext, styleFor } from '../../src/presentation/styles';
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+export type Variant = 'census' | 'svg' | 'canvas' | 'floor';
 
-function houses(n: number): CensusFeature[] {
-  const features: CensusFeature[] = [];
-  const side = Math.ceil(Math.sqrt(n));
-  const step = 0.0001;
-  for (let i = 0; i < n; i++) {
-    const x = 116.145 + (i % side) * step;
-    const y = 39.747 + Math.floor(i / side) * step;
-    const d = step * 0.7;
-    features.push({
-      type: 'Feature',
-      properties: { bh: `H${i}`, fwlb: i % 3 === 0 ? '0130' : '0110', status: String(i % 3), usfl: i % 17 === 0 ? '0' : '1', htk_status: '' },
-      geometry: { type: 'MultiPolygon', coordinates: [[[[x, y], [x + d, y], [x + d, y + d], [x, y + d], [x, y]]]] },
-    } as unknown as CensusFeature);
+const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+const ZOOM = 17;
+const CENTRE: L.LatLngTuple = [39.7505, 116.1485];
+/** degrees of the view and the widened box at the house load zoom, for a 390 x 780 view */
+const RES = 1.0728836059570312e-5;
+const BOX_AREA = (390 * RES + 2 * 0.0025) * (780 * RES + 2 * 0.0025);
+
+const ctx = createStyleContext({ screen: 'house_survey_feature' });
+const spec = { layerName: '调查房屋' as const, opacity: 100 };
+const style = (f: GeoJSON.Feature | undefined) => styleFor(spec, (f?.properties ?? {}) as Record<string, unknown>, ctx);
+
+/**
+ * The answer for a box: the houses of a regular grid that lie in it, spaced so that the widened box
+ * of the first view holds about `n`; each a closed ring of five positions, as the service sends.
+ */
+function answer(box: ViewBounds, n: number): string {
+  const step = Math.sqrt(BOX_AREA / n);
+  const side = step * 0.6;
+  const features: unknown[] = [];
+  for (let gy = Math.ceil(box.south / step); gy * step + side <= box.north; gy++) {
+    for (let gx = Math.ceil(box.west / step); gx * step + side <= box.east; gx++) {
+      const x = gx * step, y = gy * step;
+      const k = Math.abs(gx * 7 + gy * 13);
+      features.push({
+        type: 'Feature',
+        id: `housereal110108.${gx}_${gy}`,
+        geometry: { type: 'MultiPolygon', coordinates: [[[[x, y], [x + side, y], [x + side, y + side], [x, y + side], [x, y]]]] },
+        properties: {
+          bh: `H${gx}_${gy}`, fwbh: `F${k}`, fwlb: k % 3 === 0 ? '0130' : '0110', status: String(k % 4), usfl: k % 17 === 0 ? '0' : '1',
+          htk_status: '', dcr_id: `U${k % 50}`, task_id: 'T1', xzqdm: '110108001001', town: '海淀镇', isAdd: k % 9 === 0 ? 1 : 0,
+          xcdcqk: k % 5 === 0 ? '0' : '1', fwmc: `房屋${k % 1000}`,
+        },
+      });
+    }
   }
-  return features;
+  return JSON.stringify({ type: 'FeatureCollection', features });
 }
 
 function newMap(): L.Map {
   const el = document.createElement('div');
   el.style.cssText = 'width:390px;height:780px;position:absolute;left:0;top:0';
   document.body.append(el);
-  return L.map(el, { crs: CRS_4490, center: [39.7505, 116.1485], zoom: 17, zoomControl: false, attributionControl: false });
+  return L.map(el, { crs: CRS_4490, center: CENTRE, zoom: ZOOM, zoomControl: false, attributionControl: false });
 }
 
-async function timed(fn: () => void | Promise<void>): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  await frame();
-  return performance.now() - t0;
+/** Whether two styles draw alike: the fields the census styles set. */
+const sameLook = (a: L.PathOptions, b: L.PathOptions) =>
+  a.color === b.color && a.weight === b.weight && a.opacity === b.opacity && a.fillColor === b.fillColor && a.fillOpacity === b.fillOpacity;
+
+/** Outlines per Path2D text, as the census canvas chunks them: a Path2D reads such a text fastest. */
+const CHUNK = 200;
+
+/** The floor's one canvas per map, kept across reloads as a renderer is. */
+const floorCanvases = new WeakMap<L.Map, HTMLCanvasElement>();
+
+/** The floor: projected once per zoom into a few Path2D per look on one canvas. */
+class FloorLayer extends L.Layer {
+  private canvas!: HTMLCanvasElement;
+  private looks: Array<{ style: L.PathOptions; paths: Path2D[] }> = [];
+  private bounds: L.Bounds | undefined;
+  private zoom = -1;
+
+  constructor(private readonly features: GeoJSON.Feature[]) {
+    super();
+  }
+
+  override onAdd(map: L.Map): this {
+    let canvas = floorCanvases.get(map);
+    if (!canvas) floorCanvases.set(map, (canvas = document.createElement('canvas')));
+    this.canvas = canvas;
+    this.canvas.style.position = 'absolute';
+    map.getPanes().overlayPane.append(this.canvas);
+    map.on('moveend', this.moved, this);
+    this.moved();
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    this.canvas.remove();
+    map.off('moveend', this.moved, this);
+    return this;
+  }
+
+  private project(): void {
+    const map = this._map;
+    const origin = map.getPixelOrigin();
+    const scale = CRS_4490.scale(map.getZoom());
+    const t = (CRS_4490 as unknown as { transformation: { _a: number; _b: number; _c: number; _d: number } }).transformation;
+    const texts: Array<{ style: L.PathOptions; texts: string[]; d: string; count: number }> = [];
+    for (const f of this.features) {
+      const s = style(f);
+      let look = texts[0];
+      for (let i = 0; i < texts.length && !sameLook(look.style, s); i++) look = texts[i + 1];
+      if (!look) texts.push((look = { style: s, texts: [], d: '', count: 0 }));
+      for (const poly of (f.geometry as GeoJSON.MultiPolygon).coordinates) {
+        for (const ring of poly) {
+          for (let i = 0; i < ring.length - 1; i++) {
+            const x = Math.round(scale * (t._a * ring[i][0] + t._b)) - origin.x;
+            const y = Math.round(scale * (t._c * ring[i][1] + t._d)) - origin.y;
+            look.d += (i ? ' ' : 'M') + x + ' ' + y + (i ? '' : 'L');
+          }
+          look.d += 'Z';
+        }
+      }
+      if (++look.count % CHUNK === 0) {
+        look.texts.push(look.d);
+        look.d = '';
+      }
+    }
+    this.looks = texts.map((look) => {
+      if (look.d) look.texts.push(look.d);
+      return { style: look.style, paths: look.texts.map((d) => new Path2D(d)) };
+    });
+    this.zoom = map.getZoom();
+  }
+
+  private moved(): void {
+    const map = this._map;
+    if (!map) return;
+    const min = map.containerPointToLayerPoint([0, 0]);
+    const size = map.getSize();
+    const max = min.add(size);
+    if (this.zoom === map.getZoom() && this.bounds?.contains(min) && this.bounds.contains(max)) return;
+    if (this.zoom !== map.getZoom()) this.project();
+    // the same margin the census canvas keeps: half the view on each side
+    const pad = size.multiplyBy(0.5);
+    this.bounds = new L.Bounds(min.subtract(pad), max.add(pad));
+    const b = this.bounds, wh = b.getSize();
+    L.DomUtil.setPosition(this.canvas, b.min!);
+    this.canvas.width = wh.x;
+    this.canvas.height = wh.y;
+    const c = this.canvas.getContext('2d')!;
+    c.translate(-b.min!.x, -b.min!.y);
+    for (const { style: s, paths } of this.looks) {
+      for (const path of paths) {
+        if (s.fillColor && s.fillColor !== 'transparent' && s.fillOpacity) {
+          c.fillStyle = s.fillColor;
+          c.globalAlpha = s.fillOpacity;
+          c.fill(path, 'evenodd');
+        }
+        c.lineWidth = s.weight ?? 3;
+        c.strokeStyle = s.color ?? '';
+        c.lineJoin = c.lineCap = 'round';
+        c.globalAlpha = s.opacity ?? 1;
+        c.stroke(path);
+      }
+    }
+  }
 }
 
-const SHORT_PAN: L.PointExpression = [120, 0];
-// wider than the canvas margin: every outline is clipped and drawn anew
-const LONG_PAN: L.PointExpression = [0, 500];
-
-/** `only` leaves out the other side, for profiling one of them. */
-export async function run(n: number, only?: 'ours' | 'plain', profileLoad = false): Promise<Record<string, number>> {
-  const features = houses(n);
-  const out: Record<string, number> = {};
-  if (only !== 'plain') Object.assign(out, await runOurs(features, profileLoad));
-  if (only !== 'ours') Object.assign(out, await runPlain(features));
-  return out;
+interface Run {
+  map: L.Map;
+  /** hands the answer over; resolves when the houses are drawn */
+  deliver(answer: Response): Promise<void>;
+  /** the view left the loaded box: the old houses go off the map, the new request goes out */
+  reload(): void;
+  box(): ViewBounds;
 }
 
-async function runOurs(features: CensusFeature[], profileLoad: boolean): Promise<Record<string, number>> {
-  const ctx = createStyleContext({ screen: 'house_survey_feature' });
-  const spec = { layerName: '调查房屋' as const, opacity: 100 };
-
-  const ours = newMap();
+function censusRun(): Run {
+  const map = newMap();
   const page = createPageState();
   const item: LayerDescriptor = {
     layerId: 'real', layerName: '调查房屋', isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 100, isSelectedForTemp: false,
   };
   page.overL = [item];
-  let answered = () => {};
-  let t0 = 0, built = 0;
-  const loader = new LayerLoader(ours, page, {
-    isAnchor: () => false,
+  page.city = '110108';
+  page.namespace = 'lumo';
+  let release: (answer: Response) => void = () => {};
+  let drawn: () => void = () => {};
+  const service = new FeatureService(() => new Promise<Response>((r) => (release = r)));
+  const loader = new LayerLoader(map, page, {
+    isAnchor: () => true,
     sendsVtReferer: () => false,
-    styleFor: () => (f) => styleFor(spec, f.properties, ctx),
-    onLoadEnd: () => {
-      built = performance.now() - t0;
-      answered();
-    },
-  }, () => Promise.resolve(features));
-  // the profiler's console hooks bound a profile of the load alone
-  if (profileLoad) console.profile('load');
-  const load = await timed(() => new Promise<void>((done) => {
-    answered = done;
-    t0 = performance.now();
-    loader.initLayers(item);
-  }));
-  if (profileLoad) console.profileEnd('load');
-  const pan = await timed(() => void ours.panBy(SHORT_PAN, { animate: false }));
-  const longPan = await timed(() => void ours.panBy(LONG_PAN, { animate: false }));
-  ours.remove();
-  // what is left of the load after the paths are built, styled and added is the first draw
-  return { load, built, pan, longPan };
+    styleFor: () => style,
+    onLoadEnd: () => void frames().then(() => drawn()),
+  }, (key, request, headers) => service.load(key, request, headers));
+  loader.initLayers(item);
+  return {
+    map,
+    deliver: (answer) => new Promise<void>((done) => {
+      drawn = done;
+      release(answer);
+    }),
+    reload: () => loader.judgeWhetherReloadLayer(),
+    box: () => loader.getOldBounds(loader.viewBox()),
+  };
 }
 
-async function runPlain(features: CensusFeature[]): Promise<Record<string, number>> {
-  const ctx = createStyleContext({ screen: 'house_survey_feature' });
-  const spec = { layerName: '调查房屋' as const, opacity: 100 };
-  const data: GeoJSON.FeatureCollection = { type: 'FeatureCollection', features: features as GeoJSON.Feature[] };
-  const plain = newMap();
-  const plainLoad = await timed(() => {
-    const layer = L.geoJSON(data).addTo(plain);
-    // the straightforward way: restyle each feature after it is drawn
-    layer.eachLayer((l) => (l as L.Path).setStyle(styleFor(spec, (l as L.Polygon & { feature: GeoJSON.Feature }).feature.properties, ctx)));
-  });
-  const plainPan = await timed(() => void plain.panBy(SHORT_PAN, { animate: false }));
-  const plainLongPan = await timed(() => void plain.panBy(LONG_PAN, { animate: false }));
-  plain.remove();
-  return { plainLoad, plainPan, plainLongPan };
+function leafletRun(variant: Exclude<Variant, 'census'>): Run {
+  const map = newMap();
+  let layer: L.Layer | undefined;
+  const renderer = variant === 'canvas' ? L.canvas() : undefined;
+  return {
+    map,
+    async deliver(answer) {
+      const data = JSON.parse(await answer.text()) as GeoJSON.FeatureCollection;
+      layer = variant === 'floor' ? new FloorLayer(data.features) : L.geoJSON(data, { style, renderer } as L.GeoJSONOptions);
+      layer.addTo(map);
+      await frames();
+    },
+    reload: () => layer?.remove(),
+    box: () => {
+      const b = map.getBounds();
+      return getOldBounds({ west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() }, map.getZoom());
+    },
+  };
+}
+
+let run: Run | undefined;
+let text: string | undefined;
+let houses = 0;
+
+/** A fresh map of the variant and the first answer, not yet delivered. */
+export function prepare(variant: Variant, n: number): void {
+  houses = n;
+  run = variant === 'census' ? censusRun() : leafletRun(variant);
+  text = answer(run.box(), n);
+}
+
+async function timed(fn: () => Promise<void> | void): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  await frames();
+  return performance.now() - t0;
+}
+
+/** From the answer's arrival (its bytes, still to be read as text) to the houses drawn. */
+export async function load(): Promise<number> {
+  const arrived = new Response(text!);
+  const t0 = performance.now();
+  await run!.deliver(arrived);
+  return performance.now() - t0;
+}
+
+export function features(): number {
+  return (JSON.parse(text!) as GeoJSON.FeatureCollection).features.length;
+}
+
+export async function pan(dx: number, dy: number): Promise<number> {
+  return timed(() => void run!.map.panBy([dx, dy], { animate: false }));
+}
+
+/**
+ * A pan that leaves the loaded box: the old houses go off the map and the new answer is asked for;
+ * timed from the new answer's text to the houses drawn.
+ */
+export async function panOut(dx: number, dy: number): Promise<number> {
+  run!.map.panBy([dx, dy], { animate: false });
+  run!.reload();
+  await frames();
+  text = answer(run!.box(), houses);
+  return load();
 }

@@ -1,9 +1,89 @@
-// The outline handed over for two joined houses: the joined outer ring without the ends of an old
-// cut when dropping them leaves the ring's length as it was, and the area of the whole outline.
-import { area as sphereArea, length, lineString } from '@turf/turf';
-import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
+// Joining two houses: whether they merge and into which outline (the union of the two, or across
+// a gap of up to 0.5 m the union of both grown by it and shrunk back), and the outline handed over:
+// the joined outer ring without the ends of an old cut when dropping them leaves the ring's length
+// as it was, and the area of the whole outline. Loaded with the first merge: the geometry library's
+// buffer brings a large clipping library that nothing else needs.
+import {
+  area as sphereArea,
+  booleanPointInPolygon,
+  buffer,
+  featureCollection,
+  length,
+  lineString,
+  point,
+  pointToPolygonDistance,
+  polygon,
+  union,
+} from '@turf/turf';
+import type { Feature, Geometry, MultiPolygon, Polygon, Position } from 'geojson';
+import type { MapPoint } from '../core/coords';
 import { fixed2 } from '../core/decimals';
-import { firstPolygonRings } from './shapes';
+import { logError } from '../page/log';
+import { towPointEquals } from './equality';
+import { firstPolygonRings, fixed, type PolygonFeature } from './shapes';
+
+/** 0.5 m in kilometres: the reach of the merge of two nearly touching houses. */
+const MERGE_REACH_KM = 0.0005;
+
+function nonEmpty(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+function isSameHouse(a: Feature<Geometry | null>, b: Feature<Geometry | null>): boolean {
+  const pa = a.properties ?? {};
+  const pb = b.properties ?? {};
+  return (nonEmpty(pa.bh) && pa.bh === pb.bh) || (nonEmpty(pa.yhfwbh) && pa.yhfwbh === pb.yhfwbh);
+}
+
+/**
+ * Vertices of either house that lie on or within 0.5 m of the other house, near-duplicates
+ * (`towPointEquals`) dropped.
+ */
+export function canUnion(a: PolygonFeature, b: PolygonFeature, points?: MapPoint[]): MapPoint[] {
+  const list = points ? [...points] : [];
+  const target = fixed(a, 8);
+  const g = fixed(b, 6).geometry;
+  const rings = g.type === 'Polygon' ? g.coordinates : g.coordinates.flat();
+  const vertices = rings.flat();
+  vertices.pop(); // the closing repeat of the last ring
+  for (const v of vertices) {
+    const p = point(v);
+    const near = booleanPointInPolygon(p, target) || pointToPolygonDistance(p, target, { units: 'kilometers' }) <= MERGE_REACH_KM;
+    if (!near) continue;
+    const candidate = { lat: v[1], lng: v[0] };
+    if (!list.some((q) => towPointEquals(q, candidate))) list.push(candidate);
+  }
+  return points ? list : canUnion(b, a, list);
+}
+
+function onePolygon(f: Feature<Polygon | MultiPolygon> | null | undefined): Feature<Polygon> | false {
+  return f?.geometry?.type === 'Polygon' ? polygon(f.geometry.coordinates) : false;
+}
+
+/**
+ * The outline of the two houses merged, or false when they cannot merge. Joined across a gap, the
+ * outline shrunk back may fall apart into several polygons; it is given as it is.
+ */
+export function houseIsTangent(a: PolygonFeature, b: PolygonFeature): Feature<Polygon | MultiPolygon> | false {
+  if (isSameHouse(a, b)) return false;
+  try {
+    const fa = fixed(a, 8);
+    const fb = fixed(b, 8);
+    const merged = onePolygon(union(featureCollection([fa, fb])));
+    if (merged) return merged;
+    if (canUnion(a, b).length < 2) return false;
+    const grown = union(
+      featureCollection([buffer(fa, MERGE_REACH_KM, { units: 'kilometers' })!, buffer(fb, MERGE_REACH_KM, { units: 'kilometers' })!]),
+    );
+    if (!onePolygon(grown)) return false;
+    const shrunk = buffer(grown!, -MERGE_REACH_KM, { units: 'kilometers' });
+    const g = shrunk?.geometry;
+    return g && (g.type === 'Polygon' || g.type === 'MultiPolygon') && g.coordinates.length > 0 ? (shrunk as Feature<Polygon | MultiPolygon>) : false;
+  } catch (err) {
+    logError('house merge test failed', err);
+    return false;
+  }
+}
 
 /** A ring dropping its cut ends may change its length by less than this (metres). */
 const SAME_LENGTH_M = 0.05;

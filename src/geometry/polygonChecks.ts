@@ -1,23 +1,12 @@
 // The checks a house outline passes before it is accepted: containment (ring houses), no
-// self-intersection, no overlap with another house in use, and whether two houses merge.
-import {
-  booleanContains,
-  booleanPointInPolygon,
-  buffer,
-  featureCollection,
-  kinks,
-  lineString,
-  point,
-  pointToPolygonDistance,
-  polygon,
-  union,
-} from '@turf/turf';
+// self-intersection, no overlap with another house in use. Whether two houses merge is the
+// merge's own (`merge.ts`), loaded with the first merge.
+import { booleanContains, kinks, lineString, polygon } from '@turf/turf';
 import type { Feature, Geometry, LineString, MultiLineString, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../core/coords';
 import { logError } from '../page/log';
-import { towPointEquals } from './equality';
 import { overlapArea } from './overlapArea';
-import { asFirstPolygon, closeRing, fixed, firstLine, type PolygonFeature } from './shapes';
+import { asFirstPolygon, closeRing, firstLine, type PolygonFeature } from './shapes';
 import { bboxesIntersect, geometryBBox, type FeatureIndex } from './spatialIndex';
 
 /**
@@ -25,9 +14,6 @@ import { bboxesIntersect, geometryBBox, type FeatureIndex } from './spatialIndex
  * inside its neighbour), not an overlap of two houses.
  */
 export const OVERLAP_MIN_AREA_M2 = 0.01;
-
-/** 0.5 m in kilometres: the reach of the merge of two nearly touching houses. */
-const MERGE_REACH_KM = 0.0005;
 
 /** True when a (a polygon; a multipolygon by its first polygon) contains b (an outline or a line). */
 export function polygonContains(
@@ -101,64 +87,4 @@ export function firstOverlap<T>(
     }
   }
   return undefined;
-}
-
-function nonEmpty(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function isSameHouse(a: Feature<Geometry | null>, b: Feature<Geometry | null>): boolean {
-  const pa = a.properties ?? {};
-  const pb = b.properties ?? {};
-  return (nonEmpty(pa.bh) && pa.bh === pb.bh) || (nonEmpty(pa.yhfwbh) && pa.yhfwbh === pb.yhfwbh);
-}
-
-/**
- * Vertices of either house that lie on or within 0.5 m of the other house, near-duplicates
- * (`towPointEquals`) dropped.
- */
-export function canUnion(a: PolygonFeature, b: PolygonFeature, points?: MapPoint[]): MapPoint[] {
-  const list = points ? [...points] : [];
-  const target = fixed(a, 8);
-  const g = fixed(b, 6).geometry;
-  const rings = g.type === 'Polygon' ? g.coordinates : g.coordinates.flat();
-  const vertices = rings.flat();
-  vertices.pop(); // the closing repeat of the last ring
-  for (const v of vertices) {
-    const p = point(v);
-    const near = booleanPointInPolygon(p, target) || pointToPolygonDistance(p, target, { units: 'kilometers' }) <= MERGE_REACH_KM;
-    if (!near) continue;
-    const candidate = { lat: v[1], lng: v[0] };
-    if (!list.some((q) => towPointEquals(q, candidate))) list.push(candidate);
-  }
-  return points ? list : canUnion(b, a, list);
-}
-
-function onePolygon(f: Feature<Polygon | MultiPolygon> | null | undefined): Feature<Polygon> | false {
-  return f?.geometry?.type === 'Polygon' ? polygon(f.geometry.coordinates) : false;
-}
-
-/**
- * The outline of the two houses merged, or false when they cannot merge. Joined across a gap, the
- * outline shrunk back may fall apart into several polygons; it is given as it is.
- */
-export function houseIsTangent(a: PolygonFeature, b: PolygonFeature): Feature<Polygon | MultiPolygon> | false {
-  if (isSameHouse(a, b)) return false;
-  try {
-    const fa = fixed(a, 8);
-    const fb = fixed(b, 8);
-    const merged = onePolygon(union(featureCollection([fa, fb])));
-    if (merged) return merged;
-    if (canUnion(a, b).length < 2) return false;
-    const grown = union(
-      featureCollection([buffer(fa, MERGE_REACH_KM, { units: 'kilometers' })!, buffer(fb, MERGE_REACH_KM, { units: 'kilometers' })!]),
-    );
-    if (!onePolygon(grown)) return false;
-    const shrunk = buffer(grown!, -MERGE_REACH_KM, { units: 'kilometers' });
-    const g = shrunk?.geometry;
-    return g && (g.type === 'Polygon' || g.type === 'MultiPolygon') && g.coordinates.length > 0 ? (shrunk as Feature<Polygon | MultiPolygon>) : false;
-  } catch (err) {
-    logError('house merge test failed', err);
-    return false;
-  }
 }

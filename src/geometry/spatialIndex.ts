@@ -76,22 +76,34 @@ export class FeatureIndex<T = Feature<Geometry | null>> {
     return new FeatureIndex<T>(featureOf).build(items);
   }
 
+  /**
+   * An index of items whose boxes are known already: `boxes` holds west, south, east and north of
+   * each item in turn, NaN where the item's box is to be taken from its geometry.
+   */
+  static ofBoxes<T>(items: readonly T[], boxes: ArrayLike<number>, featureOf?: FeatureOf<T>): FeatureIndex<T> {
+    return new FeatureIndex<T>(featureOf).build(items, boxes);
+  }
+
   /** Replaces the index with the given items, in load order. */
-  build(items: readonly T[]): this {
+  build(items: readonly T[], known?: ArrayLike<number>): this {
     this.list = items;
     this.slots = [];
-    const boxes: BBox[] = [];
+    const boxes: number[] = [];
     items.forEach((item, i) => {
-      const box = geometryBBox(this.featureOf(item)?.geometry);
-      if (!box) return;
+      if (known && !Number.isNaN(known[i * 4])) {
+        boxes.push(known[i * 4], known[i * 4 + 1], known[i * 4 + 2], known[i * 4 + 3]);
+      } else {
+        const box = geometryBBox(this.featureOf(item)?.geometry);
+        if (!box) return;
+        boxes.push(box[0], box[1], box[2], box[3]);
+      }
       this.slots.push(i);
-      boxes.push(box);
     });
     this.tree = undefined;
     this.extent = undefined;
-    if (boxes.length > 0) {
-      const tree = new Flatbush(boxes.length);
-      for (const b of boxes) tree.add(b[0], b[1], b[2], b[3]);
+    if (this.slots.length > 0) {
+      const tree = new Flatbush(this.slots.length);
+      for (let i = 0; i < boxes.length; i += 4) tree.add(boxes[i], boxes[i + 1], boxes[i + 2], boxes[i + 3]);
       tree.finish();
       this.tree = tree;
       this.extent = [tree.minX, tree.minY, tree.maxX, tree.maxY];

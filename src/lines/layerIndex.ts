@@ -1,8 +1,9 @@
-// The loaded line features of the overlays, indexed once per load for snapping and picking. Loaded
-// with the drawing engine or the review, not at start-up.
-import L from 'leaflet';
+// The loaded line features of the overlays, through the page's one index per load, for snapping and
+// picking. Loaded with the drawing engine or the review, not at start-up.
+import type L from 'leaflet';
 import type { LayerDescriptor } from '../page/types';
-import { FeatureIndex } from '../geometry/spatialIndex';
+import type { FeatureIndex } from '../geometry/spatialIndex';
+import { featureIndexOf } from '../geometry/loadedIndex';
 import { visibleOverlays } from '../geometry/crossings';
 import type { LineShape } from '../drawing/line/adapter';
 
@@ -21,18 +22,11 @@ export interface LineIndexes {
 
 /** `loadedLayer` gives the layer a descriptor's last load ended with (kept by the screen from start-up). */
 export function createLineIndexes(loadedLayer: (item: LayerDescriptor) => L.GeoJSON | undefined): LineIndexes {
-  const indexes = new WeakMap<L.GeoJSON, FeatureIndex<LineShape>>();
   const indexOf = (item: LayerDescriptor): FeatureIndex<LineShape> | undefined => {
     const layer = loadedLayer(item);
     // a reload under way has replaced the layer: its features are not there yet
     if (!layer || item.mapLayer !== layer) return undefined;
-    let index = indexes.get(layer);
-    if (!index) {
-      const shapes = layer.getLayers().filter((l): l is LineShape => l instanceof L.Path && !!(l as LineShape).feature);
-      index = FeatureIndex.of(shapes, featureOf);
-      indexes.set(layer, index);
-    }
-    return index;
+    return featureIndexOf<LineShape>(layer);
   };
   return {
     shown(overL, names) {

@@ -10,7 +10,8 @@ import { firstOverlap, houseIsOverlap as censusHouseIsOverlap } from '../geometr
 import type { Projection } from '../geometry/projection';
 import type { PolygonFeature } from '../geometry/shapes';
 import { closestFeature, type ClosestResult } from '../geometry/snap';
-import { FeatureIndex } from '../geometry/spatialIndex';
+import type { FeatureIndex } from '../geometry/spatialIndex';
+import { featureIndexOf } from '../geometry/loadedIndex';
 import { isShownStyle } from './legends';
 import type { OldHouseLayers } from './layerLoading';
 
@@ -30,26 +31,15 @@ export interface ShownFeatures<T> {
   isShown(item: T): boolean;
 }
 
-const NO_FEATURE: Feature<null> = { type: 'Feature', properties: {}, geometry: null };
-const featureOf = (s: FeatureShape) => s.feature ?? NO_FEATURE;
 const shown = (s: FeatureShape) => isShownStyle((s.options ?? {}) as { color?: string; fillColor?: string });
-
-// a group is complete once its answer was added, so its index is built once, on first use
-const groupIndexes = new WeakMap<L.GeoJSON, FeatureIndex<FeatureShape>>();
 
 /**
  * The shown features of the three layers, in layer order (the loads that ended); a legend change
  * or a hidden target house takes effect at once, since shown-ness is read at each use.
  */
 export function shownFeatures(layers: OldHouseLayers): ShownFeatures<FeatureShape> {
-  const indexes = layers.loadedGroups().map((group) => {
-    let index = groupIndexes.get(group);
-    if (!index) {
-      index = FeatureIndex.of(group.getLayers() as FeatureShape[], featureOf);
-      groupIndexes.set(group, index);
-    }
-    return index;
-  });
+  // a group is complete once its answer was added: the page's one index of it, built on first use
+  const indexes = layers.loadedGroups().map((group) => featureIndexOf<FeatureShape>(group));
   return { indexes, isShown: shown };
 }
 

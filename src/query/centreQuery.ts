@@ -8,7 +8,7 @@ import { callHost } from '../host/bridge';
 import { checkIcon, deCheckIcon } from '../core/icons';
 import { isPresent } from '../core/codes';
 import { contact } from '../geometry/taskArea';
-import { FeatureIndex } from '../geometry/spatialIndex';
+import { featureIndexOf } from '../geometry/loadedIndex';
 import type { Props } from './types';
 import { queryPopupElement } from './queryPopup';
 
@@ -125,17 +125,10 @@ export interface CentreQuery<S> {
   slideChanged(index: number): void;
 }
 
-function shapeIndex(layer: L.GeoJSON): FeatureIndex<Shape> {
-  const shapes = layer.getLayers().filter((l): l is Shape => l instanceof L.Path && !!(l as Shape).feature);
-  return FeatureIndex.of(shapes, (s) => s.feature!);
-}
-
 const bhOf = (h: Picked<unknown>) => h.feature.properties?.bh;
 
 export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuery<S> {
   const { map, view } = o;
-  // a layer's index is built on its first pick after its load ended
-  const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Shape>>();
   let icons = CHECK_ICONS;
   const marker = L.marker(map.getCenter(), { icon: icons.rest });
   marker.bindPopup('', { autoPan: false, closeOnClick: false, closeButton: o.closeButton ?? true });
@@ -229,12 +222,8 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       const c = centre();
       const found: Picked<S>[] = [];
       for (const source of o.sources()) {
-        let index = indexes.get(source.layer);
-        if (!index) {
-          index = shapeIndex(source.layer);
-          indexes.set(source.layer, index);
-        }
-        for (const shape of index.search([c.lng, c.lat, c.lng, c.lat])) {
+        // the page's index of the layer, built on its first pick or snap after its load ended
+        for (const shape of featureIndexOf<Shape>(source.layer).search([c.lng, c.lat, c.lng, c.lat])) {
           if (!contact(shape.feature, c)) continue;
           const house: Picked<S> = { feature: shape.feature!, layer: shape, item: source.item };
           if (o.accept && !o.accept(house)) continue;

@@ -95,8 +95,8 @@ describe('census canvas picture', () => {
 
 describe('census shapes as Leaflet builds and projects them', () => {
   // positions, boxes and the layer pixels of every vertex, number for number; the drawn parts too
-  // wherever both canvases cover the same ground (a short pan keeps the census canvas, and with it
-  // the parts clipped to it)
+  // wherever both canvases cover the same ground (a short pan keeps the census canvas) and Leaflet
+  // drew the shape whole: the census canvas draws every ring as projected, never clipped
   it.each<[string, string, Array<[Act, string?]>, boolean, ('grid' | 'web')?]>([
     ['every geometry kind', 'geometries', [], true],
     ['after zooming in', 'geometries', [['zoomIn']], true],
@@ -109,7 +109,8 @@ describe('census shapes as Leaflet builds and projects them', () => {
     await showBoth(scene, acts, crs);
     const [leaflet, census] = [await call('geometry', 'leaflet'), await call('geometry', 'census')];
     expect(leaflet.some((g) => g.parts && g.parts.length > 0)).toBe(true);
-    const shape = (g: (typeof leaflet)[number]) => (sameCanvas ? g : { ...g, parts: undefined });
+    const whole = (g: (typeof leaflet)[number]) => JSON.stringify(g.parts) === JSON.stringify(g.rings);
+    const shape = (g: (typeof leaflet)[number], i: number) => (sameCanvas && whole(leaflet[i]) ? g : { ...g, parts: undefined });
     expect(census.map(shape)).toEqual(leaflet.map(shape));
   });
 });

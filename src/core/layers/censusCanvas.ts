@@ -1,33 +1,11 @@
-// The canvas that every census layer draws on. Leaflet's canvas fills and strokes each path on its
-// own, setting the whole drawing state every time; with 5000 outlines in a handful of styles that
-// is most of the frame on a phone. Here paths that look the same go into one path and one stroke,
-// fills that cannot show are never painted, and a pan that stays inside the drawn margin keeps
-// the canvas as it is.
+// The canvas that every census layer draws on. Its shapes are projected once per zoom and drawn in
+// batches: shapes that look the same go into a few paths, filled and stroked once each, kept while
+// neither the zoom, the looks nor the order change, so a redraw after a pan only paints them again.
+// Fills that cannot show are never painted, and a pan that stays inside the drawn margin keeps the
+// canvas as it is. Taps reach the topmost shape under them, as on Leaflet's canvas.
 import L from 'leaflet';
-
-/** Leaflet's pixel boxes, whose corners are always set. */
-interface PxBounds {
-  min: L.Point;
-  max: L.Point;
-  intersects(other: PxBounds): boolean;
-  getSize(): L.Point;
-}
-
-/** Leaflet's own members of a path that drawing reads. */
-interface DrawnPath extends L.Path {
-  _parts: L.Point[][];
-  _pxBounds?: PxBounds;
-  _rawPxBounds?: PxBounds;
-  _order?: DrawOrder;
-  _updatePath(): void;
-  /** cached style key; dropped whenever the style changes */
-  _censusStyle?: StyleGroup;
-}
-
-interface DrawOrder {
-  layer: DrawnPath;
-  next: DrawOrder | null;
-}
+import type { CensusLayer, CensusShape } from './censusShapes';
+import { projectorOf } from './shapeStore';
 
 /** Paths of one look: same line, same fill. */
 export interface StyleGroup {
@@ -38,6 +16,8 @@ export interface StyleGroup {
   merges: boolean;
   /** how far beyond its points a path of this look may paint, in pixels */
   reach: number;
+  /** the canvas whose batches the id belongs to */
+  owner: object;
 }
 
 /** Whether a fill would put any colour on the canvas. */
@@ -48,39 +28,14 @@ export function fillShows(o: L.PathOptions): boolean {
   return !!colour && colour !== 'transparent';
 }
 
-type PathStyle = L.PathOptions & { _dashArray?: number[] };
+type PathStyle = L.PathOptions;
 
-/** The options a look is told by, as last seen with its group. */
-interface Look {
-  o: PathStyle;
-  group: StyleGroup;
-}
-
-const LOOK_FIELDS = ['fill', 'fillOpacity', 'fillColor', 'color', 'fillRule', 'stroke', 'weight', 'opacity', 'lineCap', 'lineJoin', '_dashArray'] as const;
-
-/** Whether two option sets give the same key: every field it is made of is the same value. */
-function sameLook(a: PathStyle, b: PathStyle): boolean {
-  // spelt out: a loop over the names reads each field by a computed key, several times slower
-  return (
-    a.color === b.color && a.fillColor === b.fillColor && a.weight === b.weight && a.opacity === b.opacity &&
-    a.fillOpacity === b.fillOpacity && a.fill === b.fill && a.stroke === b.stroke && a.fillRule === b.fillRule &&
-    a.lineCap === b.lineCap && a.lineJoin === b.lineJoin && a._dashArray === b._dashArray
-  );
-}
-
-/** The look's fields as they are now: a path's options may be restyled later. */
-function snapshot(o: PathStyle): PathStyle {
-  const copy: Record<string, unknown> = {};
-  for (const f of LOOK_FIELDS) copy[f] = o[f];
-  return copy as PathStyle;
-}
-
-/** How many looks are compared field by field before building a key. */
-const RECENT_LOOKS = 8;
+/** Leaflet's dash array: a list of numbers, or a text of them. */
+const dashes = (o: PathStyle): number[] => (typeof o.dashArray === 'string' ? o.dashArray.split(/[, ]+/).map(Number) : (o.dashArray as number[] | undefined) ?? []);
 
 function styleKey(o: PathStyle): string {
   const fill = fillShows(o) ? `${o.fillColor || o.color}|${o.fillOpacity}|${o.fillRule}` : '-';
-  const stroke = o.stroke && o.weight !== 0 ? `${o.color}|${o.weight}|${o.opacity}|${o.lineCap}|${o.lineJoin}|${o._dashArray ?? ''}` : '-';
+  const stroke = o.stroke && o.weight !== 0 ? `${o.color}|${o.weight}|${o.opacity}|${o.lineCap}|${o.lineJoin}|${dashes(o).join(',')}` : '-';
   return `${fill}#${stroke}`;
 }
 
@@ -97,102 +52,106 @@ function reachOf(o: L.PathOptions, strokes: boolean): number {
   return Math.max(joins, ends);
 }
 
-/**
- * The canvas pixels (first and last, inclusive) that paint inside the given area can touch.
- * Anti-aliasing only tints pixels the shape covers in part, so outlines whose areas merely touch
- * along a pixel edge share no pixel and need no order between them.
- */
-function pixelBox(minX: number, minY: number, maxX: number, maxY: number): Box {
-  return { minX: Math.floor(minX), minY: Math.floor(minY), maxX: Math.ceil(maxX) - 1, maxY: Math.ceil(maxY) - 1 };
-}
-
-interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
-
-interface Placed extends Box {
-  group: number;
-  level: number;
-}
-
+/** Cells of the overlap grid are at least this many pixels wide. */
 const CELL = 32;
+/** The grid holds at most this many cells: wide views of a low zoom get wider cells. */
+const MAX_GRID = 1 << 16;
+/** Outlines per path: a single path of thousands strokes slower than its pieces. */
 const CHUNK = 200;
-/** Paths wider than this many cells are ordered against everything before them instead. */
-const MAX_CELLS = 16;
 
 /**
- * Sorts the paths of one draw into batches (level, look) so that drawing batch after batch gives
- * the picture of drawing path after path: a path lies above every earlier path it overlaps unless
- * both share a look that merges. Overlap is tested on the painted box of each path.
+ * Sorts paths into batches (level, look) so that drawing batch after batch gives the picture of
+ * drawing path after path: a path lies above every earlier path it overlaps unless both share a
+ * look that merges. Overlap is tested on the painted box of each path: `boxes` holds the canvas
+ * pixels (first and last, inclusive) each may touch. Gives the batches in drawing order.
  */
-export class BatchPlanner {
-  private readonly cells = new Map<number, Placed[]>();
-  /** highest level of each look so far, and of the wide paths among them */
-  private readonly topOf = new Map<number, number>();
-  private readonly wideTopOf = new Map<number, number>();
-  readonly batches: Array<Map<number, unknown[]>> = [];
-
-  place<T>(item: T, box: Box, group: StyleGroup): number {
-    const x0 = Math.floor(box.minX / CELL), x1 = Math.floor(box.maxX / CELL);
-    const y0 = Math.floor(box.minY / CELL), y1 = Math.floor(box.maxY / CELL);
-    const wide = (x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS;
-    const above = (otherGroup: number, otherLevel: number) =>
-      otherLevel + (otherGroup === group.id && group.merges ? 0 : 1);
-    let level = 0;
-    if (wide) {
-      for (const [g, top] of this.topOf) level = Math.max(level, above(g, top));
-    } else {
-      for (const [g, top] of this.wideTopOf) level = Math.max(level, above(g, top));
-      for (let x = x0; x <= x1; x++) {
-        for (let y = y0; y <= y1; y++) {
-          const list = this.cells.get(x * 0x10000 + y);
-          if (!list) continue;
-          for (const p of list) {
-            if (p.maxX < box.minX || p.minX > box.maxX || p.maxY < box.minY || p.minY > box.maxY) continue;
-            level = Math.max(level, above(p.group, p.level));
-          }
-        }
-      }
-    }
-    if (wide) this.wideTopOf.set(group.id, Math.max(this.wideTopOf.get(group.id) ?? 0, level));
-    else {
-      const placed: Placed = { minX: box.minX, minY: box.minY, maxX: box.maxX, maxY: box.maxY, group: group.id, level };
-      for (let x = x0; x <= x1; x++) {
-        for (let y = y0; y <= y1; y++) {
-          const k = x * 0x10000 + y;
-          const list = this.cells.get(k);
-          if (list) list.push(placed);
-          else this.cells.set(k, [placed]);
-        }
-      }
-    }
-    this.topOf.set(group.id, Math.max(this.topOf.get(group.id) ?? 0, level));
-    let batch = this.batches[level];
-    if (!batch) batch = this.batches[level] = new Map();
-    const members = batch.get(group.id);
-    if (members) members.push(item);
-    else batch.set(group.id, [item]);
-    return level;
+export function planBatches<T>(items: readonly T[], groups: readonly StyleGroup[], boxes: Int32Array): Array<{ group: StyleGroup; members: T[] }> {
+  const n = items.length;
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  for (let i = 0; i < n; i++) {
+    x0 = Math.min(x0, boxes[i * 4]);
+    y0 = Math.min(y0, boxes[i * 4 + 1]);
+    x1 = Math.max(x1, boxes[i * 4 + 2]);
+    y1 = Math.max(y1, boxes[i * 4 + 3]);
   }
+  let cell = CELL;
+  while (n > 0 && Math.ceil((x1 - x0 + 1) / cell) * Math.ceil((y1 - y0 + 1) / cell) > MAX_GRID) cell *= 2;
+  const columns = n > 0 ? Math.ceil((x1 - x0 + 1) / cell) : 0;
+  const grid: Array<number[] | undefined> = [];
+  const level = new Int32Array(n);
+  const batches: Array<Map<StyleGroup, T[]>> = [];
+  for (let i = 0; i < n; i++) {
+    const g = groups[i];
+    const minX = boxes[i * 4], minY = boxes[i * 4 + 1], maxX = boxes[i * 4 + 2], maxY = boxes[i * 4 + 3];
+    const cx0 = Math.floor((minX - x0) / cell), cx1 = Math.floor((maxX - x0) / cell);
+    const cy0 = Math.floor((minY - y0) / cell), cy1 = Math.floor((maxY - y0) / cell);
+    let l = 0;
+    for (let cy = cy0; cy <= cy1; cy++) {
+      for (let cx = cx0; cx <= cx1; cx++) {
+        const c = cy * columns + cx;
+        const list = grid[c];
+        if (!list) {
+          grid[c] = [i];
+          continue;
+        }
+        for (let k = 0; k < list.length; k++) {
+          const j = list[k];
+          if (boxes[j * 4 + 2] < minX || boxes[j * 4] > maxX || boxes[j * 4 + 3] < minY || boxes[j * 4 + 1] > maxY) continue;
+          l = Math.max(l, level[j] + (groups[j] === g && g.merges ? 0 : 1));
+        }
+        list.push(i);
+      }
+    }
+    level[i] = l;
+    const batch = (batches[l] ??= new Map());
+    const members = batch.get(g);
+    if (members) members.push(items[i]);
+    else batch.set(g, [items[i]]);
+  }
+  const out: Array<{ group: StyleGroup; members: T[] }> = [];
+  for (const batch of batches) if (batch) for (const [group, members] of batch) out.push({ group, members });
+  return out;
 }
+
+/** One fill and stroke of the plan: shapes of one look, traced into a few paths. */
+interface Batch {
+  group: StyleGroup;
+  members: CensusShape[];
+  /** made at the first draw */
+  paths?: Path2D[];
+}
+
+/** What a tap on a shape is fired on: the shape's layer, the shape named as the layer tapped. */
+interface TapTarget {
+  options: L.PathOptions;
+  listens(type: string, propagate?: boolean): boolean;
+  fire(type: string, data?: object, propagate?: boolean): TapTarget;
+}
+
+type MapInternals = L.Map & {
+  _animatingZoom?: boolean;
+  _draggableMoved(layer: unknown): boolean;
+};
 
 export class CensusCanvas extends L.Canvas {
   declare _ctx: CanvasRenderingContext2D;
-  declare _map: L.Map & { _animatingZoom?: boolean };
+  declare _container: HTMLCanvasElement;
+  declare _map: MapInternals;
   declare _bounds: L.Bounds;
   declare _zoom: number;
-  declare _drawFirst: DrawOrder | null;
-  declare _redrawBounds: PxBounds | null;
-  declare _drawing: boolean;
+  declare _redrawBounds: unknown;
   declare _redrawRequest: number | null;
+  /** the layers drawn here, in the order they were added */
+  private census: CensusLayer[] = [];
+  private plan: Batch[] | undefined;
+  /** the projection the plan was made for */
+  private planFor: string | undefined;
+  private top = 0;
+  private bottom = 0;
+  /** whether the shapes, layer after layer, are in draw order: only single moves upset it */
+  private ordered = true;
   private groups = new Map<string, StyleGroup>();
-  /** the looks met last, newest first: most paths share one of a handful */
-  private recent: Look[] = [];
   private nextGroup = 0;
-  private singles = 0;
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     const events = (L.Canvas.prototype as unknown as { getEvents(): Record<string, L.LeafletEventHandlerFn> }).getEvents.call(this);
@@ -211,41 +170,88 @@ export class CensusCanvas extends L.Canvas {
   }
 
   private _moveEnd(): void {
-    // a pan within the margin shows canvas already drawn; clipping and drawing 5000 paths anew
-    // would give the same pixels
+    // a pan within the margin shows canvas already drawn; drawing every shape anew would give the
+    // same pixels
     if (this.holdsView()) return;
     (this as unknown as { _update(): void })._update();
   }
 
-  private fullRedraw = false;
+  // ---- the layers and their order
 
-  _addPath(): void {
-    // a load adds thousands of paths in one go: widening the redraw box for each costs more than
-    // redrawing the whole canvas once
-    if (!this._map) return;
-    this.fullRedraw = true;
-    this._redrawRequest = this._redrawRequest || L.Util.requestAnimFrame(this._redraw, this);
+  /** A layer comes onto the map: its shapes draw above everything drawn so far, in load order. */
+  attach(layer: CensusLayer): void {
+    const at = this.census.indexOf(layer);
+    if (at >= 0) this.census.splice(at, 1);
+    this.census.push(layer);
+    for (const s of layer.shapes) s.z = ++this.top;
+    this.changed();
   }
 
-  _updateStyle(layer: DrawnPath): void {
-    layer._censusStyle = undefined;
-    (L.Canvas.prototype as unknown as { _updateStyle(l: DrawnPath): void })._updateStyle.call(this, layer);
+  detach(layer: CensusLayer): void {
+    const at = this.census.indexOf(layer);
+    if (at < 0) return;
+    this.census.splice(at, 1);
+    this.changed();
   }
 
-  _initPath(layer: DrawnPath): void {
-    layer._censusStyle = undefined;
-    (L.Canvas.prototype as unknown as { _initPath(l: DrawnPath): void })._initPath.call(this, layer);
+  /** Shapes were added to or taken from a layer on this canvas; new ones draw on top. */
+  added(layer: CensusLayer): void {
+    if (!this.census.includes(layer)) return;
+    for (const s of layer.shapes) if (s.z === 0) s.z = ++this.top;
+    this.ordered = false;
+    this.changed();
   }
 
-  styleGroup(layer: DrawnPath): StyleGroup {
-    if (layer._censusStyle) return layer._censusStyle;
-    const o = layer.options as PathStyle;
-    for (const look of this.recent) {
-      if (sameLook(look.o, o)) {
-        layer._censusStyle = look.group;
-        return look.group;
-      }
+  restyled(): void {
+    this.changed();
+  }
+
+  /** A shape to the front, or with `back` to the back, of everything drawn here. */
+  toFront(shape: CensusShape, back = false): void {
+    if (!this.census.includes(shape.layer)) return;
+    shape.z = back ? --this.bottom : ++this.top;
+    this.ordered = false;
+    this.changed();
+  }
+
+  /**
+   * Every shape of the layer to the front, in load order, as Leaflet's group brings each path; to
+   * the back one after another, so the last one ends lowest.
+   */
+  layerToFront(layer: CensusLayer, back = false): void {
+    if (!this.census.includes(layer)) return;
+    for (const s of layer.shapes) s.z = back ? --this.bottom : ++this.top;
+    this.ordered = false;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.plan = undefined;
+    if (this._map) this._redrawRequest = this._redrawRequest || L.Util.requestAnimFrame(this._redraw, this);
+  }
+
+  /** Projects the layer for the map's current view; false when this canvas is on no map. */
+  projectLayer(layer: CensusLayer): boolean {
+    if (!this._map) return false;
+    if (layer.store.project(projectorOf(this._map))) this.plan = undefined;
+    return true;
+  }
+
+  // ---- drawing
+
+  /** The batch key of a shape's current options. */
+  private groupOf(shape: CensusShape): StyleGroup {
+    const look = shape.look;
+    if (shape.options === look.options) {
+      if (look.group?.owner !== this) look.group = this.styleGroup(shape.options);
+      return look.group;
     }
+    if (shape.group?.owner !== this) shape.group = this.styleGroup(shape.options);
+    return shape.group;
+  }
+
+  /** The batch key of a look, kept on the look or on a restyled shape: a few keys serve every shape. */
+  styleGroup(o: PathStyle): StyleGroup {
     const key = styleKey(o);
     let g = this.groups.get(key);
     if (!g) {
@@ -253,108 +259,144 @@ export class CensusCanvas extends L.Canvas {
       const strokes = !!o.stroke && o.weight !== 0;
       // overlapping translucent strokes or fills darken where they cross; drawn as one they would not
       const merges = !fills && (!strokes || o.opacity === undefined || o.opacity >= 1);
-      g = { id: this.nextGroup++, fills, strokes, merges, reach: reachOf(o, strokes) };
+      g = { id: this.nextGroup++, fills, strokes, merges, reach: reachOf(o, strokes), owner: this };
       this.groups.set(key, g);
     }
-    this.recent.unshift({ o: snapshot(o), group: g });
-    if (this.recent.length > RECENT_LOOKS) this.recent.pop();
-    layer._censusStyle = g;
     return g;
   }
 
+  /** Batches of every shape, in an order that draws the picture of drawing shape after shape. */
+  private planned(): Batch[] {
+    const projector = projectorOf(this._map);
+    for (const layer of this.census) if (layer.store.project(projector)) this.plan = undefined;
+    if (this.plan && this.planFor === projector.key) return this.plan;
+    const shapes: CensusShape[] = [];
+    for (const layer of this.census) for (const s of layer.shapes) shapes.push(s);
+    // layers come in the order of their shapes unless shapes were brought up or down alone
+    if (!this.ordered) shapes.sort((a, b) => a.z - b.z);
+    // the canvas pixels that each shape's paint can touch: anti-aliasing only tints pixels a shape
+    // covers in part, so outlines whose areas merely touch along a pixel edge need no order
+    const drawn: CensusShape[] = [], groups: StyleGroup[] = [];
+    const boxes = new Int32Array(shapes.length * 4);
+    for (const s of shapes) {
+      const store = s.layer.store;
+      if (!store.drawn(s.slot)) continue;
+      const g = this.groupOf(s);
+      if (!g.fills && !g.strokes) continue;
+      const b = store.pxBox, i = s.slot * 4, r = g.reach, k = drawn.length * 4;
+      boxes[k] = Math.floor(b[i] - r);
+      boxes[k + 1] = Math.floor(b[i + 1] - r);
+      boxes[k + 2] = Math.ceil(b[i + 2] + r) - 1;
+      boxes[k + 3] = Math.ceil(b[i + 3] + r) - 1;
+      drawn.push(s);
+      groups.push(g);
+    }
+    const plan: Batch[] = planBatches(drawn, groups, boxes);
+    this.plan = plan;
+    this.planFor = projector.key;
+    return plan;
+  }
+
   _draw(): void {
+    if (!this._map || !this._ctx) return;
     const ctx = this._ctx;
-    const bounds = this._redrawBounds;
     ctx.save();
-    if (bounds) {
-      const size = bounds.getSize();
-      ctx.beginPath();
-      ctx.rect(bounds.min.x, bounds.min.y, size.x, size.y);
-      ctx.clip();
-    }
-    this._drawing = true;
-    const planner = new BatchPlanner();
-    for (let order = this._drawFirst; order; order = order.next) {
-      const layer = order.layer;
-      if (bounds && !(layer._pxBounds && layer._pxBounds.intersects(bounds))) continue;
-      if (layer instanceof L.Polyline) {
-        const raw = layer._rawPxBounds;
-        if (!raw || !layer._parts.length) continue;
-        const g = this.styleGroup(layer);
-        planner.place(layer, pixelBox(raw.min.x - g.reach, raw.min.y - g.reach, raw.max.x + g.reach, raw.max.y + g.reach), g);
-      } else {
-        // circles and other shapes keep Leaflet's own drawing, in their place among the batches
-        const b = layer._pxBounds;
-        if (!b) continue;
-        planner.place(layer, pixelBox(b.min.x, b.min.y, b.max.x, b.max.y), this.single());
-      }
-    }
-    for (const batch of planner.batches) {
-      if (!batch) continue;
-      for (const [id, members] of batch) this.drawBatch(ctx, id, members as DrawnPath[]);
-    }
-    this._drawing = false;
+    for (const batch of this.planned()) this.drawBatch(ctx, batch);
     ctx.restore();
   }
 
-  private single(): StyleGroup {
-    // a look of its own, never merged: negative ids stay clear of the real looks
-    return { id: -1 - this.singles++, fills: false, strokes: false, merges: false, reach: 0 };
-  }
-
-  private drawBatch(ctx: CanvasRenderingContext2D, id: number, members: DrawnPath[]): void {
-    if (id < 0) {
-      for (const m of members) m._updatePath();
-      return;
-    }
-    const g = members[0]._censusStyle!;
-    if (!g.fills && !g.strokes) return;
-    const o = members[0].options as PathStyle;
+  private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch): void {
+    const g = batch.group;
+    const o = batch.members[0].options as PathStyle;
     if (g.fills) ctx.fillStyle = o.fillColor || o.color || '';
     if (g.strokes) {
-      ctx.setLineDash(o._dashArray ?? []);
+      ctx.setLineDash(dashes(o));
       ctx.lineWidth = o.weight ?? 1;
       ctx.strokeStyle = o.color ?? '';
       ctx.lineCap = (o.lineCap as CanvasLineCap) ?? 'round';
       ctx.lineJoin = (o.lineJoin as CanvasLineJoin) ?? 'round';
     }
-    // one path per a few hundred outlines: a single path of thousands strokes slower than its pieces
-    for (let from = 0; from < members.length; from += CHUNK) {
-      ctx.beginPath();
-      const to = Math.min(members.length, from + CHUNK);
-      for (let i = from; i < to; i++) {
-        const layer = members[i];
-        const closed = layer instanceof L.Polygon;
-        for (const part of layer._parts) {
-          for (let j = 0; j < part.length; j++) {
-            const p = part[j];
-            if (j) ctx.lineTo(p.x, p.y);
-            else ctx.moveTo(p.x, p.y);
-          }
-          if (closed) ctx.closePath();
+    // a browser without Path2D (a test DOM) draws nothing
+    if (typeof Path2D !== 'function') return;
+    if (!batch.paths) {
+      batch.paths = [];
+      for (let from = 0; from < batch.members.length; from += CHUNK) {
+        let d = '';
+        const to = Math.min(batch.members.length, from + CHUNK);
+        for (let i = from; i < to; i++) {
+          const s = batch.members[i];
+          d += s.layer.store.pathData(s.slot);
         }
+        batch.paths.push(new Path2D(d));
       }
+    }
+    for (const path of batch.paths) {
       if (g.fills) {
         ctx.globalAlpha = o.fillOpacity ?? 1;
-        ctx.fill((o.fillRule as CanvasFillRule) || 'evenodd');
+        ctx.fill(path, (o.fillRule as CanvasFillRule) || 'evenodd');
       }
       if (g.strokes) {
         ctx.globalAlpha = o.opacity ?? 1;
-        ctx.stroke();
+        ctx.stroke(path);
       }
     }
   }
 
   _redraw(): void {
-    this.singles = 0;
-    if (this.fullRedraw) this._redrawBounds = null;
-    this.fullRedraw = false;
-    // looks that no path uses any more are forgotten at a full redraw
-    if (!this._redrawBounds && this.groups.size > 256) {
-      this.groups.clear();
-      this.recent = [];
-    }
+    // always the whole canvas: the batches hold every shape, and painting them is cheap
+    this._redrawBounds = null;
     (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
+  }
+
+  /** The canvas moved or was cleared: the batches are painted again, as they are. */
+  _updatePaths(): void {
+    if (this._map) this._redrawRequest = this._redrawRequest || L.Util.requestAnimFrame(this._redraw, this);
+  }
+
+  // ---- taps
+
+  /** The topmost interactive shape under a layer point. */
+  private shapeAt(point: L.Point, type: string): CensusShape | undefined {
+    let hit: CensusShape | undefined;
+    const map = this._map;
+    for (const layer of this.census) {
+      this.projectLayer(layer);
+      for (const s of layer.shapes) {
+        if (!s.options.interactive || (hit && s.z < hit.z)) continue;
+        if (!layer.store.hits(s.slot, point.x, point.y, s.clickTolerance())) continue;
+        if (!(type === 'click' || type === 'preclick') || !map._draggableMoved(this.target(s))) hit = s;
+      }
+    }
+    return hit;
+  }
+
+  private target(shape: CensusShape): TapTarget {
+    const group = shape.layer;
+    const target: TapTarget = {
+      options: shape.options,
+      listens: (type, propagate) => (group.listens as (t: string, p?: boolean) => boolean).call(group, type, propagate),
+      fire: (type, data, propagate) => {
+        group.fire(type, L.Util.extend({}, data, { layer: shape, propagatedFrom: shape, sourceTarget: shape }), propagate);
+        return target;
+      },
+    };
+    return target;
+  }
+
+  private fireOn(shape: CensusShape | undefined, e: Event): void {
+    (this as unknown as { _fireEvent(layers: unknown, e: Event): void })._fireEvent(shape ? [this.target(shape)] : false, e);
+  }
+
+  _onClick(e: MouseEvent): void {
+    if (!this._map) return;
+    this.fireOn(this.shapeAt(this._map.mouseEventToLayerPoint(e), e.type), e);
+  }
+
+  /** Pointer moves over the canvas reach the map; the shapes take no hover (no screen asks for it). */
+  _onMouseMove(e: MouseEvent): void {
+    const map = this._map;
+    if (!map || (map.dragging as unknown as { moving?(): boolean } | undefined)?.moving?.() || map._animatingZoom) return;
+    this.fireOn(undefined, e);
   }
 }
 

@@ -250,7 +250,7 @@ export class LayerLoader {
     if (!layer || typeof layer.eachLayer !== 'function') return;
     const o = Number(item.opacity) / 100;
     layer.eachLayer((l) => {
-      if (l instanceof L.Path) l.setStyle({ opacity: o });
+      (l as unknown as Partial<L.Path>).setStyle?.({ opacity: o });
     });
   }
 }

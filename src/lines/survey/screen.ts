@@ -59,8 +59,8 @@ function setLayerOpacity(item: LayerDescriptor): void {
   if (!layer || typeof layer.eachLayer !== 'function') return;
   const o = lineOpacity(Number(item.opacity));
   layer.eachLayer((l) => {
-    if (l instanceof L.Path) l.setStyle({ opacity: o });
-    else if (l instanceof L.Marker) l.setOpacity(o);
+    if (l instanceof L.Marker) l.setOpacity(o);
+    else (l as unknown as Partial<L.Path>).setStyle?.({ opacity: o });
   });
 }
 

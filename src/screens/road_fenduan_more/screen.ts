@@ -54,7 +54,6 @@ function readPoints(text: unknown, what: string): MapPoint[] {
 }
 
 type Featured = L.Layer & { feature?: Feature };
-const featureOf = (l: Featured) => l.feature ?? { type: 'Feature' as const, properties: {}, geometry: null };
 
 export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
   name: SCREEN,
@@ -64,19 +63,13 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
     page.isDrawing = 0;
     page.isMapViewing = 0;
     const loads = new WeakMap<LayerDescriptor, L.GeoJSON>();
-    const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Featured>>();
     const roadIndexes = (): FeatureIndex<Featured>[] => {
       const g = segmentGeometry();
       if (!g) return [];
       return g.visibleOverlays(page.overL, g.CLOSEST_ROAD_LAYER_NAMES).flatMap((item) => {
         const layer = loads.get(item);
         if (!layer || item.mapLayer !== layer) return [];
-        let index = indexes.get(layer);
-        if (!index) {
-          index = g.FeatureIndex.of(layer.getLayers().filter((l): l is Featured => !!(l as Featured).feature), featureOf);
-          indexes.set(layer, index);
-        }
-        return [index];
+        return [g.featureIndexOf<Featured>(layer)];
       });
     };
 

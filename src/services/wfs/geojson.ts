@@ -41,22 +41,44 @@ const DEPTH: Record<GeometryType, number> = {
   MultiPolygon: 3,
 };
 
+// loops, not callbacks: an answer of 5000 houses passes here some 30 000 times
+
 function isPosition(v: unknown): boolean {
-  return Array.isArray(v) && v.length >= 2 && v.every((n) => typeof n === 'number' && Number.isFinite(n));
+  if (!Array.isArray(v) || v.length < 2) return false;
+  for (let i = 0; i < v.length; i++) {
+    const n = v[i];
+    if (typeof n !== 'number' || !Number.isFinite(n)) return false;
+  }
+  return true;
 }
 
 function hasDepth(v: unknown, depth: number): boolean {
   if (depth === 0) return isPosition(v);
-  return Array.isArray(v) && v.every((item) => hasDepth(item, depth - 1));
+  if (!Array.isArray(v)) return false;
+  for (let i = 0; i < v.length; i++) if (!hasDepth(v[i], depth - 1)) return false;
+  return true;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** Whether the ring has three positions that differ (by longitude and latitude) from each other. */
+function threeDistinct(ring: Position[]): boolean {
+  const a = ring[0];
+  let b: Position | undefined;
+  for (let i = 1; i < ring.length; i++) {
+    const p = ring[i];
+    if (p[0] === a[0] && p[1] === a[1]) continue;
+    if (!b) b = p;
+    else if (p[0] !== b[0] || p[1] !== b[1]) return true;
+  }
+  return false;
+}
+
 /** The ring closed, or undefined when it has fewer than three distinct positions. */
 function usableRing(ring: Position[]): Position[] | undefined {
-  if (new Set(ring.map((p) => `${p[0]},${p[1]}`)).size < 3) return undefined;
+  if (ring.length < 3 || !threeDistinct(ring)) return undefined;
   const first = ring[0];
   const last = ring[ring.length - 1];
   return first[0] === last[0] && first[1] === last[1] ? ring : [...ring, first];

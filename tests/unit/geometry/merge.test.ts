@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
-import { houseIsTangent } from '../../../src/geometry/polygonChecks';
-import { mergedOutline, mergedRingText } from '../../../src/geometry/merge';
+import { houseIsTangent, mergedOutline, mergedRingText } from '../../../src/geometry/merge';
 
 const house = (bh: string, ring: Position[]): Feature<MultiPolygon> => ({
   type: 'Feature',

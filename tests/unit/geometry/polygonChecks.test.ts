@@ -3,14 +3,8 @@ import { area, booleanPointInPolygon, lineString, multiLineString, polygon } fro
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { getPolygonArea } from '../../../src/geometry/area';
 import { round2 } from '../../../src/core/decimals';
-import {
-  canUnion,
-  firstOverlap,
-  houseIsOverlap,
-  houseIsTangent,
-  isKinks,
-  polygonContains,
-} from '../../../src/geometry/polygonChecks';
+import { firstOverlap, houseIsOverlap, isKinks, polygonContains } from '../../../src/geometry/polygonChecks';
+import { canUnion, houseIsTangent } from '../../../src/geometry/merge';
 import { FeatureIndex } from '../../../src/geometry/spatialIndex';
 import { named, openRing } from './fixtures';
 

@@ -28,6 +28,15 @@ describe('FeatureIndex', () => {
     expect(FeatureIndex.of([]).bbox).toBeUndefined();
   });
 
+  it('takes the boxes it is given, and the geometry where a box is NaN', () => {
+    // the first box is held apart from its geometry: the index must use it
+    const boxes = [10, 10, 11, 11, NaN, NaN, NaN, NaN];
+    const index = FeatureIndex.ofBoxes([a, c], boxes);
+    expect(index.search([10.5, 10.5, 10.6, 10.6])).toEqual([a]);
+    expect(index.search([0.4, 0.4, 0.6, 0.6])).toEqual([]);
+    expect(index.search([5.5, 5.5, 5.6, 5.6])).toEqual([c]);
+  });
+
   it('is rebuilt on each load', () => {
     const index = FeatureIndex.of([a]);
     index.build([c]);

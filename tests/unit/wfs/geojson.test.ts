@@ -61,6 +61,7 @@ describe('rings of stored outlines', () => {
     ['an unclosed ring comes closed', { type: 'Polygon', coordinates: [[A, B, C, D]] }, [[A, B, C, D, A]], 0],
     ['a hole of two distinct positions is left out', { type: 'Polygon', coordinates: [[A, B, C, A], [A, B, A]] }, [[A, B, C, A]], 1],
     ['a multipolygon keeps its usable polygons', { type: 'MultiPolygon', coordinates: [[[A, B, A]], [[A, B, C]]] }, [[[A, B, C, A]]], 1],
+    ['a third distinct position after repeats counts', { type: 'Polygon', coordinates: [[A, A, B, B, A, C]] }, [[A, A, B, B, A, C, A]], 0],
   ])('%s', (_, geometry, coordinates, droppedRings) => {
     const read = readFeatureCollection(answer(geometry));
     expect(read.features[0].geometry.coordinates).toEqual(coordinates);

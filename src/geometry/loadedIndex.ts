@@ -1,0 +1,37 @@
+// One feature index per loaded layer, shared by everything on the page that searches it (the
+// point query, the house drawing, line snapping and tracing): built on the first search after the
+// layer's load, from the boxes its shapes already hold.
+import type L from 'leaflet';
+import type { Feature, Geometry } from 'geojson';
+import { CensusLayer, CensusShape } from '../core/layers/censusShapes';
+import { FeatureIndex } from './spatialIndex';
+
+export type Featured = { feature?: Feature<Geometry | null> };
+
+export const featureOfLoaded = (l: Featured): Feature<Geometry | null> => l.feature ?? { type: 'Feature', properties: {}, geometry: null };
+
+const indexes = new WeakMap<L.GeoJSON, FeatureIndex<Featured>>();
+
+/** The degree boxes census shapes hold, by member; NaN for the rest (points), read from their geometry. */
+function heldBoxes(layer: CensusLayer, members: readonly Featured[]): Float64Array {
+  const boxes = new Float64Array(members.length * 4).fill(NaN);
+  const box = layer.store.box;
+  members.forEach((m, i) => {
+    if (m instanceof CensusShape) boxes.set(box.subarray(m.slot * 4, m.slot * 4 + 4), i * 4);
+  });
+  return boxes;
+}
+
+/** The index of every feature the layer holds, in load order; members without a feature are left out. */
+export function featureIndexOf<T extends Featured = Featured>(layer: L.GeoJSON): FeatureIndex<T> {
+  let index = indexes.get(layer);
+  if (!index) {
+    const members = layer.getLayers() as Featured[];
+    index =
+      layer instanceof CensusLayer
+        ? FeatureIndex.ofBoxes(members, heldBoxes(layer, members), featureOfLoaded)
+        : FeatureIndex.of(members.filter((m) => !!m.feature), featureOfLoaded);
+    indexes.set(layer, index);
+  }
+  return index as unknown as FeatureIndex<T>;
+}
