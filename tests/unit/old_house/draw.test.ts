@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Feature, Geometry } from 'geojson';
 import type { MapPoint } from '../../../src/core/coords';
