@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Gzipped size of the JS and CSS each built page loads, and a budget for the map pages' JS; then
-// what a page loads on a first use beyond its start (the house survey screen's first add), with a
-// budget of its own.
-//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 117; FIRST_USE_BUDGET_KB, default 38)
+// what a page loads on a first use beyond its start and the uses before it (the house survey
+// screen's first add, then its first finish), with a budget of its own.
+//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 117; FIRST_USE_BUDGET_KB, default 30)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +18,7 @@ function budget(name, fallback) {
   return kb;
 }
 const budgetKb = budget('BUNDLE_BUDGET_KB', 117);
-const firstUseBudgetKb = budget('FIRST_USE_BUDGET_KB', 38);
+const firstUseBudgetKb = budget('FIRST_USE_BUDGET_KB', 30);
 if (!existsSync(dist)) {
   console.error('dist/ is missing: run `npx vite build` first');
   process.exit(1);
@@ -82,7 +82,10 @@ for (const r of rows) {
 
 // ---- first uses: the modules a tap imports, with everything they import that the page has not yet
 
-/** What a tap loads: the page, and the modules (paths from the repository root) it imports then. */
+/**
+ * What a tap loads: the page, the first uses it comes after (what they loaded is there), and the
+ * modules (paths from the repository root) it imports then.
+ */
 const FIRST_USES = [
   {
     name: 'house survey, first add',
@@ -95,6 +98,13 @@ const FIRST_USES = [
       'node_modules/leaflet.path.drag/src/Path.Drag.js',
       'node_modules/leaflet-editable/src/Leaflet.Editable.js',
     ],
+  },
+  {
+    name: 'house survey, first finish',
+    page: 'h5_map_vtserver/house_survey_feature.html',
+    after: ['house survey, first add'],
+    // the outline checks with their Turf functions
+    modules: ['src/drawing/house/finishChecks.ts'],
   },
 ];
 
@@ -117,6 +127,8 @@ function closure(keys) {
 }
 
 const firstUseRows = [];
+/** The files each first use loaded, by its name. */
+const loadedBy = new Map();
 if (!manifest) {
   console.error('dist/.vite/manifest.json is missing: the first uses are not measured (build with the project config)');
   process.exit(1);
@@ -130,14 +142,17 @@ for (const use of FIRST_USES) {
     }
     return k;
   });
-  const atStart = closure([keyOf(use.page)]);
-  const loaded = [...closure(keys)].filter((f) => !atStart.has(f));
-  firstUseRows.push({ name: use.name, js: kb(sum(loaded)) });
+  const there = closure([keyOf(use.page)]);
+  for (const before of use.after ?? []) for (const f of loadedBy.get(before) ?? []) there.add(f);
+  const loaded = [...closure(keys)].filter((f) => !there.has(f));
+  loadedBy.set(use.name, loaded);
+  const beyond = ['the start', ...(use.after ?? []).map((b) => `"${b}"`)].join(' and ');
+  firstUseRows.push({ name: use.name, beyond, js: kb(sum(loaded)) });
 }
 console.log('');
 for (const r of firstUseRows) {
   const over = r.js > firstUseBudgetKb ? `  over the ${firstUseBudgetKb} KB budget` : '';
-  console.log(`${r.name}: ${r.js.toFixed(1)} KB gzipped JS beyond the start${over}`);
+  console.log(`${r.name}: ${r.js.toFixed(1)} KB gzipped JS beyond ${r.beyond}${over}`);
 }
 
 const over = rows.filter((r) => r.map && r.js > budgetKb);

@@ -6,6 +6,7 @@ import * as icons from '../../core/icons';
 import { ensureEditing } from '../../core/map/editing';
 import { mapProjection } from '../../geometry/projection';
 import type { ClosestResult } from '../../geometry/snap';
+import { firstUse, type FirstUse } from '../../page/firstUse';
 import type { FinishContext } from './finish';
 import {
   READY, dragSnaps, tapSnaps, transition, TAP_SNAP_PX, DRAG_SNAP_PX,
@@ -13,11 +14,15 @@ import {
 } from './state';
 
 export const OUTLINE_STYLE: L.PolylineOptions = { color: '#22aab8', fillColor: '#fff', fillOpacity: 0.6 };
+export const MSG_CHECKS_NOT_LOADED = '加载失败，请重试';
+
+export type FinishChecks = typeof import('./finishChecks');
 
 export interface DrawingHost {
   /** The closest shown feature within `radiusPx`, or false. */
   closest(latlng: MapPoint, radiusPx: number): ClosestResult<unknown> | false;
-  finishContext(): FinishContext;
+  /** The finish context of the page as it is now, over the checks the first finish loaded. */
+  finishContext(checks: FinishChecks): FinishContext;
   /** The screen's reset and the host hand-off, in that order. */
   handOff(coor: string, area: number): void;
   toast(message: string): void;
@@ -28,6 +33,8 @@ export interface DrawingHost {
 export interface DrawingOptions {
   /** The pane of the first outline (the inner one of a ring house always lies in `vtPane`). */
   firstPane?: string;
+  /** Where the finish checks come from: their own chunk unless a test gives them. */
+  loadChecks?: () => Promise<FinishChecks>;
 }
 
 type EditablePolygon = L.Polygon & {
@@ -51,12 +58,16 @@ export class HouseDrawing {
   private readonly drawn: Partial<Record<Which, Drawn>> = {};
   private crossHair: L.Marker | undefined;
   private resets = 0;
+  private readonly checks: FirstUse<FinishChecks>;
+  /** The finish tapped while the checks load; any change of state before they arrive drops it. */
+  private waitingFinish: object | undefined;
 
   constructor(
     private readonly map: L.Map,
     private readonly host: DrawingHost,
     private readonly options: DrawingOptions = {},
   ) {
+    this.checks = firstUse('finish checks', options.loadChecks ?? (() => import('./finishChecks')));
     map.on('preclick', () => this.dispatch({ type: 'preClick' }));
     map.on('click', (e: L.LeafletMouseEvent) => {
       if (this.current.kind !== 'drawing') return;
@@ -91,9 +102,32 @@ export class HouseDrawing {
     if (mode) this.dispatch({ type: 'mode', mode });
   }
 
-  /** Checks the outline against the page as it is now and hands it over when it passes. */
+  /**
+   * Checks the outline against the page as it is now and hands it over when it passes. The first
+   * finish waits for the checks: a second tap meanwhile adds nothing, a failed load leaves the
+   * outline as it was and says so (the next tap tries again).
+   */
   finish(): void {
-    this.dispatch({ type: 'finish', ctx: this.host.finishContext() });
+    const checks = this.checks.value;
+    if (checks) {
+      this.dispatch({ type: 'finish', ctx: this.host.finishContext(checks), check: checks.checkOutline });
+      return;
+    }
+    if (this.waitingFinish) return;
+    const ticket = {};
+    this.waitingFinish = ticket;
+    this.checks.load().then(
+      () => {
+        if (this.waitingFinish !== ticket) return;
+        this.waitingFinish = undefined;
+        this.finish();
+      },
+      () => {
+        if (this.waitingFinish !== ticket) return;
+        this.waitingFinish = undefined;
+        this.host.toast(MSG_CHECKS_NOT_LOADED);
+      },
+    );
   }
 
   dispatch(event: DrawEvent): void {
@@ -105,6 +139,7 @@ export class HouseDrawing {
 
   private setState(state: DrawState): void {
     this.current = state;
+    this.waitingFinish = undefined;
     this.render();
     this.host.changed(state);
   }

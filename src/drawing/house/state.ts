@@ -4,7 +4,7 @@ import type { MapPoint } from '../../core/coords';
 import type { Projection } from '../../geometry/projection';
 import { getRectangleLatLng } from '../../geometry/rectangle';
 import { judgePoints, type ClosestResult, type SnapIcon } from '../../geometry/snap';
-import { checkOutline, type FinishContext } from './finish';
+import type { checkOutline, FinishContext } from './finish';
 
 export type Ring = MapPoint[];
 export type UndoAction = 'new' | 'drag' | 'edit';
@@ -61,7 +61,8 @@ export type DrawEvent =
   | { type: 'edited'; which: Which; ring: Ring }
   | { type: 'undo' }
   | { type: 'clear' }
-  | { type: 'finish'; ctx: FinishContext }
+  // the checks come with the event: they load with the first finish, not with the engine
+  | { type: 'finish'; ctx: FinishContext; check: typeof checkOutline }
   | { type: 'reset' };
 
 export const OUTER_PROMPT = '请在地图上绘制回形房屋外边框，点击完成后可绘制内边框';
@@ -225,7 +226,7 @@ export function transition(state: DrawState, event: DrawEvent): Step {
       if (s.mode === 'ring' && !s.inner) {
         return done({ ...s, inner: true, second: newOutline() }, [{ type: 'toast', message: INNER_PROMPT }]);
       }
-      const verdict = checkOutline(s.first.ring, s.inner ? s.second?.ring ?? [] : undefined, event.ctx);
+      const verdict = event.check(s.first.ring, s.inner ? s.second?.ring ?? [] : undefined, event.ctx);
       if (!verdict.ok) return done(s, [{ type: 'toast', message: verdict.message }]);
       return done({ kind: 'finished' }, [{ type: 'handOff', coor: verdict.coor, area: verdict.area }]);
     }

@@ -1,10 +1,10 @@
 // The drawing engine of the house survey screen bound to its map and loaded houses: snapping to
 // the shown houses, the finish checks against the task area and every loaded house. Loaded on
-// first use of the add flow, with the geometry it needs.
+// first use of the add flow, with the geometry snapping needs; the finish checks load with the
+// first finish.
 import type L from 'leaflet';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../../core/coords';
-import { firstOverlap } from '../../geometry/polygonChecks';
 import { mapProjection } from '../../geometry/projection';
 import { closestFeature } from '../../geometry/snap';
 import type { PageState } from '../../page/state';
@@ -36,7 +36,7 @@ export function createHouseDrawing(
     ...host,
     closest: (latlng: MapPoint, radiusPx: number) =>
       closestFeature(latlng, indexesOf(page.overL.filter((o) => o.defaultVisibility)), mapProjection(map), radiusPx),
-    finishContext: () => ({
+    finishContext: ({ firstOverlap }) => ({
       taskArea: page.hasTaskcoor ? (page.layerGeo as { feature?: Feature<Polygon | MultiPolygon> } | undefined)?.feature : undefined,
       // shown and hidden overlays alike
       overlaps: (outline) =>

@@ -7,7 +7,7 @@ import {
   INNER_PROMPT, OUTER_PROMPT, READY, isDrawingOf, modeFlags, transition,
   type DrawEvent, type DrawState, type Drawing,
 } from '../../../src/drawing/house/state';
-import { MSG_TOO_FEW, type FinishContext } from '../../../src/drawing/house/finish';
+import { MSG_TOO_FEW, checkOutline, type FinishContext } from '../../../src/drawing/house/finish';
 
 // one pixel = 1e-5 degrees, origin at (0, 0): pixel (x, y) is lng x * 1e-5, lat -y * 1e-5
 const projection = plateCarree(1e-5, { lat: 0, lng: 0 });
@@ -183,7 +183,7 @@ describe('ring house', () => {
   const outer = [px(0, 0), px(100, 0), px(100, 100), px(0, 100)];
   const inner = [px(20, 20), px(60, 20), px(60, 60)];
   const outerDrawn = () => run([{ type: 'start' }, { type: 'mode', mode: 'ring' }, ...outer.flatMap((p) => tap(p))]).state;
-  const finish: DrawEvent = { type: 'finish', ctx: open };
+  const finish: DrawEvent = { type: 'finish', ctx: open, check: checkOutline };
 
   it('the first finish only starts the inner phase, even with an empty outline', () => {
     const empty = run([{ type: 'start' }, { type: 'mode', mode: 'ring' }, finish]);
@@ -220,7 +220,7 @@ describe('ring house', () => {
 describe('a refused finish', () => {
   it('leaves the drawing exactly as it was', () => {
     const s = run([{ type: 'start' }, ...tap(px(0, 0)), ...tap(px(10, 0))]).state;
-    const step = transition(s, { type: 'finish', ctx: open });
+    const step = transition(s, { type: 'finish', ctx: open, check: checkOutline });
     expect(step.state).toBe(s);
     expect(step.effects).toEqual([{ type: 'toast', message: MSG_TOO_FEW }]);
   });

@@ -162,7 +162,7 @@ describe('the drawing part of the view model', () => {
     ['polygon', step(READY, { type: 'start' }, { type: 'mode', mode: 'polygon' }), { isDrawIng: true, isRectangleDraw: false, isIncludeDrawing: false, isIncludeDrawInside: false, isCatching: true }],
     [
       'second ring',
-      step(READY, { type: 'start' }, { type: 'mode', mode: 'ring' }, { type: 'finish', ctx: ctx() }),
+      step(READY, { type: 'start' }, { type: 'mode', mode: 'ring' }, { type: 'finish', ctx: ctx(), check: checkOutline }),
       { isDrawIng: true, isRectangleDraw: false, isIncludeDrawing: true, isIncludeDrawInside: true, isCatching: true },
     ],
   ])('flags and images %s', (_n, state, flags) => {
