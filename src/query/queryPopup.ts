@@ -6,9 +6,9 @@ import './queryPopup.css';
 export const WAITING = '正在查询中···';
 export const CONFIRM = '确定';
 
-export type QueryPopupContent = { kind: 'confirm'; onConfirm: () => void } | { kind: 'waiting' } | { kind: 'message'; text: string };
+type QueryPopupContent = { kind: 'confirm'; onConfirm: () => void } | { kind: 'waiting' } | { kind: 'message'; text: string };
 
-export function queryPopupElement(c: QueryPopupContent): HTMLElement {
+function queryPopupElement(c: QueryPopupContent): HTMLElement {
   const el = document.createElement('div');
   el.className = 'query-popup';
   if (c.kind === 'confirm') {
@@ -30,4 +30,20 @@ export function queryPopupElement(c: QueryPopupContent): HTMLElement {
     el.append(document.createTextNode(c.text));
   }
   return el;
+}
+
+/** What a query marker's popup shows: "确定", the spinner, or the text of an empty pick or of a centre outside the area. */
+export type QueryPopupKind = 'confirm' | 'waiting' | 'none' | 'outside';
+
+export interface QueryPopupTexts {
+  none: string;
+  outside: string;
+}
+
+export function queryPopupOf(kind: QueryPopupKind, onConfirm: () => void, texts: QueryPopupTexts): HTMLElement {
+  return queryPopupElement(
+    kind === 'confirm' ? { kind, onConfirm }
+    : kind === 'waiting' ? { kind }
+    : { kind: 'message', text: texts[kind] },
+  );
 }
