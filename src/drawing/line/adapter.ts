@@ -7,6 +7,7 @@ import { uniqueArray, type MapPoint } from '../../core/coords';
 import type { LineHandOff, TaskArea } from './finish';
 import { initialLineState, transition, type LineEffect, type LineEvent, type LineState, type LineVariant } from './state';
 import type { LineWorld } from './world';
+import './linePopup.css';
 
 export const DRAWN_LINE_COLOUR = '#09a9b7';
 export const TRACED_STYLE = { color: '#F0E68C', weight: 6 } as const;

@@ -7,6 +7,7 @@ import { callHost } from '../../host/bridge';
 import type { SharedVm } from '../../viewmodel/shared';
 import { checkListMembers, type CheckListMembers } from '../../viewmodel/checkListMembers';
 import { toast } from '../../viewmodel/toast';
+import { cardTipsMembers, type CardTipsMembers } from '../../query/cardTips';
 import { cardButtons, cardCaption, type CardButtons, type LineCard } from '../review/buttons';
 import type { LineModeName } from '../modes';
 import type { LineSurveyVariant } from './variants';
@@ -83,9 +84,6 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     isPropertyReuse: false,
     isMergeing: false,
     isAparting: false,
-    showResumeTips: false,
-    showCommonTips: false,
-    tipsMessage: '',
     /** The confirmations of a road merge and split. */
     showMergeTips: false,
     showSplitTips: false,
@@ -93,7 +91,7 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     /** Bumped by every reset: the carousel goes back to its first card. */
     carouselResets: 0,
   };
-  type Self = SharedVm & typeof members & CheckListMembers;
+  type Self = SharedVm & typeof members & CheckListMembers & CardTipsMembers;
   const self = () => vm as Self;
   const lists = checkListMembers(vm, () => tools?.reloadLayer());
 
@@ -112,6 +110,7 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
   return {
     ...members,
     ...lists,
+    ...cardTipsMembers(vm, () => tools?.resumeDelete()),
     lineLookBack: lookBack,
     /** The kind's name (class names) and card layout. */
     lineKind: kind.name,
@@ -279,19 +278,6 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     /** The active card's pipe is reused as it stands: the screen stays as it is. */
     vmPropertyReuse() {
       callHost('finishPropertyReuse', self().houseData.real.bh as string);
-    },
-    vmResumeTips() {
-      self().showResumeTips = true;
-    },
-    vmCancelResume() {
-      self().showResumeTips = false;
-    },
-    vmConfirmResume() {
-      self().showResumeTips = false;
-      tools?.resumeDelete();
-    },
-    vmCloseTips() {
-      self().showCommonTips = false;
     },
     sampRecord() {
       tools?.sampRecord();
