@@ -10,14 +10,16 @@ import { toast } from '../../viewmodel/toast';
 import { cardTipsMembers, type CardTipsMembers } from '../../query/cardTips';
 import { cardButtons, cardCaption, type CardButtons, type LineCard } from '../review/buttons';
 import type { LineModeName } from '../modes';
+import type { LineReview } from '../review/machine';
 import type { LineSurveyVariant } from './variants';
 
 import { MOVE_TO_DRAW, TOO_FAR_OUT } from './messages';
 
 export { MOVE_TO_DRAW, TOO_FAR_OUT };
 
-/** What the handlers ask of the map side. */
-export interface LineSurveyTools {
+/** What the handlers ask of the map side; the query and the card hand-offs are the review's. */
+export interface LineSurveyTools
+  extends Pick<LineReview, 'searchHandler' | 'forgetCandidates' | 'cardChanged' | 'reportChecking' | 'edit' | 'remove' | 'resumeDelete' | 'sampRecord'> {
   zoom(): number;
   loadZoomOther(): number;
   anyOverlayShown(): boolean;
@@ -29,14 +31,6 @@ export interface LineSurveyTools {
   cancelPrev(): void;
   /** True when the screen leaves drawing, joining and splitting; a drawing's finish says so itself. */
   finishDraw(): boolean;
-  searchHandler(): void;
-  forgetCandidates(): void;
-  cardChanged(index: number): void;
-  reportChecking(type?: string, htk_status?: unknown, htkLx?: unknown): void;
-  edit(): void;
-  remove(): void;
-  resumeDelete(): void;
-  sampRecord(): void;
   /** Starts a mode on the active card's line; undefined when the screen offers no such mode. */
   startMode(name: LineModeName): Promise<boolean | undefined> | undefined;
   /** The "确定" of a merge or split confirmation. */

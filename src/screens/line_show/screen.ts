@@ -2,7 +2,8 @@
 // types, with their legend. Read-only: no query, drawing or hand-off.
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, startupView } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { roadpointIcon } from '../../core/icons';

@@ -3,7 +3,8 @@
 // `finishAddFacilityEdit`. The placing tool loads with the first tap of the add button.
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, startupView } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
 import { firstUse } from '../../page/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';

@@ -3,7 +3,8 @@
 import L from 'leaflet';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, startupView } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { logError } from '../../page/log';

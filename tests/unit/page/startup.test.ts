@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyStartupRecord, deriveFeatureServiceUrl, initData, refreshToken, askLoadTimeGetters, BridgeMissingError } from '../../../src/page/startup';
-import { runScreenStartup, startupView, type ScreenStartupViewModel, type StartupViewRules } from '../../../src/page/screenStartup';
+import { runScreenStartup, type ScreenStartupViewModel } from '../../../src/page/screenStartup';
+import { startupView, type StartupViewRules } from '../../../src/page/startupView';
 import { createPageState } from '../../../src/page/state';
 import { sharedState } from '../../../src/viewmodel/shared';
 import type { LayerDescriptor } from '../../../src/page/types';
