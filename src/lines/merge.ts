@@ -5,6 +5,7 @@ import L from 'leaflet';
 import type { Feature, Geometry, Position } from 'geojson';
 import { callHost, type RavoMethod } from '../host/bridge';
 import { deMergeIcon, mergeIcon } from '../core/icons';
+import { popupButton } from '../core/map/popupButton';
 import { mapProjection } from '../geometry/projection';
 import { firstLine } from '../geometry/shapes';
 import { closestLayer } from '../geometry/snap';
@@ -73,16 +74,11 @@ export function createMergeMode(ctx: LineModeContext): LineMode {
       el.append(document.createTextNode(spec.texts.prompt));
     } else {
       const release = isChosen(content);
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.className = release ? 'mode-button merge-release' : 'mode-button merge-choose';
-      button.textContent = release ? RELEASE : CHOOSE;
-      button.addEventListener('click', (ev) => {
-        L.DomEvent.stopPropagation(ev);
-        if (release) unselect(content);
-        else select(content);
-      });
-      el.append(button);
+      el.append(
+        release
+          ? popupButton('mode-button merge-release', RELEASE, () => unselect(content))
+          : popupButton('mode-button merge-choose', CHOOSE, () => select(content)),
+      );
     }
     marker.setPopupContent(el);
     marker.openPopup();

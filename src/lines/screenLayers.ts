@@ -6,6 +6,7 @@ import type { ViewBounds } from '../services/wfs';
 import type { PageState } from '../page/state';
 import type { LayerDescriptor } from '../page/types';
 import { hideLoadingVeil, type ScreenStartupViewModel } from '../page/screenStartup';
+import { startupView } from '../page/startupView';
 import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../presentation/styles';
 import { getBoundsFilter, getLayerFilter, pageFilterContext } from '../presentation/filters';
 import type { SharedVm } from '../viewmodel/shared';
@@ -16,18 +17,7 @@ export type LineLoadStep = LoadStep | 'hideEdited';
 
 /** The start-up's view of the view model; a kind may keep its user type against an empty one. */
 export function lineStartupView(vm: SharedVm, keepsEmptyUserType: boolean): ScreenStartupViewModel {
-  return {
-    get voverL() { return vm.voverL; },
-    set voverL(v) { vm.voverL = v; },
-    get taskstatus() { return vm.taskstatus; },
-    set taskstatus(v) { vm.taskstatus = v; },
-    get maptype() { return vm.maptype; },
-    set maptype(v) { vm.maptype = v; },
-    get userType() { return vm.userType; },
-    set userType(v) {
-      if (!keepsEmptyUserType || (v !== '' && v !== 0 && v !== '0')) vm.userType = v;
-    },
-  };
+  return startupView(vm, keepsEmptyUserType ? { keepsUserType: 'empty' } : {});
 }
 
 export interface LayerLooks {

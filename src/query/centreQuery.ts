@@ -10,7 +10,7 @@ import { isPresent } from '../core/codes';
 import { contact } from '../geometry/taskArea';
 import { featureIndexOf } from '../geometry/loadedIndex';
 import type { Props } from './types';
-import { queryPopupElement } from './queryPopup';
+import { queryPopupOf, type QueryPopupKind } from './queryPopup';
 
 export { CONFIRM, WAITING } from './queryPopup';
 
@@ -92,8 +92,6 @@ export interface CentreQueryOptions<S, C> {
   closeButton?: boolean;
 }
 
-type PopupKind = 'confirm' | 'none' | 'outside' | 'waiting';
-
 interface Pending<S> {
   houses: Picked<S>[];
   bhs: Set<string>;
@@ -144,14 +142,8 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
     return { lat: c.lat, lng: c.lng };
   };
 
-  function popup(kind: PopupKind): void {
-    marker.setPopupContent(
-      queryPopupElement(
-        kind === 'confirm' ? { kind, onConfirm: () => api.startChecking() }
-        : kind === 'waiting' ? { kind }
-        : { kind: 'message', text: kind === 'none' ? o.texts.none : o.texts.outside },
-      ),
-    );
+  function popup(kind: QueryPopupKind): void {
+    marker.setPopupContent(queryPopupOf(kind, () => api.startChecking(), o.texts));
   }
 
   /** The pending query an answer belongs to: the oldest whose houses it names, else the oldest. */

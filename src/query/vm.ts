@@ -2,6 +2,7 @@
 // and the query button call. The machine binds itself once the map exists.
 import type { SharedVm } from '../viewmodel/shared';
 import { cardButtons, type CardButtons } from './buttons';
+import { cardTipsMembers } from './cardTips';
 import type { HouseCard } from './types';
 
 export interface LookbackArgs {
@@ -34,14 +35,12 @@ export function houseQueryVm(vm: SharedVm) {
     houseData: emptyCard() as HouseCard,
     activeIndex: -1,
     fwlx: '',
-    showResumeTips: false,
-    showCommonTips: false,
-    tipsMessage: '',
   };
   type Self = SharedVm & typeof members & { mergeing?: number };
   const self = () => vm as Self;
   return {
     ...members,
+    ...cardTipsMembers(vm, () => machine?.resumeDelete()),
     bindQuery(m: QueryActions) {
       machine = m;
     },
@@ -83,19 +82,6 @@ export function houseQueryVm(vm: SharedVm) {
     },
     vmHouseMerge() {
       machine?.houseMerge();
-    },
-    vmResumeTips() {
-      self().showResumeTips = true;
-    },
-    vmCancelResume() {
-      self().showResumeTips = false;
-    },
-    vmConfirmResume() {
-      self().showResumeTips = false;
-      machine?.resumeDelete();
-    },
-    vmCloseTips() {
-      self().showCommonTips = false;
     },
     navigateAddress() {
       machine?.navigate();

@@ -110,7 +110,8 @@ describe('point facilities', () => {
     await moveTo(s, on);
     await s.page.click('.add-btn');
     await expectToast(s, '移动地图画点');
-    expect(await pathsIn(s, 'vt')).toEqual([['#fff', '3']]);
+    // the toast comes with the tap, the white road with the tool, which loads on this first add
+    await expect.poll(() => pathsIn(s, 'vt')).toEqual([['#fff', '3']]);
     await moveTo(s, { lat: on.lat, lng: on.lng + RES / 4 });
     await confirm(s);
     await expectToast(s, '请勿在道路上画该类型设施');

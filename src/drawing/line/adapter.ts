@@ -3,10 +3,12 @@
 import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import * as icons from '../../core/icons';
+import { popupButton } from '../../core/map/popupButton';
 import { uniqueArray, type MapPoint } from '../../core/coords';
 import type { LineHandOff, TaskArea } from './finish';
 import { initialLineState, transition, type LineEffect, type LineEvent, type LineState, type LineVariant } from './state';
 import type { LineWorld } from './world';
+import './linePopup.css';
 
 export const DRAWN_LINE_COLOUR = '#09a9b7';
 export const TRACED_STYLE = { color: '#F0E68C', weight: 6 } as const;
@@ -150,15 +152,7 @@ export class LineDrawing {
   private confirmButton(): HTMLElement {
     const el = document.createElement('div');
     el.className = 'line-popup';
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'line-confirm';
-    button.textContent = CONFIRM;
-    button.addEventListener('click', (ev) => {
-      L.DomEvent.stopPropagation(ev);
-      this.startDraw();
-    });
-    el.append(button);
+    el.append(popupButton('line-confirm', CONFIRM, () => this.startDraw()));
     return el;
   }
 

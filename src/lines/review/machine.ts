@@ -19,7 +19,7 @@ import {
   type FormArgName, type FormValues, type LineCard, type LookBackArgs, type Props,
 } from './cards';
 import { linesNear, type Near } from './pick';
-import { queryPopupElement } from '../../query/queryPopup';
+import { queryPopupOf, type QueryPopupKind } from '../../query/queryPopup';
 
 export { PICK_PX } from './pick';
 export const OUTSIDE_TASK = '请在任务范围内调查';
@@ -114,7 +114,6 @@ export interface LineReview {
 // the kind's host methods are chosen by the screen; their arguments are built here
 const hostCall = callHost as (name: RavoMethod, ...args: unknown[]) => unknown;
 
-type PopupKind = 'confirm' | 'empty' | 'outside' | 'waiting';
 const featureOf = (c: Candidate): Feature<Geometry | null> => c.layer.feature ?? { type: 'Feature', properties: {}, geometry: null };
 const propsOf = (c: Candidate): Props => (featureOf(c).properties ?? {}) as Props;
 
@@ -139,14 +138,9 @@ export function createLineReview(o: ReviewOptions): LineReview {
     return { lat: c.lat, lng: c.lng };
   };
 
-  function popup(kind: PopupKind): void {
-    marker.setPopupContent(
-      queryPopupElement(
-        kind === 'confirm' ? { kind, onConfirm: () => api.startChecking() }
-        : kind === 'waiting' ? { kind }
-        : { kind: 'message', text: kind === 'empty' ? o.emptyPopup : OUTSIDE_TASK },
-      ),
-    );
+  const texts = { none: o.emptyPopup, outside: OUTSIDE_TASK };
+  function popup(kind: QueryPopupKind): void {
+    marker.setPopupContent(queryPopupOf(kind, () => api.startChecking(), texts));
   }
 
   const unhighlight = (c: Candidate | undefined) => {
@@ -205,7 +199,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
     const found = get2CheckBridgeLayer();
     layerResult = found;
     if (found.length === 0) {
-      popup('empty');
+      popup('none');
       marker.openPopup();
       return false;
     }

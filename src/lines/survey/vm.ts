@@ -7,16 +7,19 @@ import { callHost } from '../../host/bridge';
 import type { SharedVm } from '../../viewmodel/shared';
 import { checkListMembers, type CheckListMembers } from '../../viewmodel/checkListMembers';
 import { toast } from '../../viewmodel/toast';
+import { cardTipsMembers, type CardTipsMembers } from '../../query/cardTips';
 import { cardButtons, cardCaption, type CardButtons, type LineCard } from '../review/buttons';
 import type { LineModeName } from '../modes';
+import type { LineReview } from '../review/machine';
 import type { LineSurveyVariant } from './variants';
 
 import { MOVE_TO_DRAW, TOO_FAR_OUT } from './messages';
 
 export { MOVE_TO_DRAW, TOO_FAR_OUT };
 
-/** What the handlers ask of the map side. */
-export interface LineSurveyTools {
+/** What the handlers ask of the map side; the query and the card hand-offs are the review's. */
+export interface LineSurveyTools
+  extends Pick<LineReview, 'searchHandler' | 'forgetCandidates' | 'cardChanged' | 'reportChecking' | 'edit' | 'remove' | 'resumeDelete' | 'sampRecord'> {
   zoom(): number;
   loadZoomOther(): number;
   anyOverlayShown(): boolean;
@@ -28,14 +31,6 @@ export interface LineSurveyTools {
   cancelPrev(): void;
   /** True when the screen leaves drawing, joining and splitting; a drawing's finish says so itself. */
   finishDraw(): boolean;
-  searchHandler(): void;
-  forgetCandidates(): void;
-  cardChanged(index: number): void;
-  reportChecking(type?: string, htk_status?: unknown, htkLx?: unknown): void;
-  edit(): void;
-  remove(): void;
-  resumeDelete(): void;
-  sampRecord(): void;
   /** Starts a mode on the active card's line; undefined when the screen offers no such mode. */
   startMode(name: LineModeName): Promise<boolean | undefined> | undefined;
   /** The "确定" of a merge or split confirmation. */
@@ -83,9 +78,6 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     isPropertyReuse: false,
     isMergeing: false,
     isAparting: false,
-    showResumeTips: false,
-    showCommonTips: false,
-    tipsMessage: '',
     /** The confirmations of a road merge and split. */
     showMergeTips: false,
     showSplitTips: false,
@@ -93,7 +85,7 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     /** Bumped by every reset: the carousel goes back to its first card. */
     carouselResets: 0,
   };
-  type Self = SharedVm & typeof members & CheckListMembers;
+  type Self = SharedVm & typeof members & CheckListMembers & CardTipsMembers;
   const self = () => vm as Self;
   const lists = checkListMembers(vm, () => tools?.reloadLayer());
 
@@ -112,6 +104,7 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
   return {
     ...members,
     ...lists,
+    ...cardTipsMembers(vm, () => tools?.resumeDelete()),
     lineLookBack: lookBack,
     /** The kind's name (class names) and card layout. */
     lineKind: kind.name,
@@ -279,19 +272,6 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     /** The active card's pipe is reused as it stands: the screen stays as it is. */
     vmPropertyReuse() {
       callHost('finishPropertyReuse', self().houseData.real.bh as string);
-    },
-    vmResumeTips() {
-      self().showResumeTips = true;
-    },
-    vmCancelResume() {
-      self().showResumeTips = false;
-    },
-    vmConfirmResume() {
-      self().showResumeTips = false;
-      tools?.resumeDelete();
-    },
-    vmCloseTips() {
-      self().showCommonTips = false;
     },
     sampRecord() {
       tools?.sampRecord();

@@ -2,7 +2,8 @@
 // types, with their legend. Read-only: no query, drawing or hand-off.
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { roadpointIcon } from '../../core/icons';
@@ -10,26 +11,13 @@ import { callHost } from '../../host/bridge';
 import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
 import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
-import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import type { LegendGroup } from '../../viewmodel/shared';
 import { buildsLineLayer, frontRule } from './layers';
 import { RoadLine } from './roadLine';
 
 const SCREEN = 'line_show';
 const ANCHOR = '底图道路';
 
-/** The start-up's view of the view model: this screen keeps the default `userType`. */
-function startupView(vm: SharedVm): ScreenStartupViewModel {
-  return {
-    get voverL() { return vm.voverL; },
-    set voverL(v) { vm.voverL = v; },
-    get taskstatus() { return vm.taskstatus; },
-    set taskstatus(v) { vm.taskstatus = v; },
-    get maptype() { return vm.maptype; },
-    set maptype(v) { vm.maptype = v; },
-    get userType() { return vm.userType; },
-    set userType(_v) { /* not read on this screen */ },
-  };
-}
 
 function bringForward(item: LayerDescriptor, layer: L.GeoJSON): void {
   const rule = frontRule(String(item.layerName));
@@ -73,7 +61,8 @@ export const lineShowScreen: ScreenDefinition = {
 
     const hooks = {
       initDataReal(record: StartupRecord | undefined) {
-        runScreenStartup(record, page, startupView(vm), {
+        // the user type is not read on this screen: the default stays
+        runScreenStartup(record, page, startupView(vm, { keepsUserType: 'always' }), {
           contentKey: 'roadContent',
           fitTaskArea: () => false,
           readPageKeys: (r) => {

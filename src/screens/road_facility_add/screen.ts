@@ -3,7 +3,8 @@
 // `finishAddFacilityEdit`. The placing tool loads with the first tap of the add button.
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
 import { firstUse } from '../../page/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
@@ -12,7 +13,7 @@ import { callHost } from '../../host/bridge';
 import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
 import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
-import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import type { LegendGroup } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import { facilityType, readType, type FacilityHandOff } from './facility';
 import { ChosenRoad, readPoints, type RoadLook } from './road';
@@ -37,24 +38,6 @@ export interface FacilityVariant {
   stored?(map: L.Map): StoredFacilityPart;
 }
 
-/**
- * The start-up's view of the view model: `maptype` stays 0 (survey-map thresholds and filter also
- * on a sampling map), and a missing, empty or 0 `userType` keeps the one there.
- */
-function startupView(vm: SharedVm): ScreenStartupViewModel {
-  return {
-    get voverL() { return vm.voverL; },
-    set voverL(v) { vm.voverL = v; },
-    get taskstatus() { return vm.taskstatus; },
-    set taskstatus(v) { vm.taskstatus = v; },
-    get maptype() { return vm.maptype; },
-    set maptype(_v) { /* not read on these screens */ },
-    get userType() { return vm.userType; },
-    set userType(v) {
-      if (v !== '' && v !== 0 && v !== '0') vm.userType = v;
-    },
-  };
-}
 
 const presentText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -176,7 +159,8 @@ export function roadFacilityScreen(variant: FacilityVariant): ScreenDefinition<F
         initDataReal(record: StartupRecord | undefined) {
           // a tool left open must not place on the road of the new start-up
           reset();
-          runScreenStartup(record, page, startupView(vm), {
+          // survey-map thresholds and filter also on a sampling map; an empty or 0 user type keeps the one there
+          runScreenStartup(record, page, startupView(vm, { keepsMaptype: true, keepsUserType: 'empty' }), {
             contentKey: 'roadContent',
             fitTaskArea: () => false,
             readPageKeys: (r) => {

@@ -6,6 +6,7 @@ import { markRaw } from 'vue';
 import type { Feature, LineString } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import * as icons from '../../core/icons';
+import { popupButton } from '../../core/map/popupButton';
 import type { PageState } from '../../page/state';
 import type { LayerDescriptor } from '../../page/types';
 import { mapProjection } from '../../geometry/projection';
@@ -150,16 +151,11 @@ export class FacilityTool {
   private confirmButton(): HTMLElement {
     const el = document.createElement('div');
     el.className = 'facility-popup';
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'facility-confirm';
-    button.style.cssText = 'border: 0; background: #1989fa; color: #fff; border-radius: 4px; padding: 4px 14px; font-size: 14px;';
-    button.textContent = CONFIRM;
-    button.addEventListener('click', (ev) => {
-      L.DomEvent.stopPropagation(ev);
+    const button = popupButton('facility-confirm', CONFIRM, () => {
       if (this.action === 'drawLine') this.drawLine();
       else this.facilityPoint();
     });
+    button.style.cssText = 'border: 0; background: #1989fa; color: #fff; border-radius: 4px; padding: 4px 14px; font-size: 14px;';
     el.append(button);
     return el;
   }

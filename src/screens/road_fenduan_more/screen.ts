@@ -3,7 +3,8 @@
 import L from 'leaflet';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { ScreenDefinition } from '../../page/boot';
-import { runScreenStartup, hideLoadingVeil, type ScreenStartupViewModel } from '../../page/screenStartup';
+import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
+import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../page/types';
 import { logError } from '../../page/log';
@@ -17,7 +18,7 @@ import { chooseLegend, pageLegends } from '../../presentation/legends';
 import { mapProjection } from '../../geometry/projection';
 import type { FeatureIndex } from '../../geometry/spatialIndex';
 import { segmentGeometry, whenSegmentGeometry } from './geometryLoad';
-import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import type { LegendGroup } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import { SegmentRoot } from './root';
 import { SegmentPoints } from './segmentPoints';
@@ -29,19 +30,6 @@ const ANCHOR = '底图道路';
 const ROAD_LAYERS = new Set(['底图道路', '调查道路', '道路附属点设施', '道路附属线设施']);
 export const OUTSIDE_TASK = '请在任务范围内操作';
 
-/** The start-up's view: `maptype` stays 0, so filters and load zooms are a survey map's. */
-function startupView(vm: SharedVm): ScreenStartupViewModel {
-  return {
-    get voverL() { return vm.voverL; },
-    set voverL(v) { vm.voverL = v; },
-    get taskstatus() { return vm.taskstatus; },
-    set taskstatus(v) { vm.taskstatus = v; },
-    get maptype() { return vm.maptype; },
-    set maptype(_v) { /* the content block's maptype only decides the task area */ },
-    get userType() { return vm.userType; },
-    set userType(v) { vm.userType = v; },
-  };
-}
 
 function readPoints(text: unknown, what: string): MapPoint[] {
   if (typeof text !== 'string') return [];
@@ -165,7 +153,8 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
     const hooks = {
       initDataReal(record: StartupRecord | undefined) {
         roadPoints = [];
-        runScreenStartup(record, page, startupView(vm), {
+        // the content block's maptype only decides the task area: filters and load zooms are a survey map's
+        runScreenStartup(record, page, startupView(vm, { keepsMaptype: true }), {
           contentKey: 'roadContent',
           fitTaskArea: () => false,
           readPageKeys: (r) => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyStartupRecord, deriveFeatureServiceUrl, initData, refreshToken, askLoadTimeGetters, BridgeMissingError } from '../../../src/page/startup';
-import { runScreenStartup } from '../../../src/page/screenStartup';
+import { runScreenStartup, type ScreenStartupViewModel } from '../../../src/page/screenStartup';
+import { startupView, type StartupViewRules } from '../../../src/page/startupView';
 import { createPageState } from '../../../src/page/state';
 import { sharedState } from '../../../src/viewmodel/shared';
 import type { LayerDescriptor } from '../../../src/page/types';
@@ -23,6 +24,26 @@ describe('feature service address', () => {
 
   it('cuts at the first /arcgis/', () => {
     expect(deriveFeatureServiceUrl([{ ...overlayA, url: `${P}/arcgis/a/arcgis/b` }], 'N')).toBe(`${P}/VtServer/N/wfs`);
+  });
+});
+
+describe('start-up view', () => {
+  const base = (): ScreenStartupViewModel => ({ voverL: [], taskstatus: undefined, maptype: 0, userType: 4 });
+  it.each<[string, StartupViewRules, unknown, number | string, number | string]>([
+    ['no rules: takes both', {}, '', 3, ''],
+    ['keeps the map type', { keepsMaptype: true }, 5, 0, 5],
+    ['keeps the user type always', { keepsUserType: 'always' }, 5, 3, 4],
+    ['empty text keeps the user type', { keepsUserType: 'empty' }, '', 3, 4],
+    ['0 keeps the user type', { keepsUserType: 'empty' }, 0, 3, 4],
+    ['"0" keeps the user type', { keepsUserType: 'empty' }, '0', 3, 4],
+    ['another user type replaces it', { keepsUserType: 'empty' }, 6, 3, 6],
+  ])('%s', (_name, rules, userType, maptype, expectedUserType) => {
+    const vm = base();
+    const view = startupView(vm, rules);
+    view.maptype = 3;
+    view.userType = userType as number | string;
+    view.taskstatus = 2;
+    expect(vm).toMatchObject({ maptype, userType: expectedUserType, taskstatus: 2 });
   });
 });
 
