@@ -76,6 +76,14 @@ describe('the stored road', () => {
     const line = (REAL_ROAD.geometry as unknown as { coordinates: number[][][] }).coordinates[0];
     const s = await open(record({ id: 'RR1', originRoadArr: line.map((p) => p.join(',')).join(';'), pointArr: '' }), EDIT, ROAD_AT);
     await expect.poll(() => featureOpacity(s, '调查道路', 'RR1'), WAIT).toMatchObject({ opacity: 0 });
+    // the start-up's own hiding runs on the page's real clock: let it pass before the fake one takes over
+    await s.page.evaluate((delay) => {
+      const due = performance.now() + delay;
+      return new Promise((ok) => {
+        const wait = () => setTimeout(performance.now() >= due ? ok : wait, 20);
+        wait();
+      });
+    }, 1000);
     const slide = () =>
       s.page.evaluate((vm) => {
         const v = eval(vm) as { voverL: { layerName: string; opacity: number }[]; vmChangeOpacity(item: unknown): void };
