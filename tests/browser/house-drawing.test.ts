@@ -267,6 +267,8 @@ describe('refusals against the page', () => {
     await expectToast('点击地图绘画');
     // the dialog's mask fades out before the map takes taps again
     await s.page.locator('.van-overlay').waitFor({ state: 'hidden' });
+    // the drawing starts once its engine is in: taps before that draw nothing
+    await s.page.locator('.draw-toolbar').waitFor();
     for (const [x, y] of [[100, 120], [200, 120], [150, 200]]) await tapMap(x, y);
     const args = await finishedHandOff();
     expect(args[1]).toBe('0130');

@@ -232,8 +232,9 @@ describe('colours on the census canvas', () => {
     await expect.poll(() => strokes(s)).toContain(colour);
     // what is drawn first, then what was answered: a layer answered in between is drawn later
     const drawn = await strokes(s);
-    const allowed = new Set(loads.answered.flatMap((l) => l.features.map((p) => COLOUR[l.typeName]?.(p) ?? 'point')));
-    for (const c of drawn) expect(allowed).toContain(c);
+    // the test hears of an answer after the page has it: wait until every drawn colour is accounted for
+    const allowed = () => new Set(loads.answered.flatMap((l) => l.features.map((p) => COLOUR[l.typeName]?.(p) ?? 'point')));
+    await expect.poll(() => drawn.filter((c) => !allowed().has(c))).toEqual([]);
     if (type === 2) {
       await expect.poll(() => s.page.locator('.leaflet-marker-pane img[src$="legend_icon/checkedpoint.png"]').count()).toBeGreaterThan(0);
     }
