@@ -27,22 +27,28 @@ const optionOf = (s: Screen, global: string) =>
 
 /** Centre of the bar of a category, in page pixels, once the bars have grown to full length. */
 async function barCentre(s: Screen, global: string, seriesIndex: number, dataIndex: number): Promise<{ x: number; y: number }> {
-  // the widget's entry animation takes a second; before that the bars are shorter than their value
-  await s.page.waitForTimeout(1200);
-  return s.page.evaluate(
-    ([g, si, di]) => {
-      type Layout = { x: number; y: number; width: number; height: number };
-      const chart = (window as unknown as Record<string, {
-        getDom(): HTMLElement;
-        getModel(): { getSeriesByIndex(i: number): { getData(): { getItemLayout(i: number): Layout } } };
-      }>)[g as string];
-      // side-by-side bars stand off the category's centre: take the bar's own rectangle
-      const r = chart.getModel().getSeriesByIndex(si as number).getData().getItemLayout(di as number);
-      const box = chart.getDom().getBoundingClientRect();
-      return { x: box.left + r.x + r.width / 2, y: box.top + r.y + r.height / 2 };
-    },
-    [global, seriesIndex, dataIndex] as const,
-  );
+  type Layout = { x: number; y: number; width: number; height: number };
+  type Chart = {
+    getDom(): HTMLElement;
+    getZr(): { animation: { isFinished(): boolean } };
+    getModel(): { getSeriesByIndex(i: number): { getData(): { getItemLayout(i: number): Layout; getItemGraphicEl(i: number): { shape?: Layout } | undefined } } };
+  };
+  const args = [global, seriesIndex, dataIndex] as const;
+  // the widget's entry animation takes a second; before it ends the bars are shorter than their value
+  await s.page.waitForFunction(([g, si, di]) => {
+    const chart = (window as unknown as Record<string, Chart | undefined>)[g as string];
+    const data = chart?.getModel().getSeriesByIndex(si as number)?.getData();
+    const [r, el] = [data?.getItemLayout(di as number), data?.getItemGraphicEl(di as number)?.shape];
+    const drawnAsLaidOut = !!r && !!el && (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(el[k] - r[k]) < 0.5);
+    return drawnAsLaidOut && chart!.getZr().animation.isFinished();
+  }, args);
+  return s.page.evaluate(([g, si, di]) => {
+    const chart = (window as unknown as Record<string, Chart>)[g as string];
+    // side-by-side bars stand off the category's centre: take the bar's own rectangle
+    const r = chart.getModel().getSeriesByIndex(si as number).getData().getItemLayout(di as number);
+    const box = chart.getDom().getBoundingClientRect();
+    return { x: box.left + r.x + r.width / 2, y: box.top + r.y + r.height / 2 };
+  }, args);
 }
 
 describe('bar chart pages', () => {

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { MapPoint } from '../../src/core/coords';
 import { outlineFeature } from '../../src/drawing/house/finish';
 import { getPolygonArea } from '../../src/geometry/area';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_update_feature.html';
 const HAZARD_PAGE = 'h5_map_vtserver/danger_check.html';
@@ -68,12 +68,21 @@ async function open(path: string, rec: unknown, centre: MapPoint, zoom = 19) {
   size = { w: box!.width, h: box!.height };
 }
 
+/**
+ * Until the map has stopped: a zoom (a fit too) animates from the frame after it is asked for, so
+ * one frame passes before the animation is looked for.
+ */
+async function settled() {
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+  await mapSettled(s);
+}
+
 async function view(centre: MapPoint, zoom: number) {
   // a view asked for during a zoom animation (a fit) is dropped by the map
-  await s.page.waitForTimeout(400);
+  await settled();
   await s.callIn('setMapView', centre.lat, centre.lng, zoom);
-  await s.page.waitForTimeout(800);
-  expect(await s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+  await settled();
+  await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
 }
 
 /** Where Leaflet puts container pixel (x, y) with the map at `centre`, `zoom`. */
@@ -122,12 +131,13 @@ async function drag(from: { x: number; y: number }, dx: number, dy: number) {
   await s.page.mouse.down();
   for (let i = 1; i <= 6; i++) await s.page.mouse.move(from.x + (dx * i) / 6, from.y + (dy * i) / 6);
   await s.page.mouse.up();
-  await s.page.waitForTimeout(300);
+  // the drag's end is handled in the frame after the release
+  await settled();
 }
 
 async function tap(x: number, y: number) {
   await s.page.mouse.click(x, y);
-  await s.page.waitForTimeout(350);
+  await settled();
 }
 
 /** Starts a reshape at a known view with catch mode off. */
@@ -280,13 +290,18 @@ describe('start-up on a task map', () => {
   ])('%s', async (_n, over, modify, reports) => {
     await s?.close();
     s = await openScreen(PAGE, { record: record(DH0171, over, { maptype: 2, taskcoor: TASK }) });
-    await s.page.waitForTimeout(900);
+    await expect.poll(() => s.page.locator('.redraw-btn').count()).toBe(1);
     expect(await s.page.locator('.modify-btn').count()).toBe(modify);
-    expect(await s.page.locator('.redraw-btn').count()).toBe(1);
     expect(await s.page.locator('.leaflet-overlay-pane path[stroke="#39C6F7"]').count()).toBe(1);
-    await s.callIn('setMapView', 39.75, 116.148, 18);
-    await s.page.waitForTimeout(500);
-    expect((await s.callsOf('saveMapLocation')).length > 0).toBe(reports);
+    await settled();
+    const reported = async () => {
+      await s.callIn('setMapView', 39.75, 116.148, 18);
+      await settled();
+      return (await s.callsOf('saveMapLocation')).length > 0;
+    };
+    // the reports start half a second after the fit to the task area: each try is one more move end
+    if (reports) await expect.poll(reported).toBe(true);
+    else expect(await reported()).toBe(false);
   });
 
   it('zooming out below the load zoom keeps a redraw, and it finishes after zooming back in', async () => {

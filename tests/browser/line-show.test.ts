@@ -3,7 +3,7 @@
 // census canvas, the legend, and the screen's few controls.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/line_show.html';
 const CENTRE = { lat: 39.750837, lng: 116.148174 };
@@ -32,26 +32,32 @@ interface Load {
   features: Props[];
 }
 
-/** Feature service requests from now on (typeName without its zone suffix), and their answers. */
-function watchLoads(s: Screen): { sent: Load[]; answered: Load[] } {
+/** Feature service requests from now on (typeName without its zone suffix), their answers, and those still open. */
+function watchLoads(s: Screen): { sent: Load[]; answered: Load[]; open: Set<Request> } {
   const sent: Load[] = [];
   const answered: Load[] = [];
+  const open = new Set<Request>();
   const of = (r: Request): Load => ({
     typeName: /typeName="demo:([a-z]+)110109"/.exec(r.postData() ?? '')?.[1] ?? '?',
     headers: r.headers(),
     features: [],
   });
+  const isLoad = (r: Request) => r.method() === 'POST' && r.url().endsWith('/VtServer/demo/wfs');
   s.page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/VtServer/demo/wfs')) sent.push(of(r));
+    if (!isLoad(r)) return;
+    sent.push(of(r));
+    open.add(r);
   });
+  s.page.on('requestfailed', (r) => open.delete(r));
   s.page.on('requestfinished', (r) => {
-    if (r.method() !== 'POST' || !r.url().endsWith('/VtServer/demo/wfs')) return;
+    if (!isLoad(r)) return;
+    open.delete(r);
     void r.response().then(async (res) => {
       const json = (await res?.json()) as { features: { properties: Props }[] };
       answered.push({ ...of(r), features: json.features.map((f) => f.properties) });
     }).catch(() => undefined); // the page closed first
   });
-  return { sent, answered };
+  return { sent, answered, open };
 }
 const names = (loads: Load[]) => loads.map((l) => l.typeName).sort();
 
@@ -71,7 +77,22 @@ async function recordStrokes(s: Screen): Promise<void> {
 const strokes = (s: Screen) => s.page.evaluate(() => [...new Set((window as unknown as { __strokes: string[] }).__strokes)].sort());
 
 const drawnLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');
-const settle = (s: Screen) => s.page.waitForTimeout(400);
+/**
+ * Until the map has stopped and every request has been answered, then until any request those
+ * answers lead to has reached the test: what comes later than that would not be theirs.
+ */
+async function settle(s: Screen, loads: { open: Set<Request> }): Promise<void> {
+  // a zoom animates from the frame after the view is set
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+  await mapSettled(s);
+  await expect.poll(() => loads.open.size).toBe(0);
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  // request events come in order: one sent now arrives after any the page sent before
+  const tag = `seen=${Math.random()}`;
+  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
+  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
+  await seen;
+}
 
 async function openWith(rec: unknown, before?: (s: Screen) => Promise<void>) {
   const s = await openScreen(PAGE);
@@ -142,7 +163,7 @@ describe('census line layers', () => {
   it('are all asked for once at start-up below the load zoom, with the token header only', async () => {
     const { s, loads } = await openWith(record([2, 3, 7]), (x) => x.callIn('setMapView', CENTRE.lat, CENTRE.lng, 10).then(() => undefined));
     await expect.poll(() => loads.sent.length).toBe(7);
-    await settle(s);
+    await settle(s, loads);
     expect(names(loads.sent)).toEqual(['bridgehis', 'bridgereal', 'roadhis', 'roadline', 'roadpoint', 'roadreal', 'waterpipereal']);
     for (const l of loads.sent) {
       expect(l.headers.token).toBe('tok-ls');
@@ -165,7 +186,7 @@ describe('census line layers', () => {
     const { s, loads } = await openWith(record(types));
     await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
     await expect.poll(() => names(loads.sent)).toEqual(expected);
-    await settle(s);
+    await settle(s, loads);
     expect(names(loads.sent)).toEqual(expected);
     // rows without a layer still show in the dialog
     await s.page.locator('.layer-btn').click();
@@ -183,7 +204,7 @@ describe('census line layers', () => {
     loads.sent.length = 0;
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, zoom);
     await expect.poll(() => names(loads.sent)).toEqual(again);
-    await settle(s);
+    await settle(s, loads);
     // once, from the zoom end, never again from the move end after it
     expect(names(loads.sent)).toEqual(again);
     await s.close();
@@ -193,7 +214,7 @@ describe('census line layers', () => {
     const { s, loads } = await openWith(record([7], { originRoadArr: PIPE }));
     // start-up batch, then the fit's zoom end
     await expect.poll(() => names(loads.sent)).toEqual(['roadhis', 'roadhis', 'roadreal', 'roadreal', 'waterpipereal']);
-    await settle(s);
+    await settle(s, loads);
     loads.sent.length = 0;
     await s.callIn('refresh', ['x']);
     await expect.poll(() => names(loads.sent)).toEqual(['roadhis', 'roadreal']);

@@ -3,7 +3,7 @@
 // a stretch along the road with its refusals and undo, the exact hand-offs, and the edit screen's
 // stored facility with its restore.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const ADD = 'h5_map_vtserver/road_facility_add.html';
@@ -46,8 +46,24 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
   return s;
 }
+/**
+ * Until the map has stopped: a zoom animates from the frame after the view is set, so one frame
+ * passes before the animation is looked for.
+ */
+async function settled(s: Screen): Promise<void> {
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+  await mapSettled(s);
+}
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom = Z): Promise<void> {
-  await setViewAndSettle(s, p.lat, p.lng, zoom);
+  await s.callIn('setMapView', p.lat, p.lng, zoom);
+  await settled(s);
+}
+/** Lets every request the page has sent so far reach the test: their events come in order, this one last. */
+async function requestsSeen(s: Screen): Promise<void> {
+  const tag = `seen=${Math.random()}`;
+  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
+  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
+  await seen;
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
@@ -60,6 +76,13 @@ const markerIcons = (s: Screen) =>
     imgs.map((i) => (i.getAttribute('src') ?? '').replace('./icon/', '')).filter((src) => !src.startsWith('legend_icon/')).sort(),
   );
 const point = (text: string) => text.split(',').map(Number) as [number, number];
+/**
+ * The tool loads with the first add; a move before it is in does not count. The add screen paints
+ * its road white in its own pane, the edit screen wider beneath the overlays.
+ */
+async function toolIn(s: Screen, pane: 'vt' | 'tile' = 'vt'): Promise<void> {
+  await expect.poll(() => pathsIn(s, pane)).toContainEqual(pane === 'vt' ? ['#fff', '3'] : ['#fff', '5']);
+}
 
 afterAll(closeHarness);
 
@@ -83,7 +106,7 @@ describe('start-up and layers', () => {
     // below zoom 13 nothing loads, also on a sampling map
     sent.length = 0;
     await moveTo(s, onRoad(116.148), 12);
-    await s.page.waitForTimeout(300);
+    await requestsSeen(s);
     expect(sent).toEqual([]);
     expect(s.consoleErrors).toEqual([]);
     await s.close();
@@ -167,7 +190,7 @@ describe('point facilities', () => {
     await s.page.click('.add-btn');
     await expect.poll(() => markerIcons(s)).toContain('dingwei.png');
     await s.page.click('.add-btn');
-    expect(await markerIcons(s)).toEqual(['qidian.png', 'zhongdian.png']);
+    await expect.poll(() => markerIcons(s)).toEqual(['qidian.png', 'zhongdian.png']);
     expect(await pathsIn(s, 'vt')).toEqual([['red', '3']]);
     await s.close();
   });
@@ -181,6 +204,7 @@ describe('line facilities', () => {
     await moveTo(s, { lat: a.lat + 5 * RES, lng: a.lng });
     await s.page.click('.add-btn');
     await expectToast(s, '移动地图，在道路上画线');
+    await toolIn(s);
     // the first "确定" comes with the first move
     await expect.poll(() => s.page.locator('.facility-confirm').count()).toBe(0);
     await moveTo(s, { lat: a.lat + 6 * RES, lng: a.lng });
@@ -191,11 +215,11 @@ describe('line facilities', () => {
     await expectToast(s, '终点不能合起点重合');
     await moveTo(s, { lat: b.lat - 5 * RES, lng: b.lng });
     await confirm(s);
-    expect(await pathsIn(s, 'vt')).toEqual([['#fff', '3'], ['#09a9b7', '3']]);
+    await expect.poll(() => pathsIn(s, 'vt')).toEqual([['#fff', '3'], ['#09a9b7', '3']]);
     // undo takes back the end and the stretch only, and pans back to the start
     await s.page.click('.undo-btn');
-    await s.page.waitForTimeout(500);
-    expect(await pathsIn(s, 'vt')).toEqual([['#fff', '3']]);
+    await expect.poll(() => pathsIn(s, 'vt')).toEqual([['#fff', '3']]);
+    await settled(s);
     await confirm(s);
     await expectToast(s, '终点不能合起点重合');
     await moveTo(s, { lat: b.lat - 5 * RES, lng: b.lng });
@@ -220,13 +244,15 @@ describe('line facilities', () => {
     const s = await open(ADD, record({ type: '2' }));
     await moveTo(s, onRoad(116.15));
     await s.page.click('.add-btn');
+    await toolIn(s);
     await moveTo(s, onRoad(116.15), 12);
     await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
     expect(await pathsIn(s, 'vt')).toEqual([['red', '3']]);
     await moveTo(s, onRoad(116.15));
     await s.page.click('.add-btn');
+    await toolIn(s);
     await s.callIn('back');
-    expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
     expect(await s.callsOf('onBack')).toEqual([]);
     await s.callIn('back');
     expect(await s.callsOf('onBack')).toHaveLength(1);
@@ -252,8 +278,8 @@ describe('the edit screen', () => {
     expect(await s.page.locator('.add-btn').count()).toBe(0);
     expect(await s.page.locator('.legend-btn').count()).toBe(0);
     await s.page.click('.restore-btn');
-    expect(await shown()).toEqual(stored);
-    expect(await s.page.locator('.add-btn').count()).toBe(1);
+    await expect.poll(shown).toEqual(stored);
+    await expect.poll(() => s.page.locator('.add-btn').count()).toBe(1);
     await s.close();
   });
 
@@ -262,6 +288,7 @@ describe('the edit screen', () => {
     const off = { lat: latOnRoad(116.15) + 20 * RES, lng: 116.15 };
     await moveTo(s, off);
     await s.page.click('.add-btn');
+    await toolIn(s, 'tile');
     await moveTo(s, { lat: off.lat, lng: off.lng + RES / 4 });
     await confirm(s);
     const [call] = await s.waitForCalls('finishAddFacilityEdit');

@@ -4,7 +4,7 @@
 // the look-back twin's card and report.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 import { lineText, pointText } from '../../src/core/coordText';
 import { GEOCODE_ANSWER, GEOCODE_ADDRESS_JSON } from './fixtures/pipeGeocoder';
@@ -37,23 +37,42 @@ const PIPE_LINE = (pipe.geometry as unknown as { coordinates: [number, number][]
 const ON_PIPE = { lat: PIPE_LINE[0][1], lng: (PIPE_LINE[0][0] + PIPE_LINE[1][0]) / 2 };
 const WFS_TYPE = /typeName="[^:"]+:([a-z]+)110109"/;
 
+/**
+ * Until the map has stopped: a zoom animates from the frame after the view is set, so one frame
+ * passes before the animation is looked for.
+ */
+async function settled(s: Screen): Promise<void> {
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+  await mapSettled(s);
+}
+
+/** Lets every request the page has sent so far reach the test: their events come in order, this one last. */
+async function requestsSeen(s: Screen): Promise<void> {
+  const tag = `seen=${Math.random()}`;
+  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
+  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
+  await seen;
+}
+
 async function open(path: string, rec: unknown): Promise<Screen> {
   const s = await openScreen(path);
   await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
   // the reload at the animated zoom's end comes before the start-up's own
-  await s.page.waitForTimeout(600);
+  await settled(s);
   await s.initData(rec);
   // the pipes come last, after both roads
   await expect.poll(() => pipeShapes(s)).toBeGreaterThan(0);
-  await s.page.waitForTimeout(300);
+  await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
   return s;
 }
 
-const pipeShapes = (s: Screen) =>
-  s.page.evaluate(() => {
+/** Loaded shapes of the overlay named `layerName`. */
+const shapesOf = (s: Screen, layerName: string) =>
+  s.page.evaluate((name) => {
     const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { voverL: { layerName: string; mapLayer?: { getLayers(): unknown[] } }[] } } } } })._vnode.component.props.vm;
-    return vm.voverL.find((o) => o.layerName === '调查供水管线')?.mapLayer?.getLayers().length ?? 0;
-  });
+    return vm.voverL.find((o) => o.layerName === name)?.mapLayer?.getLayers().length ?? 0;
+  }, layerName);
+const pipeShapes = (s: Screen) => shapesOf(s, '调查供水管线');
 
 /** Query at the demo pipe and answer with `records`: the cards show. */
 async function cardsFor(path: string, rec: unknown, records: unknown[]): Promise<Screen> {
@@ -133,12 +152,14 @@ describe('pipe survey screen layers', () => {
     });
     await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
     // the reload of the animated zoom's end comes first
-    await s.page.waitForTimeout(600);
+    await settled(s);
     const rec = record();
     rec.waterPipeContent.layers = ['调查道路', '调查供水管线'].map(overlay);
     await s.initData(rec);
     await expect.poll(() => types).toEqual(['roadreal']);
-    await s.page.waitForTimeout(500);
+    // the pipe request would go out at the surveyed roads' load end
+    await expect.poll(() => shapesOf(s, '调查道路')).toBeGreaterThan(0);
+    await requestsSeen(s);
     expect(types).toEqual(['roadreal']);
     await s.close();
   });
@@ -170,9 +191,9 @@ describe('pipe screen state', () => {
       await s.page.waitForSelector('.query-popup');
     }
     await s.callIn('back');
-    await s.page.waitForTimeout(100);
+    // the back key's call, if any, is made within it
     expect(await s.callsOf('onBack')).toHaveLength(onBacks);
-    expect(await s.page.getAttribute('.query-btn', 'src')).toBe('./icon/ic_dc.png');
+    await expect.poll(() => s.page.getAttribute('.query-btn', 'src')).toBe('./icon/ic_dc.png');
     await expect.poll(() => s.page.locator('.query-popup').count()).toBe(0);
     await s.close();
   });
@@ -188,7 +209,7 @@ describe('pipe drawing', () => {
     await s.page.locator('.pipe-toolbar').waitFor();
     for (const bh of ['DR4', 'DR5']) {
       await s.callIn('setMapView', latOn(roadLine(bh), LNG), LNG, Z);
-      await s.page.waitForTimeout(150);
+      await settled(s);
       await s.page.click('.line-popup .line-confirm');
     }
     await s.page.click('.finish-btn');
