@@ -2,7 +2,7 @@
 // demo bridge with the bridge hidden in its layer, a redraw handed over with the exact
 // finishBridgeEdit arguments, a vertex drag undone and handed over, and the refusals.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const EDIT = 'h5_map_vtserver/bridge_update_feature.html';
@@ -31,11 +31,19 @@ async function open(rec: unknown = record()): Promise<Screen> {
   await expect.poll(() => zoomOf(s)).toBe(15);
   await s.initData(rec);
   await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
-  // the fit to the stored line has ended
+  // the fit to the stored line has ended, and the layers it asked for are in
   await expect.poll(() => zoomOf(s)).toBeGreaterThan(15);
-  await s.page.waitForTimeout(700);
+  await mapSettled(s);
+  await layersIn(s, LAYERS);
   return s;
 }
+/** Every overlay named has its latest load on the map. */
+const layersIn = (s: Screen, names: string[]) =>
+  s.page.waitForFunction((ns) => {
+    type Vm = { voverL: { layerName: string; mapLayer?: { _map?: unknown } }[] };
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+    return ns.every((n) => vm.voverL.find((o) => o.layerName === n)?.mapLayer?._map);
+  }, names);
 const zoomOf = (s: Screen) => s.page.evaluate(() => Number(document.querySelector('.zoom-level')?.textContent ?? NaN));
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom: number): Promise<void> {
   await setViewAndSettle(s, p.lat, p.lng, zoom);
@@ -64,11 +72,10 @@ describe('bridge edit screen', () => {
     await s.callIn('setMapView', MID.lat + 0.01, MID.lng, 15);
     // the host's zoom ends first, whatever the machine's load: the fit must not be undone by it
     await expect.poll(() => zoomOf(s)).toBe(15);
-    await s.page.waitForTimeout(400);
+    await mapSettled(s);
     await s.initData(record());
     expect(await ownLines(s)).toEqual([['#09a9b7', '6']]);
     expect(await s.page.title()).toBe('桥梁编辑');
-    await s.page.waitForTimeout(1100);
     await expect.poll(() => bridgeOpacity(s)).toBe(0);
     // fitted: the line's middle is the map's
     expect(await zoomOf(s)).toBeGreaterThan(15);
@@ -133,7 +140,7 @@ describe('bridge edit screen', () => {
       await s.page.mouse.up();
     };
     await drag(-40);
-    expect(await shape()).not.toBe(before);
+    await expect.poll(shape).not.toBe(before);
     await s.page.click('.undo-btn');
     await expect.poll(shape).toBe(before);
     // a second undo finds an empty stack
@@ -220,6 +227,8 @@ describe('bridge edit screen', () => {
   it('refuses a redraw outside the task area', async () => {
     const s = await open(record({ maptype: 2, taskcoor: TASK }));
     await s.page.click('.redraw-btn');
+    // the tools load with the first redraw: a move before they are in would not count
+    await expect.poll(() => ownLines(s)).toEqual([]);
     await s.page.click('.catch-btn');
     for (const lng of [116.16, 116.161]) {
       await moveTo(s, { lat: 39.76, lng }, 16);

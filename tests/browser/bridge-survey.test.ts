@@ -2,7 +2,7 @@
 // the four census layers, drawing a new bridge from road to road in catch mode down to the exact
 // hand-off, a refused finish, and the query of the demo bridge with its card and hand-offs.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { BRIDGE_ANSWERS, BRIDGE_AT, REAL_BRIDGE } from './fixtures/bridges';
 
@@ -41,8 +41,19 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   await s.callIn('setMapView', ON_DR4.lat, ON_DR4.lng, Z);
   await s.initData(rec);
   await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
-  await s.page.waitForTimeout(700);
+  await layersIn(s);
   return s;
+}
+/** The start-up's zooms are over and every census layer has its latest load on the map. */
+async function layersIn(s: Screen): Promise<void> {
+  // a zoom animates from the frame after the one it was asked in
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  await mapSettled(s);
+  await s.page.waitForFunction((ns) => {
+    type Vm = { voverL: { layerName: string; mapLayer?: { _map?: unknown } }[] };
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+    return ns.every((n) => vm.voverL.find((o) => o.layerName === n)?.mapLayer?._map);
+  }, LAYERS);
 }
 async function moveTo(s: Screen, p: { lat: number; lng: number }): Promise<void> {
   await setViewAndSettle(s, p.lat, p.lng, Z);
@@ -107,18 +118,20 @@ describe('bridge survey screen', () => {
     const s = await open(SURVEY, record());
     await s.page.click('.add-btn');
     await expectToast(s, '移动地图画点');
+    // the engine loads with the first tap: a move before it is in would not count
+    await s.page.locator('.draw-toolbar').waitFor();
     // a few pixels off the roads: the cross-hair and the vertex snap onto them
     const own = await roadLook(s, 'DR4');
     await moveTo(s, { lat: ON_DR4.lat + 6 * RES, lng: LNG });
     await confirmVertex(s);
     // the road under the start takes the traced look
-    expect(await roadLook(s, 'DR4')).toEqual({ color: '#F0E68C', weight: 6 });
+    await expect.poll(() => roadLook(s, 'DR4')).toEqual({ color: '#F0E68C', weight: 6 });
     await moveTo(s, { lat: ON_DR5.lat - 6 * RES, lng: LNG });
     await confirmVertex(s);
-    expect(await roadLook(s, 'DR5')).toEqual({ color: '#F0E68C', weight: 6 });
+    await expect.poll(() => roadLook(s, 'DR5')).toEqual({ color: '#F0E68C', weight: 6 });
     await s.page.click('.finish-btn');
     const [call] = await s.waitForCalls('jumpBridgeForm');
-    expect(await roadLook(s, 'DR4')).toEqual(own);
+    await expect.poll(() => roadLook(s, 'DR4')).toEqual(own);
     const [isAdd, dcr, start, startAddress, end, endAddress, query, coor, length, startId, endId, ...rest] = call.args as [
       boolean, string, string, unknown, string, unknown, string, string, number, string, string,
     ];
@@ -315,7 +328,7 @@ describe('bridge pick', () => {
     await s.callIn('setMapView', BRIDGE_AT.lat, BRIDGE_AT.lng, Z);
     await s.initData(rec);
     await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
-    await s.page.waitForTimeout(700);
+    await layersIn(s);
     await moveTo(s, { lat: BRIDGE_AT.lat + RES, lng: BRIDGE_AT.lng });
     return s;
   }

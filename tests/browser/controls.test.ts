@@ -3,7 +3,7 @@
 // demo feature service sends back.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const CENTRE = { lat: 39.7508, lng: 116.1482 };
@@ -164,7 +164,9 @@ describe('layer dialog on the map', () => {
     await clearStrokes(s);
     await s.callIn('refresh');
     await expect.poll(() => loads.length).toBe(before + 1);
-    await s.page.waitForTimeout(300);
+    // the page has built the reloaded layer, and a frame has passed in which the canvas would draw it
+    await expect.poll(async () => Object.keys(await layerLooks(s, '底图房屋')).length).toBeGreaterThan(0);
+    await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 0)))));
     expect(await strokes(s)).toEqual([]);
     await expect(row.locator('.opacity-value').textContent()).resolves.toBe(`${value}%`);
 

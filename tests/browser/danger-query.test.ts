@@ -2,7 +2,7 @@
 // buttons of each role, the survey-form hand-off, the swipe that moves the highlight and the sample
 // fields, and the sample operations of the checker.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { AT_CENSUS, AT_HAZARD, AT_PAIR, CURRENT_TASK, LAYER_ANSWERS, PROPS, RINGS } from './fixtures/danger-query';
 
 const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
@@ -67,7 +67,7 @@ const highlighted = (screen: Screen) =>
 
 async function enterQuery(screen: Screen, at: { lat: number; lng: number }): Promise<void> {
   await screen.callIn('setMapView', at.lat, at.lng, 19);
-  await screen.page.waitForTimeout(300);
+  await mapSettled(screen);
   await screen.page.click('.query-btn');
 }
 
@@ -162,7 +162,7 @@ describe('hazard query', () => {
   it('switches to missed-house mode with its legend and offers a missed hazard house for the check', async () => {
     s = await open(record(CHECKER));
     await s.callIn('setMapView', AT_HAZARD.lat, AT_HAZARD.lng, 19);
-    await s.page.waitForTimeout(300);
+    await mapSettled(s);
     const pick = s.page.locator('.check-select-btn');
     expect(await pick.getAttribute('src')).toBe('./icon/ic_single.png');
     await pick.click();

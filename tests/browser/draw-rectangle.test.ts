@@ -1,7 +1,7 @@
 // The rectangle picker in Chromium: its start-up with and without a record, the drag in draw mode
 // and the WKT handed over, and the call-ins it offers.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/draw_rectangle.html';
 const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -30,12 +30,15 @@ describe('rectangle picker', () => {
     await s.callIn('setMapView', AT.lat, AT.lng, 17);
     await s.initData(record());
     await expect.poll(() => s.page.locator('.leaflet-overlay-pane path').count()).toBe(1);
+    // the drag is placed from the view centre: the host's zoom must have ended
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+    await mapSettled(s);
     expect(await s.callsOf('startLocate')).toEqual([]);
     expect(await s.page.title()).toBe('');
     expect(await s.page.locator('.finish-btn').count()).toBe(0);
 
     await s.page.click('.draw-toggle');
-    expect(await s.page.locator('.draw-toggle').getAttribute('src')).toBe('./icon/ic_rectangle_mode_press.png');
+    await expect.poll(() => s.page.locator('.draw-toggle').getAttribute('src')).toBe('./icon/ic_rectangle_mode_press.png');
     // nothing dragged: the finish sends nothing
     await s.page.click('.finish-btn');
     expect(await s.callsOf('finishDrawRectangle')).toEqual([]);
@@ -67,7 +70,8 @@ describe('rectangle picker', () => {
     expect((await s.callsOf('startLocate')).length).toBe(1);
     await s.callIn('locSuccess', 116.15, 39.76, 30);
     // past the zoom animation
-    await s.page.waitForTimeout(500);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+    await mapSettled(s);
     await s.callIn('jumpToMainMap');
     const [jump] = await s.callsOf('jumpToMainMap');
     expect(jump.args[0]).toBeCloseTo(39.76, 6);
@@ -86,7 +90,7 @@ describe('rectangle picker', () => {
     expect(missing).toEqual([]);
     await s.page.click('.draw-toggle');
     await s.page.click('.search-btn');
-    expect(await s.page.locator('.draw-toggle').isVisible()).toBe(false);
+    await expect.poll(() => s.page.locator('.draw-toggle').isVisible()).toBe(false);
     expect(await s.page.locator('.finish-btn').count()).toBe(0);
     expect((await s.callsOf('searchAddress'))[0].args).toEqual([true]);
     await s.close();

@@ -2,7 +2,7 @@
 // drawing tools and the cards come with their first use, and what they show is styled from the
 // first tap on.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, mapSettled, openScreen, setViewAndSettle, type Screen } from './harness';
 import { TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -25,9 +25,10 @@ afterAll(closeHarness);
 describe('first use', () => {
   it('loads the query at its first tap, its popup styled, and the cards with the first answer', async () => {
     const s = await openScreen(PAGE, { record });
-    await s.callIn('setMapView', AT.lat, AT.lng, 19);
+    await setViewAndSettle(s, AT.lat, AT.lng, 19);
     await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
-    await s.page.waitForTimeout(600);
+    // both house layers in: start-up and loads are over, and the query has houses to pick
+    for (const name of ['底图房屋', '调查房屋']) await expect.poll(async () => Object.keys(await layerLooks(s, name)).length).toBeGreaterThan(0);
     expect(fetched(s)).toEqual([]);
 
     await s.page.click('.query-btn');
@@ -48,7 +49,9 @@ describe('first use', () => {
   it('loads the drawing tools at the first tap on add, which starts the drawing', async () => {
     const s = await openScreen(PAGE, { record: { ...record, houseContent: { ...record.houseContent, layers: [] } } });
     await s.callIn('setMapView', 39.7508, 116.16, 17);
-    await s.page.waitForTimeout(300);
+    // the zoom and the work of its end are over
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
+    await mapSettled(s);
     expect(fetched(s)).toEqual([]);
     await s.page.click('.add-btn');
     await s.page.locator('.draw-toolbar').waitFor({ state: 'visible' });

@@ -2,7 +2,7 @@
 // down to the exact hand-off to the host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData } from '../../demo/wfs/data';
-import { closeHarness, layerLooks, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const Z = 17;
@@ -53,10 +53,11 @@ async function toast(): Promise<string> {
 async function expectToast(text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
 }
+/** Lets the page handle what the mouse did, up to the next frame's work. */
+const handled = () => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 const tapMap = async (x: number, y: number) => {
   await s.page.mouse.click(x, y);
-  // taps further apart than a double tap
-  await s.page.waitForTimeout(350);
+  await handled();
 };
 const button = (name: string) => s.page.locator(`.${name}`).click();
 
@@ -66,6 +67,7 @@ async function openAt(centre: { lat: number; lng: number }, content: Record<stri
   await s.callIn('setMapView', centre.lat, centre.lng, Z);
   // the taps are placed from the centre: the host's zoom must have ended (also in a hook)
   await s.page.waitForFunction((z) => document.querySelector('.zoom-level')?.textContent === String(z), Z);
+  await mapSettled(s);
   const box = await s.page.locator('#map').boundingBox();
   size = { w: box!.width, h: box!.height };
 }
@@ -141,7 +143,7 @@ describe('drawing a new house', () => {
       await s.page.mouse.down();
       for (let i = 1; i <= 5; i++) await s.page.mouse.move(140 + (dx * i) / 5, 145 + (dy * i) / 5);
       await s.page.mouse.up();
-      await s.page.waitForTimeout(350);
+      await handled();
     };
     const taps = [[80, 100], [180, 110], [140, 220]];
     const pts = taps.map(([x, y]) => tapLngLat(EMPTY, size, x, y));

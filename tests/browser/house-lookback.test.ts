@@ -1,7 +1,7 @@
 // The house look-back screen against the demo feature service: its legend and colours, the
 // look-back caption and button on the cards, and the look-back form hand-off.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -21,9 +21,10 @@ const propsOf = (bh: string) => [...data.househis.features, ...data.housereal.fe
 type Item = { bh: string; jsonStr: string };
 
 async function cards(s: Screen, over: Record<string, unknown>): Promise<void> {
-  await s.callIn('setMapView', AT.lat, AT.lng, 19);
+  await setViewAndSettle(s, AT.lat, AT.lng, 19);
   await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
-  await s.page.waitForTimeout(600);
+  // the query picks from loaded layers only: both loads of this view have ended
+  for (const name of ['底图房屋', '调查房屋']) await expect.poll(async () => Object.keys(await layerLooks(s, name)).length).toBeGreaterThan(0);
   await s.page.click('.query-btn');
   await s.page.click('.query-popup .query-confirm');
   const [call] = await s.waitForCalls('queryHouse');

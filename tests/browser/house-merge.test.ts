@@ -1,7 +1,7 @@
 // The house merge on the survey page: the merge marker picks the house to join at each move end,
 // refusals on the marker, and the joined outline handed over with both houses' identities.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen, setViewAndSettle } from './harness';
+import { closeHarness, layerLooks, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, TOUCHING_PAIR_ORIGIN as O, TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -23,9 +23,10 @@ const ON_OTHER = { lat: O.y + 0.00012, lng: O.x + 0.0003 };
 
 /** Opens the card of DHT01 and taps "合并". */
 async function startMerge(s: Screen): Promise<void> {
-  await s.callIn('setMapView', AT.lat, AT.lng, 19);
+  await setViewAndSettle(s, AT.lat, AT.lng, 19);
   await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
-  await s.page.waitForTimeout(600);
+  // the query picks from loaded layers only: both loads of this view have ended
+  for (const name of ['底图房屋', '调查房屋']) await expect.poll(async () => Object.keys(await layerLooks(s, name)).length).toBeGreaterThan(0);
   await s.page.click('.query-btn');
   await s.page.click('.query-popup .query-confirm');
   const [call] = await s.waitForCalls('queryHouse');

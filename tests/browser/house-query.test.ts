@@ -1,7 +1,7 @@
 // The house point query on the survey page against the demo feature service: what is sent for the
 // houses under the marker, the cards of the answer, each card hand-off, and answers that come late.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, setViewAndSettle, type Screen } from './harness';
 import { buildDemoData, TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -27,9 +27,10 @@ const every = (ring: string[]) => ring.map((p) => `${p};`).join('');
 type Item = { bh: string; fwlb: string; dcr_id: string; jsonStr: string; layerName: string };
 
 async function enterQuery(s: Screen, at = AT): Promise<void> {
-  await s.callIn('setMapView', at.lat, at.lng, 19);
+  await setViewAndSettle(s, at.lat, at.lng, 19);
   await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
-  await s.page.waitForTimeout(600);
+  // the query picks from loaded layers only: both loads of this view have ended
+  for (const name of ['底图房屋', '调查房屋']) await expect.poll(async () => Object.keys(await layerLooks(s, name)).length).toBeGreaterThan(0);
   await s.page.click('.query-btn');
 }
 
@@ -54,6 +55,12 @@ async function cardsFor(s: Screen, over: Record<string, Record<string, unknown>>
 }
 
 const fwbhs = (s: Screen) => s.page.locator('.house-card .card-fwbh').allTextContents();
+/** Whether the page wants the cards shown: the cards' chunk may still be on its way when it does. */
+const cardsWanted = (s: Screen) =>
+  s.page.evaluate(() => {
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { showCards(): boolean } } } } })._vnode.component.props.vm;
+    return new Promise<boolean>((ok) => requestAnimationFrame(() => setTimeout(() => ok(vm.showCards()), 0)));
+  });
 
 afterAll(closeHarness);
 
@@ -98,7 +105,8 @@ describe('house query', () => {
     const first = await confirm(s);
     await s.page.click('.query-btn'); // leaves query mode
     await s.callIn('getResults', answer(first.slice(0, 1)));
-    await s.page.waitForTimeout(200);
+    // the answer is taken or dropped at once; the cards of a taken one would need their chunk first
+    expect(await cardsWanted(s)).toBe(false);
     expect(await s.page.locator('.house-cards').count()).toBe(0);
 
     await s.page.click('.query-btn');
@@ -107,7 +115,7 @@ describe('house query', () => {
     await s.callIn('setMapView', AT.lat + 0.00002, AT.lng, 19);
     await confirm(s);
     await s.callIn('getResults', answer(older, { DHT01: { fwbh: 'old' }, DHT02: { fwbh: 'old' } }));
-    await s.page.waitForTimeout(200);
+    expect(await cardsWanted(s)).toBe(false);
     expect(await s.page.locator('.house-cards').count()).toBe(0);
     await s.callIn('getResults', answer(older));
     await s.page.waitForSelector('.house-cards');
@@ -137,8 +145,8 @@ describe('card hand-offs', () => {
     expect(sent.args.slice(0, args.length)).toEqual(args);
     if (call === 'jumpHouseForm') expect(sent.args[4]).toBeGreaterThan(0);
     // the screen has reset itself: no cards, no marker
-    expect(await s.page.locator('.house-cards').count()).toBe(0);
-    expect(await s.page.locator('.leaflet-marker-icon').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.house-cards').count()).toBe(0);
+    await expect.poll(() => s.page.locator('.leaflet-marker-icon').count()).toBe(0);
     await s.close();
   });
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splitHouse } from '../../src/geometry/split';
 import { houseSplitRecord } from '../../src/geometry/splitRecord';
-import { closeHarness, ensureBuilt, openScreen, type Screen } from './harness';
+import { closeHarness, ensureBuilt, mapSettled, openScreen, type Screen } from './harness';
 import { centreAfterPan, HOUSE, HOUSE_TEXT, QUERY_JSON, RING_HOUSE_TEXT, overlay, splitRecord } from './fixtures/split';
 
 const PAGE = 'h5_map_vtserver/house_apart_line.html';
@@ -42,7 +42,7 @@ async function placeStart(at: { lat: number; lng: number }) {
   await s.callIn('setMapView', at.lat, at.lng, Z);
   // the zoom's end opens the marker's popup again
   await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(Z));
-  await s.page.waitForTimeout(300);
+  await mapSettled(s);
   const ok = s.page.locator('.split-start-btn');
   await ok.waitFor({ state: 'visible' });
   await ok.click();
@@ -51,7 +51,7 @@ async function placeStart(at: { lat: number; lng: number }) {
 /** Pans the map: the pan's end fixes the cut's end where the centre lands. */
 async function placeEnd(from: { lat: number; lng: number }, to: { lat: number; lng: number }) {
   await s.callIn('setMapView', to.lat, to.lng, Z);
-  await s.page.waitForTimeout(400);
+  await mapSettled(s);
   return centreAfterPan(from, to, Z, await mapSize());
 }
 async function confirmFinish() {
@@ -122,8 +122,8 @@ describe('the house split page', () => {
     await placeEnd(SOUTH_OF_HOUSE, NORTH_OF_HOUSE);
     await expect.poll(redPieces).toBe(1);
     await click('undo-btn');
-    expect(await redPieces()).toBe(0);
-    expect(await pins()).toBe(1);
+    await expect.poll(redPieces).toBe(0);
+    await expect.poll(pins).toBe(1);
     await expect.poll(() => s.page.locator('.split-start-btn').isVisible()).toBe(true);
   });
 
@@ -150,7 +150,8 @@ describe('the house split page', () => {
     await s.page.mouse.move(x, y);
     await s.page.mouse.down();
     for (let dy = 10; dy <= 100; dy += 10) await s.page.mouse.move(x, y - dy);
-    await s.page.waitForTimeout(100);
+    // the moves are handled before the pin is dropped
+    await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
     await s.page.mouse.up();
     await expect.poll(redPieces).toBe(1);
     await expect.poll(() => s.page.locator('.leaflet-popup-content').last().textContent()).toMatch(/^面积:\d+(\.\d{1,2})?$/);

@@ -1,6 +1,6 @@
 // The house survey page as the host opens it: load-time getters, start-up, map frame and controls.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const TOKEN = 'secret-token-0042';
@@ -20,6 +20,11 @@ const tileAt = (lng: number, lat: number, res: number) => ({
 
 async function zoomLabel(s: Screen): Promise<string> {
   return (await s.page.locator('.zoom-level').textContent())?.trim() ?? '';
+}
+/** A zoom the tap started would be animating by the next frame: past it, and past its end. */
+async function tapHandled(s: Screen): Promise<void> {
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  await mapSettled(s);
 }
 
 afterAll(closeHarness);
@@ -62,7 +67,7 @@ describe('house survey page start-up', () => {
     await expect.poll(() => zoomLabel(s)).toBe('20');
     await expect(s.page.locator('.zoom-in').getAttribute('src')).resolves.toBe('./icon/ic_plus_unable.png');
     await s.page.locator('.zoom-in').click();
-    await s.page.waitForTimeout(400);
+    await tapHandled(s);
     expect(await zoomLabel(s)).toBe('20');
 
     await s.callIn('setMapView', 39.75, 116.15, 3);
@@ -70,7 +75,7 @@ describe('house survey page start-up', () => {
     await expect(s.page.locator('.zoom-out').getAttribute('src')).resolves.toBe('./icon/ic_min_unable.png');
     await expect(s.page.locator('.zoom-in').getAttribute('src')).resolves.toBe('./icon/ic_plus.png');
     await s.page.locator('.zoom-out').click();
-    await s.page.waitForTimeout(400);
+    await tapHandled(s);
     expect(await zoomLabel(s)).toBe('3');
     await s.close();
   });
@@ -142,7 +147,9 @@ describe('bad input', () => {
 
   it('without ravo_app the page stops with one clear line', async () => {
     const s = await openScreen(PAGE, { inject: 'none' });
-    await s.page.waitForTimeout(300);
+    // the page logs while its script runs; a round trip after the first line lets any later one arrive
+    await expect.poll(() => s.consoleErrors.length).toBeGreaterThan(0);
+    await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
     expect(s.consoleErrors).toEqual(['ravo_app is missing: the host must place it before the page loads']);
     await s.close();
   });
