@@ -2,7 +2,7 @@
 // demo bridge with the bridge hidden in its layer, a redraw handed over with the exact
 // finishBridgeEdit arguments, a vertex drag undone and handed over, and the refusals.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
+import { closeHarness, layersOnMap, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const EDIT = 'h5_map_vtserver/bridge_update_feature.html';
@@ -34,16 +34,9 @@ async function open(rec: unknown = record()): Promise<Screen> {
   // the fit to the stored line has ended, and the layers it asked for are in
   await expect.poll(() => zoomOf(s)).toBeGreaterThan(15);
   await mapSettled(s);
-  await layersIn(s, LAYERS);
+  await layersOnMap(s, LAYERS);
   return s;
 }
-/** Every overlay named has its latest load on the map. */
-const layersIn = (s: Screen, names: string[]) =>
-  s.page.waitForFunction((ns) => {
-    type Vm = { voverL: { layerName: string; mapLayer?: { _map?: unknown } }[] };
-    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
-    return ns.every((n) => vm.voverL.find((o) => o.layerName === n)?.mapLayer?._map);
-  }, names);
 const zoomOf = (s: Screen) => s.page.evaluate(() => Number(document.querySelector('.zoom-level')?.textContent ?? NaN));
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom: number): Promise<void> {
   await setViewAndSettle(s, p.lat, p.lng, zoom);

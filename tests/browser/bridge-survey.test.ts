@@ -2,7 +2,7 @@
 // the four census layers, drawing a new bridge from road to road in catch mode down to the exact
 // hand-off, a refused finish, and the query of the demo bridge with its card and hand-offs.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
+import { closeHarness, layersOnMap, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { BRIDGE_ANSWERS, BRIDGE_AT, REAL_BRIDGE } from './fixtures/bridges';
 
@@ -46,14 +46,8 @@ async function open(path: string, rec: unknown): Promise<Screen> {
 }
 /** The start-up's zooms are over and every census layer has its latest load on the map. */
 async function layersIn(s: Screen): Promise<void> {
-  // a zoom animates from the frame after the one it was asked in
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
   await mapSettled(s);
-  await s.page.waitForFunction((ns) => {
-    type Vm = { voverL: { layerName: string; mapLayer?: { _map?: unknown } }[] };
-    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
-    return ns.every((n) => vm.voverL.find((o) => o.layerName === n)?.mapLayer?._map);
-  }, LAYERS);
+  await layersOnMap(s, LAYERS);
 }
 async function moveTo(s: Screen, p: { lat: number; lng: number }): Promise<void> {
   await setViewAndSettle(s, p.lat, p.lng, Z);

@@ -285,8 +285,27 @@ export function layerLooks(s: Screen, layerName: string, key = 'bh'): Promise<Re
  * zoom animation one frame before its move end.
  */
 export async function mapSettled(s: Screen): Promise<void> {
+  // a zoom (a fit too) animates from the frame after it is asked for: one frame passes first
+  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
   await s.page.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
   await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+}
+
+/** Lets every request the page has sent so far reach the test: their events come in order, this one last. */
+export async function requestsSeen(s: Screen): Promise<void> {
+  const tag = `seen=${Math.random()}`;
+  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
+  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
+  await seen;
+}
+
+/** Every overlay named has its latest load on the map (a reload takes the layer off while its request runs). */
+export function layersOnMap(s: Screen, names: string[]): Promise<unknown> {
+  return s.page.waitForFunction((ns) => {
+    type Vm = { voverL: { layerName: string; mapLayer?: { _map?: unknown } }[] };
+    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+    return ns.every((n) => vm.voverL.find((o) => o.layerName === n)?.mapLayer?._map);
+  }, names);
 }
 
 /** The host sets the view, and the map gets there. */

@@ -68,20 +68,11 @@ async function open(path: string, rec: unknown, centre: MapPoint, zoom = 19) {
   size = { w: box!.width, h: box!.height };
 }
 
-/**
- * Until the map has stopped: a zoom (a fit too) animates from the frame after it is asked for, so
- * one frame passes before the animation is looked for.
- */
-async function settled() {
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
-  await mapSettled(s);
-}
-
 async function view(centre: MapPoint, zoom: number) {
   // a view asked for during a zoom animation (a fit) is dropped by the map
-  await settled();
+  await mapSettled(s);
   await s.callIn('setMapView', centre.lat, centre.lng, zoom);
-  await settled();
+  await mapSettled(s);
   await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
 }
 
@@ -132,12 +123,12 @@ async function drag(from: { x: number; y: number }, dx: number, dy: number) {
   for (let i = 1; i <= 6; i++) await s.page.mouse.move(from.x + (dx * i) / 6, from.y + (dy * i) / 6);
   await s.page.mouse.up();
   // the drag's end is handled in the frame after the release
-  await settled();
+  await mapSettled(s);
 }
 
 async function tap(x: number, y: number) {
   await s.page.mouse.click(x, y);
-  await settled();
+  await mapSettled(s);
 }
 
 /** Starts a reshape at a known view with catch mode off. */
@@ -293,10 +284,10 @@ describe('start-up on a task map', () => {
     await expect.poll(() => s.page.locator('.redraw-btn').count()).toBe(1);
     expect(await s.page.locator('.modify-btn').count()).toBe(modify);
     expect(await s.page.locator('.leaflet-overlay-pane path[stroke="#39C6F7"]').count()).toBe(1);
-    await settled();
+    await mapSettled(s);
     const reported = async () => {
       await s.callIn('setMapView', 39.75, 116.148, 18);
-      await settled();
+      await mapSettled(s);
       return (await s.callsOf('saveMapLocation')).length > 0;
     };
     // the reports start half a second after the fit to the task area: each try is one more move end

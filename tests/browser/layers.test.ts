@@ -1,7 +1,7 @@
 // Census layers on the house survey page, served by the demo feature service: load zooms, the
 // widened box, reloads, the task area and saved view, location and address results.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, layerLooks, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, mapSettled, openScreen, requestsSeen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -26,23 +26,6 @@ function wfsPosts(s: Screen): { count: () => number } {
   return { count: () => n };
 }
 
-/**
- * Until the map has stopped: a zoom animates from the frame after the view is set, so one frame
- * passes before the animation is looked for.
- */
-async function settled(s: Screen): Promise<void> {
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
-  await mapSettled(s);
-}
-
-/** Lets every request the page has sent so far reach the test: their events come in order, this one last. */
-async function requestsSeen(s: Screen): Promise<void> {
-  const tag = `seen=${Math.random()}`;
-  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
-  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
-  await seen;
-}
-
 afterAll(closeHarness);
 
 describe('overlay loading', () => {
@@ -54,13 +37,13 @@ describe('overlay loading', () => {
       if (r.url().endsWith('/wfs')) headers.push(r.headers());
     });
     await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
-    await settled(s);
+    await mapSettled(s);
     await requestsSeen(s);
     expect(posts.count()).toBe(0); // zoom 14: below the house load zoom
 
     await s.callIn('setMapView', 39.7508, 116.1482, 17);
     await expect.poll(() => posts.count()).toBe(2);
-    await settled(s);
+    await mapSettled(s);
     await requestsSeen(s);
     expect(posts.count()).toBe(2); // one batch from the zoom timer, none from the move end after it
     expect(headers[0]).toMatchObject({ token: 'tok-123456', 'vt-referer': 'ref-9' });
@@ -68,7 +51,7 @@ describe('overlay loading', () => {
 
     // a small pan stays inside the 0.0025 degree margin
     await s.callIn('setMapView', 39.7509, 116.1483, 17);
-    await settled(s);
+    await mapSettled(s);
     await requestsSeen(s);
     expect(posts.count()).toBe(2);
     // a pan out of it sends one batch
@@ -269,7 +252,7 @@ describe('location and address search', () => {
       }),
     );
     expect(numbers).toEqual([['1', 'rgb(255, 255, 255)', true], ['2', 'rgb(255, 255, 255)', true]]);
-    await settled(s); // the user picks from the host's list after the fit has ended
+    await mapSettled(s); // the user picks from the host's list after the fit has ended
     await s.callIn('selectAddress', 7);
     await expect(s.page.locator('.address-name').textContent()).resolves.toBe(hostile);
     expect(await s.page.locator('.leaflet-popup-content img').count()).toBe(0);
@@ -300,7 +283,7 @@ describe('location and address search', () => {
     await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
     await s.callIn('setMapView', 0, 116.2, 15);
     // a view it took would have moved the map by now
-    await settled(s);
+    await mapSettled(s);
     await s.callIn('jumpToMainMap');
     const [lat, lng, zoom] = (await s.callsOf('jumpToMainMap')).at(-1)!.args as number[];
     expect([Math.round(lat * 1e4) / 1e4, Math.round(lng * 1e4) / 1e4, zoom]).toEqual([39.7, 116.1, 17]);

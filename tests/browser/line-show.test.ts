@@ -3,7 +3,7 @@
 // census canvas, the legend, and the screen's few controls.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, requestsSeen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/line_show.html';
 const CENTRE = { lat: 39.750837, lng: 116.148174 };
@@ -82,16 +82,10 @@ const drawnLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');
  * answers lead to has reached the test: what comes later than that would not be theirs.
  */
 async function settle(s: Screen, loads: { open: Set<Request> }): Promise<void> {
-  // a zoom animates from the frame after the view is set
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
   await mapSettled(s);
   await expect.poll(() => loads.open.size).toBe(0);
   await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
-  // request events come in order: one sent now arrives after any the page sent before
-  const tag = `seen=${Math.random()}`;
-  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
-  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
-  await seen;
+  await requestsSeen(s);
 }
 
 async function openWith(rec: unknown, before?: (s: Screen) => Promise<void>) {

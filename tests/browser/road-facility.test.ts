@@ -3,7 +3,7 @@
 // a stretch along the road with its refusals and undo, the exact hand-offs, and the edit screen's
 // stored facility with its restore.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, requestsSeen, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 
 const ADD = 'h5_map_vtserver/road_facility_add.html';
@@ -46,24 +46,9 @@ async function open(path: string, rec: unknown): Promise<Screen> {
   await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
   return s;
 }
-/**
- * Until the map has stopped: a zoom animates from the frame after the view is set, so one frame
- * passes before the animation is looked for.
- */
-async function settled(s: Screen): Promise<void> {
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
-  await mapSettled(s);
-}
 async function moveTo(s: Screen, p: { lat: number; lng: number }, zoom = Z): Promise<void> {
   await s.callIn('setMapView', p.lat, p.lng, zoom);
-  await settled(s);
-}
-/** Lets every request the page has sent so far reach the test: their events come in order, this one last. */
-async function requestsSeen(s: Screen): Promise<void> {
-  const tag = `seen=${Math.random()}`;
-  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
-  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
-  await seen;
+  await mapSettled(s);
 }
 async function expectToast(s: Screen, text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
@@ -219,7 +204,7 @@ describe('line facilities', () => {
     // undo takes back the end and the stretch only, and pans back to the start
     await s.page.click('.undo-btn');
     await expect.poll(() => pathsIn(s, 'vt')).toEqual([['#fff', '3']]);
-    await settled(s);
+    await mapSettled(s);
     await confirm(s);
     await expectToast(s, '终点不能合起点重合');
     await moveTo(s, { lat: b.lat - 5 * RES, lng: b.lng });

@@ -4,7 +4,7 @@
 // the look-back twin's card and report.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, requestsSeen, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 import { lineText, pointText } from '../../src/core/coordText';
 import { GEOCODE_ANSWER, GEOCODE_ADDRESS_JSON } from './fixtures/pipeGeocoder';
@@ -37,28 +37,11 @@ const PIPE_LINE = (pipe.geometry as unknown as { coordinates: [number, number][]
 const ON_PIPE = { lat: PIPE_LINE[0][1], lng: (PIPE_LINE[0][0] + PIPE_LINE[1][0]) / 2 };
 const WFS_TYPE = /typeName="[^:"]+:([a-z]+)110109"/;
 
-/**
- * Until the map has stopped: a zoom animates from the frame after the view is set, so one frame
- * passes before the animation is looked for.
- */
-async function settled(s: Screen): Promise<void> {
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
-  await mapSettled(s);
-}
-
-/** Lets every request the page has sent so far reach the test: their events come in order, this one last. */
-async function requestsSeen(s: Screen): Promise<void> {
-  const tag = `seen=${Math.random()}`;
-  const seen = s.page.waitForRequest((r) => r.url().includes(tag));
-  await s.page.evaluate((t) => void fetch(`${location.pathname}?${t}`, { cache: 'no-store' }), tag);
-  await seen;
-}
-
 async function open(path: string, rec: unknown): Promise<Screen> {
   const s = await openScreen(path);
   await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
   // the reload at the animated zoom's end comes before the start-up's own
-  await settled(s);
+  await mapSettled(s);
   await s.initData(rec);
   // the pipes come last, after both roads
   await expect.poll(() => pipeShapes(s)).toBeGreaterThan(0);
@@ -152,7 +135,7 @@ describe('pipe survey screen layers', () => {
     });
     await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);
     // the reload of the animated zoom's end comes first
-    await settled(s);
+    await mapSettled(s);
     const rec = record();
     rec.waterPipeContent.layers = ['调查道路', '调查供水管线'].map(overlay);
     await s.initData(rec);
@@ -209,7 +192,7 @@ describe('pipe drawing', () => {
     await s.page.locator('.pipe-toolbar').waitFor();
     for (const bh of ['DR4', 'DR5']) {
       await s.callIn('setMapView', latOn(roadLine(bh), LNG), LNG, Z);
-      await settled(s);
+      await mapSettled(s);
       await s.page.click('.line-popup .line-confirm');
     }
     await s.page.click('.finish-btn');
