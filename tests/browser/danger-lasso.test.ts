@@ -1,7 +1,7 @@
 // The sample choosing lasso of the hazard investigation screen with real taps: the three lists
 // handed to the host, the highlight of the houses the task can take, and the refusals.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { CURRENT_TASK, HOUSES, LASSO_CENTRE, LASSO_TAPS, LASSO_ZOOM, lassoHouses, type Size } from './fixtures/danger-lasso';
 
 const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
@@ -39,11 +39,20 @@ async function open(rec = record()): Promise<Screen> {
     },
   );
   await screen.initData(rec);
-  // the first start-up with a task area fits the map to it and takes the home view 500 ms later
-  await screen.page.waitForTimeout(700);
+  // a start-up with a task area fits the map to it, from the next frame on: that move ends first
+  await processed(screen);
+  await mapSettled(screen);
   await screen.callIn('setMapView', LASSO_CENTRE.lat, LASSO_CENTRE.lng, LASSO_ZOOM);
+  // the taps are in container pixels of this view: it must have ended
+  await expect.poll(() => screen.page.locator('.zoom-level').textContent()).toBe(String(LASSO_ZOOM));
+  await mapSettled(screen);
   await expect.poll(() => looks(screen).then((l) => Object.keys(l).length)).toBe(6);
   return screen;
+}
+
+/** A frame and a task of the page after what came before: the page has handled it. */
+function processed(screen: Screen): Promise<unknown> {
+  return screen.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 }
 
 /** The look of every loaded hazard house, by `yhfwbh`. */
@@ -65,8 +74,8 @@ const highlighted = async (screen: Screen) =>
 
 const tap = async (screen: Screen, x: number, y: number) => {
   await screen.page.mouse.click(x, y);
-  // taps further apart than a double tap
-  await screen.page.waitForTimeout(350);
+  // each tap single (the mouse gives no double click) and handled before the next
+  await processed(screen);
 };
 const click = (screen: Screen, name: string) => screen.page.locator(`.${name}`).click();
 const expectToast = (screen: Screen, text: string) => expect.poll(() => screen.page.locator('.van-toast__text').last().textContent()).toBe(text);
@@ -130,7 +139,7 @@ describe('the lasso of sample choosing', () => {
     await click(s, 'clear-btn');
     // the restyle sets outline and fill; a transparent fill keeps the opacity it had
     const colours = (l: Awaited<ReturnType<typeof looks>>) => Object.fromEntries(Object.entries(l).map(([id, o]) => [id, [o.color, o.fillColor]]));
-    expect(colours(await looks(s))).toEqual(colours(before));
+    await expect.poll(async () => colours(await looks(s!))).toEqual(colours(before));
     // nothing drawn since the clear: three taps make the next lasso
     await drawLasso(s);
     await click(s, 'finish-btn');
@@ -148,7 +157,7 @@ describe('the lasso of sample choosing', () => {
     await drawLasso(s);
     await click(s, 'finish-btn');
     await expectToast(s, '请在任务范围内操作');
-    await s.page.waitForTimeout(300);
+    // the refusal's toast comes from the finish itself: a hand-off would have come in that same run
     expect(await s.callsOf('finishMultiSelect')).toEqual([]);
     expect(await highlighted(s)).toEqual([]);
   });
@@ -169,16 +178,17 @@ describe('the lasso of sample choosing', () => {
     s = await open(record({}, { types: [0, 1] }));
     await click(s, 'select-btn');
     await s.page.locator('.house-type-cancel').click();
-    expect(await selectIcon(s)).toBe('./icon/ic_cancel.png');
+    await expect.poll(() => selectIcon(s!)).toBe('./icon/ic_cancel.png');
     await click(s, 'select-btn');
-    expect(await selectIcon(s)).toBe('./icon/ic_multi.png');
+    await expect.poll(() => selectIcon(s!)).toBe('./icon/ic_multi.png');
     await expect.poll(() => s!.page.locator('.draw-toolbar').count()).toBe(0);
   });
 
   it('below the house zoom asks to zoom in and stays off', async () => {
     s = await open();
     await s.callIn('setMapView', LASSO_CENTRE.lat, LASSO_CENTRE.lng, 16);
-    await s.page.waitForTimeout(300);
+    await expect.poll(() => s!.page.locator('.zoom-level').textContent()).toBe('16');
+    await mapSettled(s);
     await click(s, 'select-btn');
     await expectToast(s, '请放大地图后操作');
     expect(await selectIcon(s)).toBe('./icon/ic_multi.png');

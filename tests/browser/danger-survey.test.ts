@@ -3,7 +3,7 @@
 // controls, who may add houses, and the add flow's refusals.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { CENTRE, DEMO_TASK_ID } from '../../demo/wfs/data';
 
 const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
@@ -65,12 +65,25 @@ async function open(rec = record(), zoom = 18): Promise<{ s: Screen; sent: strin
   const s = await openScreen(PAGE);
   const sent = watchLoads(s);
   await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, zoom);
-  // the zoom ends first, so the start-up's requests are the last
+  // the zoom and its move end's reload are over first, so the start-up's requests are the last
   await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+  await mapSettled(s);
   await s.initData(rec);
-  await s.page.waitForTimeout(300);
+  // the start-up's legend is on the page
+  await s.page.locator('.hazard-legend-row').first().waitFor();
   return { s, sent };
 }
+
+/**
+ * Waits until every house layer the start-up shows has its answer in: then each of their requests
+ * has been seen. A restyle or reload replaces a layer at once, so this is the current one.
+ */
+async function layersIn(s: Screen, names = ['底图房屋', '调查房屋', '排查房屋']): Promise<void> {
+  await expect.poll(async () => (await Promise.all(names.map((n) => looks(s, n)))).every((l) => Object.keys(l).length > 0)).toBe(true);
+}
+
+/** A frame and a task of the page after what came before: its effects, a request among them, have been reported. */
+const processed = (s: Screen) => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 
 async function openDialog(s: Screen): Promise<void> {
   await s.page.click('.layer-btn');
@@ -112,7 +125,9 @@ describe('layers and their colours', () => {
   it('in write-off mode requests the hazard layer alone and offers the write-off indicators', async () => {
     const { s, sent } = await open(record({ isXhzz: true }));
     await expect.poll(() => sent.length).toBe(1);
-    await s.page.waitForTimeout(300);
+    // the start-up sends its requests together: once the hazard layer is in, any other would have been seen
+    await layersIn(s, ['排查房屋']);
+    await processed(s);
     expect(sent).toEqual(['tarvo_house_yhpc']);
     expect(await s.page.locator('.hazard-legend-row').allTextContents()).toEqual(['未整治', '整治中', '已销号']);
     await s.page.click('.layer-btn');
@@ -185,7 +200,7 @@ describe('indicators', () => {
   it('the flag toggles recolour the loaded hazard layer in place, without a request', async () => {
     const { s, sent } = await open();
     await loaded(s, 'YHDH0130').toBe(INVESTED);
-    await s.page.waitForTimeout(300);
+    await layersIn(s);
     sent.length = 0;
     await vmCall(s, 'ToggleAbnormalData');
     await loaded(s, 'YHDH0130').toBe('#D3181A');
@@ -197,11 +212,13 @@ describe('indicators', () => {
     await loaded(s, 'YHDH0188').toBe('#FF4040');
     await s.page.click('.indicator-btn[data-flag="dangerChecked"]');
     await loaded(s, 'YHDH0188').toBe(INVESTED);
-    await s.page.waitForTimeout(300);
+    // the indicator's reload of all three layers is over
+    await layersIn(s);
     sent.length = 0;
     await vmCall(s, 'toggleDangerLayer');
     await loaded(s, 'YHDH0188').toBe('#FF4040');
-    await s.page.waitForTimeout(300);
+    // a request would go out with the restyle, before the page's next frame
+    await processed(s);
     expect(sent).toEqual([]);
     await s.close();
   });

@@ -1,7 +1,7 @@
 // The house picker against the demo feature service: the current house drawn, the pick under the
 // marker, the mode's rules on "确定", and the house handed back to the form.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, mapSettled, openScreen, type Screen } from './harness';
 import { buildDemoData, TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -19,10 +19,18 @@ const record = (over: Record<string, unknown> = {}) => ({
 const data = buildDemoData();
 const propsOf = (bh: string) => [...data.househis.features, ...data.housereal.features].find((f) => f.properties.bh === bh)!.properties;
 
-async function cards(s: Screen): Promise<string[]> {
+/** The host moves the map onto the pair, and the map gets there: the zoom has ended and its move end has run. */
+async function toPair(s: Screen): Promise<void> {
   await s.callIn('setMapView', AT.lat, AT.lng, 19);
-  await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
-  await s.page.waitForTimeout(600);
+  await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('19');
+  await mapSettled(s);
+}
+
+async function cards(s: Screen): Promise<string[]> {
+  await toPair(s);
+  // the query picks among the loaded layers: both houses of the pair must be in
+  const loaded = async () => Object.keys({ ...(await layerLooks(s, '底图房屋')), ...(await layerLooks(s, '调查房屋')) });
+  await expect.poll(loaded).toEqual(expect.arrayContaining(['DHT01', 'DHT02']));
   await s.page.click('.query-btn');
   await s.page.click('.query-popup .query-confirm');
   const [call] = await s.waitForCalls('queryHouse');
@@ -32,6 +40,9 @@ async function cards(s: Screen): Promise<string[]> {
   return items.map((i) => Object.keys(i).join());
 }
 const toastText = (s: Screen) => s.page.locator('.van-toast').last().textContent();
+/** The card the page takes as the active one; a swipe tells it at the start of its slide. */
+const activeCard = (s: Screen) =>
+  s.page.evaluate(() => (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: { activeIndex: number } } } } })._vnode.component.props.vm.activeIndex);
 
 afterAll(closeHarness);
 
@@ -49,7 +60,7 @@ describe('house picker', () => {
     await s.page.click('.picker-cards .btn-pick');
     await expect.poll(() => toastText(s)).toBe('不能选择当前房屋');
     await s.page.click('.picker-cards .swipe-next');
-    await s.page.waitForTimeout(400);
+    await expect.poll(() => activeCard(s)).toBe(1);
     await s.page.click('.picker-cards .btn-pick');
     await s.page.locator('.picker-dialog').waitFor();
     await s.page.click('.picker-dialog .dialog-cancel');
@@ -72,11 +83,11 @@ describe('house picker', () => {
     await cards(s);
     // DHT01 (rural, the highlighted house) first, DHT02 (town non-residential) second
     await s.page.click('.picker-cards .swipe-next');
-    await s.page.waitForTimeout(400);
+    await expect.poll(() => activeCard(s)).toBe(1);
     await s.page.click('.picker-cards .btn-pick');
     await expect.poll(() => toastText(s)).toBe('不能选取此类型房屋');
     await s.page.click('.picker-cards .swipe-prev');
-    await s.page.waitForTimeout(400);
+    await expect.poll(() => activeCard(s)).toBe(0);
     await s.page.click('.picker-cards .btn-pick');
     const [sent] = await s.waitForCalls('backHouseForm');
     expect(sent.args.slice(0, 3)).toEqual(['0130', JSON.stringify(propsOf('DHT01')), P1]);
@@ -86,8 +97,7 @@ describe('house picker', () => {
   it('outside the task area nothing is picked, whatever the house', async () => {
     const far = 'POLYGON((116.10 39.70,116.11 39.70,116.11 39.71,116.10 39.71,116.10 39.70))';
     const s = await openScreen(PAGE, { record: record({ houseContent: { ...record().houseContent, maptype: 2, taskcoor: far } }) });
-    await s.callIn('setMapView', AT.lat, AT.lng, 19);
-    await s.page.waitForTimeout(600);
+    await toPair(s);
     await s.page.click('.query-btn');
     await expect.poll(() => s.page.locator('.query-popup').textContent()).toBe('请在任务范围内调查');
     expect(await s.page.locator('.query-confirm').count()).toBe(0);

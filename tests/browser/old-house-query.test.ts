@@ -3,6 +3,7 @@
 // hand-off with its reset before or after the host call, the zoom refusal, late answers, the
 // view call-ins and the position marker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
 import { closeHarness, createHarness, openScreen, type Harness, type Screen } from './harness';
 import { buildDemoData, LONE_DILAPIDATED_CENTRE as LONE, TOUCHING_PAIR_CENTRE as PAIR } from '../../demo/wfs/data';
 import { sampleOldHouseResult } from '../../demo/host/answers';
@@ -45,9 +46,14 @@ async function open(over: { role?: Record<string, unknown>; surveyType?: string 
   });
 }
 
-/** RGBA of the census canvas around a position, at a view set by `setMapView` at zoom 19. */
-async function pixels(s: Screen, lng: number, lat: number, view: View): Promise<number[][]> {
-  return s.page.evaluate(
+/** RGBA of the census canvas around a position, at a view set by `setMapView`. */
+function pixels(s: Screen, lng: number, lat: number, view: View): Promise<number[][]> {
+  return pixelsIn(s.page, lng, lat, view);
+}
+
+/** The same in the screen's own document, a page or the frame the demo host opens it in. */
+async function pixelsIn(doc: Page | Frame, lng: number, lat: number, view: View): Promise<number[][]> {
+  return doc.evaluate(
     ([x0, y0, v, res]) => {
       const map = document.getElementById('map')!.getBoundingClientRect();
       const x = map.left + map.width / 2 + (x0 - v.lng) / res;
@@ -61,19 +67,20 @@ async function pixels(s: Screen, lng: number, lat: number, view: View): Promise<
       for (let i = 0; i < d.length; i += 4) out.push([d[i], d[i + 1], d[i + 2], d[i + 3]]);
       return out;
     },
-    [lng, lat, view, RES_19] as const,
+    [lng, lat, view, RES_19 * 2 ** (19 - view.zoom)] as const,
   );
 }
 
 const hexRgb = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 
 /** Waits until each feature's outline shows in its legend colour: its layer has loaded and drawn. */
-async function drawn(s: Screen, view: View, features: GeoJSON.Feature[]): Promise<void> {
+async function drawn(s: Screen | Frame, view: View, features: GeoJSON.Feature[]): Promise<void> {
+  const doc = 'callIn' in s ? s.page : s;
   for (const f of features) {
     const [lng, lat] = firstVertex(f);
     const want = hexRgb(colourOf(f));
     await expect
-      .poll(async () => (await pixels(s, lng, lat, view)).some((p) => p[3] > 200 && p.slice(0, 3).every((c, i) => Math.abs(c - want[i]) < 8)), { timeout: 10_000 })
+      .poll(async () => (await pixelsIn(doc, lng, lat, view)).some((p) => p[3] > 200 && p.slice(0, 3).every((c, i) => Math.abs(c - want[i]) < 8)), { timeout: 10_000 })
       .toBe(true);
   }
 }
@@ -381,20 +388,20 @@ describe('old-house demo', SLOW, () => {
   });
   afterAll(() => demo.close());
 
-  it('walks from the demo host to a card with photos: record, layer info, houses and answer as delivered', async () => {
+  // host page, screen, start-up, the saved view, three layers, the query's chunk, answer and photos
+  it('walks from the demo host to a card with photos: record, layer info, houses and answer as delivered', { timeout: 90_000 }, async () => {
     const host = await demo.openScreen(`?page=${PAGE}&record=old-house-survey`, { inject: 'none', viewport: { width: 1400, height: 900 } });
     const screen = host.page.frameLocator('#frame');
     // the host's saved view lies on the dilapidated house over its census house
     await expect.poll(() => screen.locator('.oh-zoom-level').textContent(), { timeout: 15_000 }).toBe('18');
     await expect.poll(() => host.page.locator('#log').textContent(), WAIT).toContain('ravo_app.startLocate()');
-    await expect
-      .poll(async () => {
-        await screen.locator('.oh-query-btn').click();
-        const text = await screen.locator('.query-popup').textContent({ timeout: 2000 }).catch(() => '');
-        if (text !== '确定') await screen.locator('.oh-query-btn').click();
-        return text;
-      }, { timeout: 15_000 })
-      .toBe('确定');
+    const frame = host.page.frames().find((f) => f.url().endsWith(PAGE))!;
+    // the query picks among the houses drawn under the centre: both layers must be in
+    const saved: View = { ...PAIR, zoom: 18 };
+    await drawn(frame, saved, [WJT01, censusNear(saved)]);
+    await screen.locator('.oh-query-btn').click();
+    // the first tap loads the query's part of the page
+    await expect.poll(() => screen.locator('.query-popup').textContent(), { timeout: 15_000 }).toBe('确定');
     await screen.locator('.query-popup .query-confirm').click();
     await expect.poll(() => screen.locator('.oh-cards .house-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
     await expect.poll(() => screen.locator('.oh-photo img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth), WAIT).toBe(240);

@@ -2,7 +2,7 @@
 // requests with their filters and headers, the county boundary with the saved view, and its
 // controls per role and survey type.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/old_house_survey.html';
 const COUNTY = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -14,14 +14,25 @@ const layerInfo = JSON.stringify({
 const openLayerInfo = JSON.stringify({ ...JSON.parse(layerInfo), city: '', xzqdm: '' });
 const record = (taskcoor = '', over: Record<string, unknown> = {}) => ({ mapServerType: false, mapServerUrl: '', id: 'X1', token: 'tok-123456', houseContent: { taskcoor }, ...over });
 
-interface Posted { url: string; body: string; headers: Record<string, string> }
+interface Posted { url: string; body: string; headers: Record<string, string>; answered?: boolean }
+const isWfsPost = (r: { method(): string; url(): string }) => r.method() === 'POST' && /\/VtServer\/[^/]+\/wfs$/.test(r.url());
 function wfsPosts(s: Screen): Posted[] {
   const out: Posted[] = [];
+  const sent = new Map<object, Posted>();
   s.page.on('request', (r) => {
-    if (r.method() === 'POST' && /\/VtServer\/[^/]+\/wfs$/.test(r.url())) out.push({ url: r.url(), body: r.postData() ?? '', headers: r.headers() });
+    if (!isWfsPost(r)) return;
+    const p: Posted = { url: r.url(), body: r.postData() ?? '', headers: r.headers() };
+    sent.set(r, p);
+    out.push(p);
+  });
+  s.page.on('requestfinished', (r) => {
+    const p = sent.get(r);
+    if (p) p.answered = true;
   });
   return out;
 }
+/** A frame and a task of the page after what came before: its effects, a request among them, have been reported. */
+const processed = (s: Screen) => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 const typeOf = (p: Posted) => /typeName="([^"]+)"/.exec(p.body)?.[1];
 const names = async (s: Screen) => (await s.calls()).map((c) => c.name);
 
@@ -45,7 +56,9 @@ describe('old-house survey start-up', () => {
   it('requests the three layers from zoom 17 with their filters and headers, and reloads one on the host call', async () => {
     const s = await openScreen(PAGE, { getters: { getCurrentUserRoleInfo: role(), getLayerInfo: layerInfo }, record: record() });
     const posts = wfsPosts(s);
-    await s.page.waitForTimeout(300);
+    // the start-up is over (its last step starts location), and a frame has passed since
+    await s.waitForCalls('startLocate');
+    await processed(s);
     expect(posts).toHaveLength(0); // zoom 14
 
     await s.callIn('setMapView', 39.7508, 116.1482, 18);
@@ -63,9 +76,11 @@ describe('old-house survey start-up', () => {
     expect(dilapidated).toMatch(/<ogc:PropertyName>town<\/ogc:PropertyName><ogc:Literal>T01<\/ogc:Literal>/);
 
     // a small pan stays inside the loaded bounds; the host reloads one layer by name
-    await s.page.waitForTimeout(300);
+    // (the bounds are taken when an answer is in)
+    await expect.poll(() => posts.every((p) => p.answered)).toBe(true);
+    await processed(s);
     await s.callIn('setMapView', 39.7509, 116.1483, 18);
-    await s.page.waitForTimeout(300);
+    await mapSettled(s);
     expect(posts).toHaveLength(3);
     await s.callIn('reloadLayer', '调查图层');
     await expect.poll(() => posts.length).toBe(4);
@@ -115,7 +130,9 @@ describe('old-house survey start-up', () => {
     const s = await openScreen(PAGE, { getters: { getCurrentUserRoleInfo: role(), getLayerInfo: layerInfo }, record: { token: 'tok-123456' } });
     const posts = wfsPosts(s);
     await s.callIn('setMapView', 39.7508, 116.1482, 18);
-    await s.page.waitForTimeout(600);
+    // the zoom has ended and its move end has run: a load would have gone out there
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('18');
+    await mapSettled(s);
     expect(posts).toHaveLength(0);
     expect(await names(s)).not.toContain('startLocate');
     expect(s.consoleErrors.some((e) => e.includes('houseContent'))).toBe(true);
@@ -153,6 +170,7 @@ describe('old-house survey controls', () => {
     expect(await s.page.locator('.oh-legend-row span').allTextContents()).toEqual(legend);
     // the query mode needs the load zoom
     await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('17');
     await query.click();
     await expect.poll(() => query.getAttribute('src')).toBe('./icon/ic_cancel.png');
     await s.callIn('reset');
@@ -163,10 +181,10 @@ describe('old-house survey controls', () => {
   it('hides the top buttons while searching and shows the layer panel groups of the survey type', async () => {
     const s = await openScreen(PAGE, { getters: { getCurrentUserRoleInfo: role(), getLayerInfo: layerInfo, getSurveyType: '1' }, record: record() });
     await s.page.locator('.oh-layer-btn').click();
-    expect(await s.page.locator('.oh-group-head label').allTextContents()).toEqual(['调查状态', '填报审核状态']);
+    await expect.poll(() => s.page.locator('.oh-group-head label').allTextContents()).toEqual(['调查状态', '填报审核状态']);
     await s.page.locator('.oh-mask').click({ position: { x: 5, y: 5 } });
     await s.page.locator('.oh-search-btn').click();
-    expect((await s.callsOf('searchAddress')).map((c) => c.args)).toEqual([[true]]);
+    expect((await s.waitForCalls('searchAddress')).map((c) => c.args)).toEqual([[true]]);
     await expect.poll(() => s.page.locator('.oh-query-btn').isVisible()).toBe(false);
     await s.close();
   });

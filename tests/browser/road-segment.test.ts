@@ -2,7 +2,7 @@
 // dragging along it, deleting, the refusals, and the sections handed to the host.
 import { afterAll, describe, expect, it } from 'vitest';
 import { length, lineString } from '@turf/turf';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { round2 } from '../../src/core/decimals';
 
 const PAGE = 'h5_map_vtserver/road_fenduan_more.html';
@@ -36,6 +36,21 @@ const metres = (lngLats: number[][]) => round2(length(lineString(lngLats)) * 100
 
 const segmentMarkers = (s: Screen) => s.page.locator('.leaflet-marker-pane img[src$="apart.png"]');
 const roadLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');
+const crossHair = (s: Screen) => s.page.locator('.leaflet-marker-pane img[src$="buhuo_zuijindian.png"]');
+const nextFrame = (s: Screen) => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(undefined))));
+
+/**
+ * Waits until the segment geometry, which the page asks for as it loads, has arrived: a drop
+ * before it puts the marker back. The page's own import of it resolves first.
+ */
+async function geometryIn(s: Screen): Promise<void> {
+  const chunk = /\/geometryTools-[\w-]+\.js$/;
+  const url = await s.page
+    .waitForFunction((re) => performance.getEntriesByType('resource').map((e) => e.name).find((n) => new RegExp(re).test(n)), chunk.source)
+    .then((h) => h.jsonValue() as Promise<string>);
+  // a string, so the test's own transform leaves this import alone
+  await s.page.evaluate(`import(${JSON.stringify(url)}).then(() => new Promise((ok) => setTimeout(ok, 0)))`);
+}
 
 async function open(over?: Record<string, unknown>, content?: Record<string, unknown>): Promise<Screen> {
   const s = await openScreen(PAGE);
@@ -43,7 +58,10 @@ async function open(over?: Record<string, unknown>, content?: Record<string, unk
   await s.initData(rec);
   await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
   await expect.poll(() => segmentMarkers(s).count()).toBe(rec.pointArr === '' ? 0 : String(rec.pointArr).split(';').length);
-  await s.page.waitForTimeout(300);
+  // the map fits the road from the next frame on; marker positions count once it is there
+  await nextFrame(s);
+  await mapSettled(s);
+  await geometryIn(s);
   return s;
 }
 const expectToast = (s: Screen, text: string) => expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
@@ -53,11 +71,15 @@ async function tip(s: Screen, nth: number) {
   const b = (await segmentMarkers(s).nth(nth).boundingBox())!;
   return { x: b.x + b.width / 2, y: b.y + b.height - 2 };
 }
+/** Drags a marker's tip by (dx, dy); Leaflet moves a dragged marker in the next frame, so each step waits for one. */
 async function drag(s: Screen, nth: number, dx: number, dy: number) {
   const from = await tip(s, nth);
   await s.page.mouse.move(from.x, from.y);
   await s.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await s.page.mouse.move(from.x + (dx * i) / 8, from.y + (dy * i) / 8);
+  for (let i = 1; i <= 8; i++) {
+    await s.page.mouse.move(from.x + (dx * i) / 8, from.y + (dy * i) / 8);
+    await nextFrame(s);
+  }
   await s.page.mouse.up();
 }
 async function finish(s: Screen): Promise<Section[]> {
@@ -108,7 +130,7 @@ describe('the handed road', () => {
     const s = await open(over, content);
     await s.page.click('.finish-btn');
     await expectToast(s, message);
-    await s.page.waitForTimeout(200);
+    // the refusal's toast comes from the finish itself: a hand-off would have come in that same run
     expect(await s.callsOf('finishSectionEdit')).toEqual([]);
     expect(await segmentMarkers(s).count()).toBe(markers);
     await s.close();
@@ -118,15 +140,17 @@ describe('the handed road', () => {
 describe('segment markers', () => {
   it('a drag released beside the road puts the point on it; released beyond the end, it goes back', async () => {
     const s = await open();
+    const before = await tip(s, 0);
     await drag(s, 0, 30, 25);
-    await s.page.waitForTimeout(200);
+    // dropped: back on the road, further east
+    await expect.poll(async () => { const t = await tip(s, 0); return t.y === before.y && t.x > before.x; }).toBe(true);
     const beyond = (await s.page.locator('.leaflet-marker-pane img[src$="zhongdian.png"]').boundingBox())!;
     const second = await tip(s, 1);
     await drag(s, 1, beyond.x + 80 - second.x, 0);
     await expectToast(s, '起终点作分段不合理');
     expect(await tip(s, 1)).toEqual(second);
     // the drag cross-hair leaves with the release
-    expect(await s.page.locator('.leaflet-marker-pane img[src$="buhuo_zuijindian.png"]').count()).toBe(0);
+    expect(await crossHair(s).count()).toBe(0);
     const [first, , third] = await finish(s);
     const cut = lnglat(first.end_point.lnglat);
     expect(cut[1]).toBe(LAT);
@@ -152,8 +176,10 @@ describe('segment markers', () => {
     await segmentMarkers(s).first().click();
     await s.page.locator('.leaflet-popup-content button', { hasText: '确定' }).click();
     await expect.poll(() => segmentMarkers(s).count()).toBe(1);
+    const before = await tip(s, 0);
     await drag(s, 0, -40, 20);
-    await s.page.waitForTimeout(200);
+    // dropped: the cross-hair has left and the marker stands further west
+    await expect.poll(async () => (await crossHair(s).count()) === 0 && (await tip(s, 0)).x < before.x).toBe(true);
     const [first, second] = await finish(s);
     const cut = lnglat(first.end_point.lnglat);
     expect(cut[1]).toBe(LAT);
