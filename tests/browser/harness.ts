@@ -299,11 +299,16 @@ export async function requestsSeen(s: Screen): Promise<void> {
   await seen;
 }
 
-/** Every overlay named has its latest load on the map (a reload takes the layer off while its request runs). */
-export function layersOnMap(s: Screen, names: string[]): Promise<unknown> {
+/**
+ * Every overlay named (without names: every overlay shown by default) has its latest load on the
+ * map; a reload takes the layer off while its request runs.
+ */
+export function layersOnMap(s: Screen, names?: string[]): Promise<unknown> {
   return s.page.waitForFunction((ns) => {
-    type Vm = { voverL: { layerName: string; mapLayer?: { _map?: unknown } }[] };
+    type Overlay = { layerName: string; defaultVisibility?: boolean; mapLayer?: { _map?: unknown } };
+    type Vm = { voverL: Overlay[] };
     const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+    if (!ns) return vm.voverL.every((o) => !o.defaultVisibility || !o.mapLayer || o.mapLayer._map != null);
     return ns.every((n) => vm.voverL.find((o) => o.layerName === n)?.mapLayer?._map);
   }, names);
 }

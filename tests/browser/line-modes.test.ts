@@ -2,12 +2,12 @@
 // with fixture lines: the records handed to the recording host character for character, the road
 // confirmations and the pipes' hand-off at once, the refusals, and the demo's joins and splits.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, setViewAndSettle, type Screen } from './harness';
+import { closeHarness, layersOnMap, openScreen, setViewAndSettle, type Screen } from './harness';
 import { buildDemoData } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { samplePipeResult, sampleRoadResult } from '../../demo/host/answers';
 import type { RavoMethod } from '../../src/host/bridge';
-import { expectToast, loaded, openLineScreen, overlay, overlaysShown, roadRecord, settle, WAIT, type LineScreen } from './fixtures/lineScreen';
+import { expectToast, loaded, openLineScreen, overlay, roadRecord, settle, WAIT, type LineScreen } from './fixtures/lineScreen';
 import {
   card, MERGE_ROADS, ON_R100, ON_R101, ON_R5, ON_R99, ON_RL, ON_WP0, ON_WP1, ON_WP2, ON_WP5, PIPES, R5_END, R5_MIDDLE, SPLIT_ROADS,
   WP5_END, WP5_MIDDLE,
@@ -268,7 +268,7 @@ describe('demo', () => {
 
     // the host's refresh is not needed: the same line is split next
     await setViewAndSettle(s, on.lat, on.lng, 17);
-    await expect.poll(() => overlaysShown(s), WAIT).toBe(true);
+    await layersOnMap(s);
     await cardsFor();
     await s.page.click('.btn-split');
     await s.page.locator('.draw-toolbar').waitFor();
