@@ -2,7 +2,7 @@
 // the demo server's own origin when served, so the screens derive a feature service on this server.
 import { readdir, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { StartupRecord } from '../src/page/types';
+import type { StartupRecord } from '../src/ground/types';
 
 export const RECORDS_DIR = fileURLToPath(new URL('./records/', import.meta.url));
 const NAME = /^[a-z0-9][a-z0-9-]*$/;

@@ -9,8 +9,8 @@
 import L from 'leaflet';
 import { CRS_4490 } from '../../src/core/map/crs';
 import { LayerLoader } from '../../src/core/layers/loader';
-import { createPageState } from '../../src/page/state';
-import type { LayerDescriptor } from '../../src/page/types';
+import { createPageState } from '../../src/ground/state';
+import type { LayerDescriptor } from '../../src/ground/types';
 import { FeatureService, getOldBounds, type ViewBounds } from '../../src/services/wfs';
 import { createStyleContext, styleFor } from '../../src/presentation/styles';
 

@@ -3,7 +3,7 @@
 // from the feature's own attributes, so the whole road from the query to the card hand-offs can be
 // walked. Old-house items carry no layer name; their records add the survey states and, for a
 // dilapidated house, its photos.
-import type { StartupRecord } from '../../src/page/types';
+import type { StartupRecord } from '../../src/ground/types';
 import type { BridgeCall, CallIn } from './types';
 
 export interface AnswerContext {

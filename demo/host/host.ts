@@ -1,7 +1,7 @@
 // The demo host page: opens a screen in a phone-sized frame, answers its bridge's getters from the
 // settings here, logs every call both ways and makes the host's calls into the screen on request.
 import type { PageEntry } from '../../src/pages/manifest';
-import type { StartupRecord } from '../../src/page/types';
+import type { StartupRecord } from '../../src/ground/types';
 import { answerCall } from './answers.js';
 import { formatArgs } from './mask.js';
 import type { BridgeCall, CallIn, DemoHostApi } from './types';

@@ -1,7 +1,7 @@
 // The chart pages' call-ins go on `window` through the one installer of host calls; the page's
 // chart objects, which the host may look at by name, through the small installer below.
 import { installHostCalls } from '../host/callins';
-import type { HostCalls } from '../page/contract';
+import type { HostCalls } from '../ground/contract';
 
 export type ChartCalls = Record<string, (...args: never[]) => unknown>;
 

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import { callHost } from '../host/bridge';
-import type { PageState } from '../page/state';
+import type { PageState } from '../ground/state';
 import { setHostView } from './map/hostView';
 import './location.css';
 

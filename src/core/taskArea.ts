@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { parse as parseWkt } from 'wellknown';
 import { markRaw } from 'vue';
 import { callHost } from '../host/bridge';
-import type { PageState } from '../page/state';
+import type { PageState } from '../ground/state';
 
 export const TASK_AREA_STYLE: L.PathOptions = { color: '#39C6F7', dashArray: '10', fillColor: '#FFFFFF', weight: 2, fillOpacity: 0.1 };
 

@@ -1,4 +1,4 @@
 import { bootMapScreen } from '../page/boot';
-import { lineShowScreen } from '../screens/line_show/screen';
+import { lineShowScreen } from '../lines/line_show/screen';
 
 bootMapScreen(lineShowScreen);

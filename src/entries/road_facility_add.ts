@@ -1,4 +1,4 @@
 import { bootMapScreen } from '../page/boot';
-import { roadFacilityAddScreen } from '../screens/road_facility_add/screen';
+import { roadFacilityAddScreen } from '../lines/road_facility_add/screen';
 
 bootMapScreen(roadFacilityAddScreen);

@@ -1,4 +1,4 @@
 import { bootMapScreen } from '../page/boot';
-import { roadFacilityEditScreen } from '../screens/road_facility_edit/screen';
+import { roadFacilityEditScreen } from '../lines/road_facility_edit/screen';
 
 bootMapScreen(roadFacilityEditScreen);

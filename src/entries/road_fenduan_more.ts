@@ -1,4 +1,4 @@
 import { bootMapScreen } from '../page/boot';
-import { roadSegmentScreen } from '../screens/road_fenduan_more/screen';
+import { roadSegmentScreen } from '../lines/road_fenduan_more/screen';
 
 bootMapScreen(roadSegmentScreen);

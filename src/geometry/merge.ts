@@ -18,7 +18,7 @@ import {
 import type { Feature, Geometry, MultiPolygon, Polygon, Position } from 'geojson';
 import type { MapPoint } from '../core/coords';
 import { fixed2 } from '../core/decimals';
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 import { towPointEquals } from './equality';
 import { firstPolygonRings, fixed, type PolygonFeature } from './shapes';
 

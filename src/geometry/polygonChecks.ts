@@ -4,7 +4,7 @@
 import { booleanContains, kinks, lineString, polygon } from '@turf/turf';
 import type { Feature, Geometry, LineString, MultiLineString, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../core/coords';
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 import { overlapArea } from './overlapArea';
 import { asFirstPolygon, closeRing, firstLine, type PolygonFeature } from './shapes';
 import { bboxesIntersect, geometryBBox, type FeatureIndex } from './spatialIndex';

@@ -1,6 +1,6 @@
 // The chart pages' bridge object `android`, placed on the page by the host. Its one method is
 // reached only through `callAndroid`, so a missing bridge is logged and never breaks a tap.
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 
 export interface AndroidBridge {
   /** A tapped bar's category name. */

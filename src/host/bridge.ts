@@ -1,7 +1,7 @@
 // The native host's bridge object `ravo_app`. The host places it on the page before any script runs.
 // Every call to the host goes through this module, so a missing or throwing method is logged in one
 // place and never takes a handler down with it.
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 
 /** What the host offers. Each method may be missing on an older host; `callHost` copes. */
 export interface RavoApp {

@@ -1,6 +1,6 @@
 // The one place that writes to `window`: the host finds its call-ins here by name.
-import type { HostCallName, HostCalls } from '../page/contract';
-import { logError } from '../page/log';
+import type { HostCallName, HostCalls } from '../ground/contract';
+import { logError } from '../ground/log';
 
 /**
  * Installs the host call-ins of a page. Each is wrapped so that an error inside it is logged

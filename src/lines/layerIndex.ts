@@ -1,7 +1,7 @@
 // The loaded line features of the overlays, through the page's one index per load, for snapping and
 // picking. Loaded with the drawing engine or the review, not at start-up.
 import type L from 'leaflet';
-import type { LayerDescriptor } from '../page/types';
+import type { LayerDescriptor } from '../ground/types';
 import type { FeatureIndex } from '../geometry/spatialIndex';
 import { featureIndexOf } from '../geometry/loadedIndex';
 import { visibleOverlays } from '../geometry/crossings';

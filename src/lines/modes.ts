@@ -1,7 +1,7 @@
 // The modes of a line survey screen that start from the active card's line, beside drawing and
 // the query: the line merge and the line split. A screen offers the modes its variant names; each
 // loads on its first use and keeps its own map events, which act only while it runs.
-import type { PageState } from '../page/state';
+import type { PageState } from '../ground/state';
 import type { RavoMethod } from '../host/bridge';
 import type { Candidate } from './review/machine';
 

@@ -2,8 +2,8 @@
 // snaps to and crosses, and its drawing look.
 import type L from 'leaflet';
 import type { Feature, MultiPolygon, Polygon } from 'geojson';
-import type { PageState } from '../page/state';
-import type { LayerDescriptor } from '../page/types';
+import type { PageState } from '../ground/state';
+import type { LayerDescriptor } from '../ground/types';
 import { mapProjection } from '../geometry/projection';
 import { CLOSEST_ROAD_LAYER_NAMES } from '../geometry/crossings';
 import { LineDrawing, type LineDrawingHost, type LineShape } from '../drawing/line/adapter';

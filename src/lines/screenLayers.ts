@@ -3,8 +3,8 @@
 import type L from 'leaflet';
 import type { LoaderScreen } from '../core/layers/loader';
 import type { ViewBounds } from '../services/wfs';
-import type { PageState } from '../page/state';
-import type { LayerDescriptor } from '../page/types';
+import type { PageState } from '../ground/state';
+import type { LayerDescriptor } from '../ground/types';
 import { hideLoadingVeil, type ScreenStartupViewModel } from '../page/screenStartup';
 import { startupView } from '../page/startupView';
 import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../presentation/styles';

@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import { censusCanvas } from '../core/layers/censusCanvas';
 import { addCensusFeatures, censusGroup } from '../core/layers/censusShapes';
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 import { containsBounds, getOldBounds, type CensusFeature, type CensusHeaders, type GetFeatureRequest, type ViewBounds } from '../services/wfs';
 import { isShownStyle, type OldHouseStyle } from './legends';
 import type { OldHouseLayerOption } from './layers';

@@ -1,7 +1,7 @@
 // The records the old-house screens ask the host for while their view model is created: the role
 // record, the layer info and the survey type. Each answer is JSON text that replaces the default.
 import { getBridge } from '../host/bridge';
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 import type { RoleRecord } from './codes';
 
 export interface LayerInfoRecord {

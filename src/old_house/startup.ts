@@ -8,7 +8,7 @@ import { isEmpty } from '../core/codes';
 import { readTaskArea } from '../core/taskArea';
 import { setHostView } from '../core/map/hostView';
 import { callHost } from '../host/bridge';
-import { logError, setLogSecret } from '../page/log';
+import { logError, setLogSecret } from '../ground/log';
 
 export interface OldHouseStartupRecord {
   mapServerType?: unknown;

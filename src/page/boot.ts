@@ -9,9 +9,9 @@ import { buildCatalogues } from '../core/tiles/catalogue';
 import { createMapFrame, type MapFrame } from '../core/map/frame';
 import { createViewModel, type SharedVm, type VmServices } from '../viewmodel/shared';
 import ScreenRoot from '../viewmodel/ScreenRoot.vue';
-import type { HostCallName, HostCalls, ScreenHooks } from './contract';
-import { logError } from './log';
-import { page, type PageState } from './state';
+import type { HostCallName, HostCalls, ScreenHooks } from '../ground/contract';
+import { logError } from '../ground/log';
+import { page, type PageState } from '../ground/state';
 import { askLoadTimeGetters, initData, refreshToken, BridgeMissingError } from './startup';
 import { addSampData } from '../presentation/styles/sampData';
 

@@ -5,8 +5,8 @@ import { LayerLoader, type LoaderScreen, type FetchFeatures } from '../core/laye
 import { TaskArea } from '../core/taskArea';
 import { LocationAndSearch } from '../core/location';
 import { featureService } from '../services/wfs';
-import type { PageState } from './state';
-import type { HostCalls } from './contract';
+import type { PageState } from '../ground/state';
+import type { HostCalls } from '../ground/contract';
 import type { VmServices, SharedVm } from '../viewmodel/shared';
 
 export interface MapCore {

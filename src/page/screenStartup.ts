@@ -1,8 +1,8 @@
 // The skeleton every map screen's own start-up (`initDataReal`) follows; screens pass their variant.
-import type { LayerDescriptor, ContentBlock, ContentKey, StartupRecord } from './types';
-import type { PageState } from './state';
+import type { LayerDescriptor, ContentBlock, ContentKey, StartupRecord } from '../ground/types';
+import type { PageState } from '../ground/state';
 import { callHost } from '../host/bridge';
-import { logError } from './log';
+import { logError } from '../ground/log';
 
 export interface ScreenStartupViewModel {
   voverL: LayerDescriptor[];

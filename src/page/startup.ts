@@ -1,9 +1,9 @@
 // The shared start-up of every map screen: the load-time getters, `initData` and `refreshToken`.
 import { callHost, getBridge } from '../host/bridge';
-import type { ScreenHooks } from './contract';
-import { logError, setLogSecret } from './log';
-import type { PageState } from './state';
-import { CONTENT_KEYS, type ContentBlock, type LayerDescriptor, type StartupRecord } from './types';
+import type { ScreenHooks } from '../ground/contract';
+import { logError, setLogSecret } from '../ground/log';
+import type { PageState } from '../ground/state';
+import { CONTENT_KEYS, type ContentBlock, type LayerDescriptor, type StartupRecord } from '../ground/types';
 
 export class BridgeMissingError extends Error {
   override name = 'BridgeMissingError';

@@ -1,7 +1,7 @@
 // Thinning of map-service feature layers as the zoom falls, and the edited feature's outline in
 // them. For overlays whose features a service where clause chooses and whose features can be
 // styled one by one by service id; the WFS overlays of the screens never come here.
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 import { getLayerName as lastPart } from '../core/coords';
 
 /** What a map-service feature layer must answer. */

@@ -5,7 +5,7 @@ import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import { callHost } from '../host/bridge';
 import { checkIcon } from '../core/icons';
 import { houseIsTangent, mergedOutline } from '../geometry/merge';
-import type { PageState } from '../page/state';
+import type { PageState } from '../ground/state';
 import { createHighlightMemory, HOUSE_HIGHLIGHT } from '../presentation/styles';
 import { toast } from '../viewmodel/toast';
 import type { PickedHouse } from './types';

@@ -1,6 +1,6 @@
 // The shapes the point query passes between its parts: picked houses, query items, host answers
 // and the cards built from them.
-import type { LayerDescriptor } from '../page/types';
+import type { LayerDescriptor } from '../ground/types';
 import type { Picked } from './centreQuery';
 
 export type Props = Record<string, unknown>;

@@ -3,7 +3,7 @@
 // late would put back rows the user has already moved away from.
 import { reactive } from 'vue';
 import type { ReportRow } from './answer';
-import { logWarn } from '../page/log';
+import { logWarn } from '../ground/log';
 import { titleOf, type Fields, type ReportPageDef } from './pages';
 import { reportUrl } from './request';
 import type { ReportTransport } from './transport';

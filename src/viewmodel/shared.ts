@@ -1,7 +1,7 @@
 // The members and handlers every map screen's view model shares. A screen extends the object
 // returned here with members of its own; it never copies these.
 import { markRaw, reactive } from 'vue';
-import type { LayerDescriptor } from '../page/types';
+import type { LayerDescriptor } from '../ground/types';
 import { callHost } from '../host/bridge';
 import { same } from '../core/codes';
 

@@ -1,6 +1,6 @@
 // Toasts of every screen. Their component loads with the first one: most openings of a screen
 // show none. Toasts keep the order they were asked in.
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 
 let shown: Promise<(message: string) => unknown> | undefined;
 

@@ -1,6 +1,6 @@
 // The WFS client: one settings record, feature queries that write their own GetFeature XML, and
 // feature edits through WFS 1.0.0 transactions. The platform pieces come in through `WfstDeps`.
-import { logError, logInfo } from '../page/log';
+import { logError, logInfo } from '../ground/log';
 import type { XmlElement } from '../services/wfs/xml';
 import * as edits from './edits';
 import type { EditRecord } from './edits';

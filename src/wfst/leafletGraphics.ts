@@ -3,7 +3,7 @@
 import { circle } from '@turf/turf';
 import L from 'leaflet';
 import type { Color, Coord, Graphic, GraphicsLayer, GraphicsToolkit, SimpleLineSymbol, Symbol as GraphicSymbol } from './graphics';
-import { logError } from '../page/log';
+import { logError } from '../ground/log';
 import { wfsAddress } from './loader';
 
 const css = (c: Color): string => `rgb(${c[0]}, ${c[1]}, ${c[2]})`;

@@ -1,7 +1,7 @@
 // Loads every feature of one type from a WFS endpoint as GeoJSON into a Leaflet vector layer, with
 // a sample choropleth styling by area and its pointer handlers.
 import L from 'leaflet';
-import { logError, logInfo } from '../page/log';
+import { logError, logInfo } from '../ground/log';
 
 /** The key-value GetFeature address; names and values are encoded as URI components. */
 export function wfsAddress(url: string, layer: string, crs = 'EPSG:4326', maxFeatures = 5000): string {

@@ -2,9 +2,9 @@
 // move-end and zoom-end protocol, the pipe-after-roads rule and the house stacking order.
 import L from 'leaflet';
 import { markRaw } from 'vue';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
-import { logError } from '../../page/log';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
+import { logError } from '../../ground/log';
 import { censusCanvas } from './censusCanvas';
 import { addCensusFeatures, censusGroup } from './censusShapes';
 import {

@@ -2,7 +2,7 @@
 // saved view, no reporting), and a map without a task lets the first location fix centre it.
 import L from 'leaflet';
 import { markRaw } from 'vue';
-import type { PageState } from '../../page/state';
+import type { PageState } from '../../ground/state';
 import { readTaskArea, TASK_AREA_STYLE } from '../taskArea';
 
 export const TASK_AREA_STYLE_4326: L.PathOptions = { ...TASK_AREA_STYLE, fillColor: '#39C6F7' };

@@ -6,7 +6,7 @@ import * as icons from '../../core/icons';
 import { ensureEditing } from '../../core/map/editing';
 import { mapProjection } from '../../geometry/projection';
 import type { ClosestResult } from '../../geometry/snap';
-import { firstUse, type FirstUse } from '../../page/firstUse';
+import { firstUse, type FirstUse } from '../../ground/firstUse';
 import type { FinishContext } from './finish';
 import {
   READY, dragSnaps, tapSnaps, transition, TAP_SNAP_PX, DRAG_SNAP_PX,

@@ -4,7 +4,7 @@ import type L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import type { FeatureIndex } from '../../geometry/spatialIndex';
 import { featureIndexOf } from '../../geometry/loadedIndex';
-import type { LayerDescriptor } from '../../page/types';
+import type { LayerDescriptor } from '../../ground/types';
 
 export type Sublayer = L.Layer & { feature?: Feature<Geometry | null> };
 

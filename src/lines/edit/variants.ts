@@ -3,7 +3,7 @@
 // and its tools read it and never branch on the page name. The road's additions (start and end
 // markers, segment points, the swap) live in ./road and are switched on by `road`.
 import type { PageModeFlag } from '../../page/boot';
-import type { ContentKey } from '../../page/types';
+import type { ContentKey } from '../../ground/types';
 import { EDIT_VARIANT, type LineVariant } from '../../drawing/line/looks';
 import type { LayerRule } from '../survey/variants';
 import type { LineLoadStep } from '../screenLayers';

@@ -2,7 +2,7 @@
 // 10 px of the query marker. Pure over the loaded-feature indexes, so it runs without the map.
 import type { MapPoint } from '../../core/coords';
 import { getLayerName } from '../../core/coords';
-import type { LayerDescriptor } from '../../page/types';
+import type { LayerDescriptor } from '../../ground/types';
 import type { Projection } from '../../geometry/projection';
 import { closestOnFeature } from '../../geometry/snap';
 import type { FeatureIndex } from '../../geometry/spatialIndex';

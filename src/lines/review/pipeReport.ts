@@ -4,7 +4,7 @@ import type { Feature, Geometry } from 'geojson';
 import { same } from '../../core/codes';
 import { reverseGeocodeUrl } from '../../core/geocoder';
 import { firstLine } from '../../geometry/shapes';
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 import { formArgs, LINE_FORM, type FormValues, type LookBackArgs } from './cards';
 
 type Obj = Record<string, unknown>;

@@ -1,8 +1,8 @@
 // The line engine of a line survey screen, bound to its map and loaded overlays with the kind's
 // snap layers and look. Loaded with the first tap of the add button, with the geometry it needs.
 import type L from 'leaflet';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
 import type { LineDrawing } from '../../drawing/line/adapter';
 import { createScreenLineDrawing, type ScreenHost } from '../screenDrawing';
 import type { LineKind } from './variants';

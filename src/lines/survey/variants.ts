@@ -2,7 +2,7 @@
 // look-back screen. Everything the screens of one kind differ in is data here; the screen, its
 // view model and its cards read it and never branch on the page name.
 import type { PageModeFlag } from '../../page/boot';
-import type { ContentKey } from '../../page/types';
+import type { ContentKey } from '../../ground/types';
 import type { RavoMethod } from '../../host/bridge';
 import type { LineVariant } from '../../drawing/line/state';
 import { LINE_FORM, ROAD_FORM } from '../review/formArgs';

@@ -6,7 +6,7 @@ import { markRaw } from 'vue';
 import type { MapPoint } from '../../core/coords';
 import type { HouseDrawing } from '../../drawing/house/adapter';
 import type { DrawEvent, DrawState } from '../../drawing/house/state';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import type { OldHouseLayers } from '../layerLoading';
 import { drawFlags, type DrawHouseMembers, type DrawHouseTools } from './members';
 

@@ -7,7 +7,7 @@ import { markRaw } from 'vue';
 import type { HouseEdit } from '../../drawing/house/editAdapter';
 import type { EditState } from '../../drawing/house/edit';
 import { ensureEditing } from '../../core/map/editing';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import type { DrawFlags } from '../draw/members';
 import type { OldHouseLayers } from '../layerLoading';
 import type { TargetHouse } from '../target/house';

@@ -3,7 +3,7 @@
 // behind them loads on the first mode tap.
 import type L from 'leaflet';
 import { markRaw } from 'vue';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import type { HouseRecord } from '../codes';
 import type { OldHouseLayers } from '../layerLoading';
 import type { SelectMachine } from './machine';

@@ -6,7 +6,7 @@ import type { Feature, Geometry, Position } from 'geojson';
 import { markRaw } from 'vue';
 import type { CutRules } from '../../drawing/house/cutLine';
 import { BAD_CUT, STORED_SHOWN } from '../../drawing/house/cutStates';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import { toast } from '../../viewmodel/toast';
 import type { TargetHouse } from '../target/house';
 import type { SplitHouseMembers, SplitHouseTools } from './members';

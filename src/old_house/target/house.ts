@@ -7,7 +7,7 @@ import { isEmpty, same } from '../../core/codes';
 import type { CutHouse } from '../../drawing/house/cutLine';
 import { StoredOutline } from '../../drawing/house/editOutline';
 import { readStoredOutline, type Rings } from '../../drawing/house/editRings';
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 import { isDangerSurveyHouse, type HouseRecord } from '../codes';
 import type { OldHouseLayers } from '../layerLoading';
 import { TRANSPARENT } from '../legends';

@@ -1,6 +1,6 @@
 // What the layer filters read. Screens build it from the page state and their view model at each
 // layer load (`pageFilterContext`); tests pass it as a plain object.
-import { page } from '../../page/state';
+import { page } from '../../ground/state';
 import type { ViewBounds } from '../../services/wfs/bounds';
 
 export interface LegendRow {

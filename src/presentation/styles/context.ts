@@ -1,5 +1,5 @@
 // Builds a complete style context from the parts a caller knows; the rest takes the page defaults.
-import type { PageState } from '../../page/state';
+import type { PageState } from '../../ground/state';
 import type { HazardViewState, StyleContext } from './types';
 
 export function createHazardViewState(over: Partial<HazardViewState> = {}): HazardViewState {

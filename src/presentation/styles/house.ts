@@ -1,6 +1,6 @@
 // Census house styles and the second pass `setTuliColor`. Each returns only the properties its
 // matching steps name; later steps override earlier ones.
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 import { isPresent, same, sameAny } from '../../core/codes';
 import * as C from './colors';
 import { houseYhpcSetStyle } from './hazard';

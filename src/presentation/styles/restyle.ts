@@ -1,6 +1,6 @@
 // Restyling of loaded features in place, without a new request: the hazard flag toggles, the
 // auxiliary-house highlight and its undoing.
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 import { isPresent } from '../../core/codes';
 import * as C from './colors';
 import { househisSetStyle, houserealSetStyle, setTuliColor } from './house';

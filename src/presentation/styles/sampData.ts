@@ -1,6 +1,6 @@
 // The host's sample lists. They only grow, for the life of the page; features take the list
 // colours the next time their layer is styled.
-import { logWarn } from '../../page/log';
+import { logWarn } from '../../ground/log';
 import { same } from '../../core/codes';
 import type { SampLists } from './types';
 

@@ -2,7 +2,7 @@
 // the review locks, and the finish question in sample mode. Drawing itself is the house engine.
 import type L from 'leaflet';
 import { isCode } from '../../core/codes';
-import type { PageState } from '../../page/state';
+import type { PageState } from '../../ground/state';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import {

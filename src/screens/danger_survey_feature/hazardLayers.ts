@@ -2,7 +2,7 @@
 // the anchor layer, the filter of each load and the legend, with write-off mode showing the hazard
 // records alone.
 import { callHost } from '../../host/bridge';
-import type { LayerDescriptor } from '../../page/types';
+import type { LayerDescriptor } from '../../ground/types';
 import type { ViewBounds } from '../../services/wfs';
 import { getDangerLayerFilter, getLayerFilter, loadZoomHouseSamp, pageFilterContext, type FilterViewModel } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';

@@ -2,7 +2,7 @@
 // legends and the two use chips, and the in-place flag toggles. Every control but the slider and
 // the toggles takes effect through the screen's refresh.
 import { isCode } from '../../core/codes';
-import type { LayerDescriptor } from '../../page/types';
+import type { LayerDescriptor } from '../../ground/types';
 import { INDICATOR_LEGENDS, pageLegends, type LegendTable } from '../../presentation/legends';
 import {
   ToggleAbnormalData, ToggleLookBackColorData, ToggleLookBackData, ToggleNonLookBackData, toggleDangerLayer, toggleUseageLayer,

@@ -3,8 +3,8 @@
 import type L from 'leaflet';
 import { defineComponent, h, type Component, type PropType } from 'vue';
 import { isCode } from '../../core/codes';
-import { firstUse } from '../../page/firstUse';
-import type { PageState } from '../../page/state';
+import { firstUse } from '../../ground/firstUse';
+import type { PageState } from '../../ground/state';
 import type { StyleContext } from '../../presentation/styles';
 import type { SharedVm } from '../../viewmodel/shared';
 import type { LassoTools } from './lasso/tools';

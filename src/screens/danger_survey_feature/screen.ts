@@ -5,7 +5,7 @@ import type L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { createMapCore } from '../../page/mapCore';
-import type { LayerDescriptor, StartupRecord } from '../../page/types';
+import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { callHost } from '../../host/bridge';
 import { sendsVtReferer } from '../../services/wfs';
 import { featureLayerOf, isCensusLayer, resetAttachedHouse, styleFor } from '../../presentation/styles';

@@ -1,6 +1,6 @@
 // The hazard screen's style context: the page flags, the status legend and the indicator state
 // of the layer dialog, read once per layer load.
-import type { PageState } from '../../page/state';
+import type { PageState } from '../../ground/state';
 import { createStyleContext, pageSampData, pageStyleFlags, type StyleContext } from '../../presentation/styles';
 import type { LegendTable } from '../../presentation/legends';
 import type { IndicatorState } from './indicators';

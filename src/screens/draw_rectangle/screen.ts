@@ -3,9 +3,9 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { ScreenDefinition } from '../../page/boot';
-import type { StartupRecord } from '../../page/types';
+import type { StartupRecord } from '../../ground/types';
 import { callHost } from '../../host/bridge';
-import { logInfo } from '../../page/log';
+import { logInfo } from '../../ground/log';
 import { TaskArea } from '../../core/taskArea';
 import { LocationAndSearch } from '../../core/location';
 import RectangleRoot from './RectangleRoot.vue';

@@ -2,7 +2,7 @@
 // colours, caption and one button. It never adds, draws, edits, splits, merges or deletes.
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import type { StartupRecord } from '../../page/types';
+import type { StartupRecord } from '../../ground/types';
 import { callHost } from '../../host/bridge';
 import { HOUSELEGEND_LOOKBACK } from '../../presentation/legends';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';

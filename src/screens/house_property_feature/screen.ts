@@ -2,9 +2,9 @@
 // marker and take it back, for its attributes (mode 0) or as an auxiliary house (mode 1).
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import type { StartupRecord } from '../../page/types';
+import type { StartupRecord } from '../../ground/types';
 import { callHost } from '../../host/bridge';
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
 import { PICKER_KEYS } from '../../query/pickerKeys';

@@ -5,7 +5,7 @@ import ScreenRoot from '../../viewmodel/ScreenRoot.vue';
 import { checkListMembers, type CheckListMembers } from '../../viewmodel/checkListMembers';
 import type { SharedVm } from '../../viewmodel/shared';
 import { initCheckOverL } from '../../presentation/filters';
-import type { PageState } from '../../page/state';
+import type { PageState } from '../../ground/state';
 
 // shown only inside the layer dialog, which itself loads on first use
 const CheckLists = defineAsyncComponent(() => import('../../viewmodel/CheckLists.vue'));

@@ -3,14 +3,14 @@
 import type L from 'leaflet';
 import { callHost } from '../../host/bridge';
 import { isCode, same } from '../../core/codes';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import type { HouseDrawing } from '../../drawing/house/adapter';
 import { isDrawingOf, modeFlags } from '../../drawing/house/flags';
 import type { DrawState } from '../../drawing/house/state';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import type { OverlapRule } from './drawingEngine';
 import { toolbarHandlers, type ToolbarTools } from './toolbarHandlers';
 

@@ -7,8 +7,8 @@ import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import { mapProjection } from '../../geometry/projection';
 import { closestFeature } from '../../geometry/snap';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
 import { HouseDrawing, type DrawingHost } from '../../drawing/house/adapter';
 import { loadedIndexes } from '../../drawing/house/loadedIndexes';
 

@@ -2,9 +2,9 @@
 // the wiring that loads the merge with its first use.
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType } from 'vue';
 import type L from 'leaflet';
-import type { PageState } from '../../page/state';
+import type { PageState } from '../../ground/state';
 import type { SharedVm } from '../../viewmodel/shared';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import type { HouseMerge } from '../../query/merge';
 import type { PickedHouse } from '../../query/types';
 

@@ -2,14 +2,14 @@
 // clean-up, and the parts the screen's wiring passes on (load-end hook, move-end pick, answer).
 // The machine loads on the first tap of the query button; until then the clean-up is done here.
 import type L from 'leaflet';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
 import { createStyleContext, featureLayerOf, pageSampData, pageStyleFlags, resetAttachedHouse, showAttachedHouse } from '../../presentation/styles';
 import type { HouseQuery, QueryOptions, QueryVm } from '../../query/machine';
 import type { PickedHouse } from '../../query/types';
 import type { QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 
 export { houseQueryVm, type HouseQueryVm } from '../../query/vm';
 export { withQueryControls } from '../../query/withQueryControls';

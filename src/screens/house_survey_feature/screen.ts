@@ -1,7 +1,7 @@
 // The house survey screen: census layers, the point query with its cards, and drawing new houses.
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import type { StartupRecord } from '../../page/types';
+import type { StartupRecord } from '../../ground/types';
 import { createHouseMapCore } from './houseLayers';
 import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLists, type HouseSurveyListsVm } from './checkLists';
 import { chooseLegend, pageLegends } from '../../presentation/legends';

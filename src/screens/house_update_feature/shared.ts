@@ -2,9 +2,9 @@
 // test for the edited house, and its hiding in the loaded layers.
 import type L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
-import type { PageState } from '../../page/state';
-import type { StartupRecord } from '../../page/types';
-import { logError } from '../../page/log';
+import type { PageState } from '../../ground/state';
+import type { StartupRecord } from '../../ground/types';
+import { logError } from '../../ground/log';
 import { isPresent, same } from '../../core/codes';
 import { featureLayerOf } from '../../presentation/styles';
 import { hideOriginFeature } from '../../presentation/hide';

@@ -4,9 +4,9 @@
 import type L from 'leaflet';
 import { callHost } from '../../host/bridge';
 import { ensureEditing } from '../../core/map/editing';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
-import { firstUse } from '../../page/firstUse';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
+import { firstUse } from '../../ground/firstUse';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import { MODIFY_PROMPT, StoredOutline } from '../../drawing/house/editOutline';

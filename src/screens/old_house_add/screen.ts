@@ -13,7 +13,7 @@ import { selectHouseMembers, type SelectHost, type SelectHouseMembers } from '..
 import { selectHouseMapEvent, type SelectWiring } from '../../old_house/select/wire';
 import { MissingHouseContentError } from '../../old_house/startup';
 import { composeParts, type OldHouseVm } from '../../old_house/vm';
-import { firstUse } from '../../page/firstUse';
+import { firstUse } from '../../ground/firstUse';
 import { toast } from '../../viewmodel/toast';
 import AddRoot from './AddRoot.vue';
 import { addHouseArgs, removeHouseArgs, scopeButtons, showScopeMenus, withScopeTitle, type ScopeButtons } from './scope';

@@ -1,6 +1,6 @@
 // The one sender of census GetFeature requests. One request per key (a layer) is current: a newer
 // request for the same key aborts the older one, whose answer is then dropped, never shown.
-import { logError, logWarn } from '../../page/log';
+import { logError, logWarn } from '../../ground/log';
 import { exceptionText, readFeatureCollection, type CensusFeature, type GeometryType } from './geojson';
 import { buildGetFeature, type GetFeatureRequest } from './request';
 

@@ -10,7 +10,7 @@ import { addCensusFeatures, censusGroup, CensusLayer, CensusShape } from '../../
 import { featureIndexOf } from '../../../src/geometry/loadedIndex';
 import { loadedIndexes } from '../../../src/drawing/house/loadedIndexes';
 import { createLineIndexes } from '../../../src/lines/layerIndex';
-import type { LayerDescriptor } from '../../../src/page/types';
+import type { LayerDescriptor } from '../../../src/ground/types';
 
 beforeAll(() => {
   // jsdom draws nothing; a context that accepts every call is enough for the canvas

@@ -3,8 +3,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import L from 'leaflet';
 import { LayerLoader, type FetchFeatures, type LoaderScreen } from '../../../src/core/layers/loader';
-import { createPageState } from '../../../src/page/state';
-import type { LayerDescriptor } from '../../../src/page/types';
+import { createPageState } from '../../../src/ground/state';
+import type { LayerDescriptor } from '../../../src/ground/types';
 import { FeatureService, type CensusFeature, type GetFeatureRequest, type LoadOptions } from '../../../src/services/wfs';
 import { sortLayerFor } from '../../../src/screens/danger_survey_feature/hazardLayers';
 

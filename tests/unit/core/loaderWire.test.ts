@@ -4,8 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import L from 'leaflet';
 import { LayerLoader, type LoaderScreen, type WireOptions } from '../../../src/core/layers/loader';
-import { createPageState } from '../../../src/page/state';
-import type { LayerDescriptor } from '../../../src/page/types';
+import { createPageState } from '../../../src/ground/state';
+import type { LayerDescriptor } from '../../../src/ground/types';
 import type { GetFeatureRequest } from '../../../src/services/wfs';
 
 beforeAll(() => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLineModes, type LineMode } from '../../../src/lines/modes';
 import type { Candidate } from '../../../src/lines/review/machine';
-import type { PageState } from '../../../src/page/state';
+import type { PageState } from '../../../src/ground/state';
 
 const line = {} as Candidate;
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Feature, MultiLineString } from 'geojson';
 import { plateCarree } from '../../../src/geometry/projection';
 import { FeatureIndex } from '../../../src/geometry/spatialIndex';
-import type { LayerDescriptor } from '../../../src/page/types';
+import type { LayerDescriptor } from '../../../src/ground/types';
 import { linesNear, PICK_PX } from '../../../src/lines/review/pick';
 import { LINE_KINDS } from '../../../src/lines/survey/variants';
 

@@ -6,7 +6,7 @@ import { addressRecord, addressValue, lookUpAddress, reportPipe, type FetchText 
 import { getJumpRoadParams } from '../../../src/lines/review/cards';
 import { GEOCODE_ANSWER, GEOCODE_ADDRESS_JSON } from '../../browser/fixtures/pipeGeocoder';
 
-vi.mock('../../../src/page/log', () => ({ logError: () => undefined, logWarn: () => undefined }));
+vi.mock('../../../src/ground/log', () => ({ logError: () => undefined, logWarn: () => undefined }));
 
 const answer = (body: string, ok = true): ReturnType<FetchText> => Promise.resolve({ ok, status: ok ? 200 : 502, text: () => Promise.resolve(body) });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logError, logInfo, logWarn, setLogSecret } from '../../../src/page/log';
+import { logError, logInfo, logWarn, setLogSecret } from '../../../src/ground/log';
 
 describe('the page log', () => {
   let lines: string[];

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyStartupRecord, deriveFeatureServiceUrl, initData, refreshToken, askLoadTimeGetters, BridgeMissingError } from '../../../src/page/startup';
 import { runScreenStartup, type ScreenStartupViewModel } from '../../../src/page/screenStartup';
 import { startupView, type StartupViewRules } from '../../../src/page/startupView';
-import { createPageState } from '../../../src/page/state';
+import { createPageState } from '../../../src/ground/state';
 import { sharedState } from '../../../src/viewmodel/shared';
-import type { LayerDescriptor } from '../../../src/page/types';
+import type { LayerDescriptor } from '../../../src/ground/types';
 
 const P = 'http://gis.example.org:8080';
 const overlayA = { layerId: 'a', layerName: '调查房屋', isBaseMap: false, ifShowInLayerList: true, url: `${P}/arcgis/rest/services/h/MapServer` } as LayerDescriptor;

@@ -4,8 +4,8 @@
 // reset before the load must leave the screen as the loaded tools' reset does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type L from 'leaflet';
-import { createPageState, type PageState } from '../../../src/page/state';
-import type { LayerDescriptor } from '../../../src/page/types';
+import { createPageState, type PageState } from '../../../src/ground/state';
+import type { LayerDescriptor } from '../../../src/ground/types';
 
 const mocks = vi.hoisted(() => {
   const fn = () => vi.fn();

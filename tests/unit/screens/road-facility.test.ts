@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   facilityType, lineHandOff, pointHandOff, readType, stretchLength, stretchOf, tooCloseToRoad, MSG_DRAW_LINE, MSG_DRAW_POINT, MSG_TOO_FAR_OUT,
-} from '../../../src/screens/road_facility_add/facility';
+} from '../../../src/lines/road_facility_add/facility';
 
 // the point-to-line measure in kilometres, when a case fixes it
 const measured = vi.hoisted(() => ({ km: undefined as number | undefined }));
@@ -13,7 +13,7 @@ vi.mock('@turf/turf', async (importOriginal) => {
 const toasts: string[] = [];
 vi.mock('../../../src/viewmodel/toast', () => ({ toast: (m: string) => toasts.push(m) }));
 const { createViewModel } = await import('../../../src/viewmodel/shared');
-const { facilityVm } = await import('../../../src/screens/road_facility_add/vm');
+const { facilityVm } = await import('../../../src/lines/road_facility_add/vm');
 
 const P = (lng: number, lat: number) => ({ lat, lng });
 // the longitude `metres` east of a meridian at latitude 39.75, on turf's sphere

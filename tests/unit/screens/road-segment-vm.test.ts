@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 const toasts: string[] = [];
 vi.mock('../../../src/viewmodel/toast', () => ({ toast: (m: string) => toasts.push(m) }));
-const { segmentVm } = await import('../../../src/screens/road_fenduan_more/vm');
+const { segmentVm } = await import('../../../src/lines/road_fenduan_more/vm');
 import type { SharedVm } from '../../../src/viewmodel/shared';
 
 function setUp(userType: unknown, zoomAllows = true) {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { censusHeaders, FeatureService, type FetchLike } from '../../../src/services/wfs/client';
 import { bbox } from '../../../src/services/wfs/filter';
-import { setLogSecret } from '../../../src/page/log';
+import { setLogSecret } from '../../../src/ground/log';
 
 const TOKEN = 'tok-SECRET-1234';
 const req = { url: 'http://wfs.test/VtServer/lumo/wfs', namespace: 'lumo', typeName: 'househis110108', filter: bbox({ minx: 1, miny: 2, maxx: 3, maxy: 4 }) };

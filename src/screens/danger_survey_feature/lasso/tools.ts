@@ -5,7 +5,7 @@ import type L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import type { MapPoint } from '../../../core/coords';
 import { callHost } from '../../../host/bridge';
-import { logError } from '../../../page/log';
+import { logError } from '../../../ground/log';
 import type { PolygonFeature } from '../../../geometry/shapes';
 import { HOUSE_HIGHLIGHT, createHighlightMemory, featureLayerOf, resetAttachedHouse, type Stylable } from '../../../presentation/styles';
 import { toast } from '../../../viewmodel/toast';

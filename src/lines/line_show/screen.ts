@@ -5,7 +5,7 @@ import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { startupView } from '../../page/startupView';
 import { createMapCore } from '../../page/mapCore';
-import type { LayerDescriptor, StartupRecord } from '../../page/types';
+import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { roadpointIcon } from '../../core/icons';
 import { callHost } from '../../host/bridge';
 import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';

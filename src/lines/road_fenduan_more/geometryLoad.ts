@@ -1,5 +1,5 @@
 // Holds the segment screen's geometry once it has arrived; asked for as this module loads.
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 
 export type SegmentGeometry = typeof import('./geometryTools');
 

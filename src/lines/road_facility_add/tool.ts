@@ -7,12 +7,12 @@ import type { Feature, LineString } from 'geojson';
 import type { MapPoint } from '../../core/coords';
 import * as icons from '../../core/icons';
 import { popupButton } from '../../core/map/popupButton';
-import type { PageState } from '../../page/state';
-import type { LayerDescriptor } from '../../page/types';
+import type { PageState } from '../../ground/state';
+import type { LayerDescriptor } from '../../ground/types';
 import { mapProjection } from '../../geometry/projection';
 import { CLOSEST_ROAD_LAYER_NAMES } from '../../geometry/crossings';
 import { closestOnFeature, judgePoints, roadlayersCloset } from '../../geometry/snap';
-import { createLineIndexes } from '../../lines/layerIndex';
+import { createLineIndexes } from '../layerIndex';
 import {
   lineHandOff, MSG_END_ON_START, MSG_ON_ROAD, MSG_UNFINISHED, pointHandOff, sameEnd, stretchOf, tooCloseToRoad,
   type FacilityHandOff, type FacilityType,

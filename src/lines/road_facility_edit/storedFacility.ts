@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { MapPoint } from '../../core/coords';
 import { originIcon } from '../../core/icons';
-import type { StartupRecord } from '../../page/types';
+import type { StartupRecord } from '../../ground/types';
 import type { StoredFacilityPart } from '../road_facility_add/screen';
 import { readPoints } from '../road_facility_add/road';
 

@@ -3,7 +3,7 @@
 import { isCode } from '../../core/codes';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
-import { TOO_FAR_OUT } from '../../lines/survey/messages';
+import { TOO_FAR_OUT } from '../survey/messages';
 
 /** What the handlers ask of the map side. */
 export interface SegmentTools {

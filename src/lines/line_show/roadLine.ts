@@ -2,7 +2,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 
 export const ROAD_LINE_STYLE: L.PolylineOptions = { color: '#3bc3f3', weight: 6, pane: 'vtPane' };
 

@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
 import { qidianIcon, zhongdianIcon } from '../../core/icons';
-import { logError } from '../../page/log';
+import { logError } from '../../ground/log';
 
 export const ROAD_RED = 'red';
 export const ROAD_WHITE = '#fff';
