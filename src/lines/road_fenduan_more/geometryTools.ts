@@ -4,4 +4,4 @@ export { judgePoints, roadlayersCloset } from '../../geometry/snap';
 export { featureIndexOf } from '../../geometry/loadedIndex';
 export { contact } from '../../geometry/taskArea';
 export { CLOSEST_ROAD_LAYER_NAMES, visibleOverlays } from '../../geometry/crossings';
-export { buildSections, locateOnRoad, nearestIsRoadEnd } from './sections';
+export { buildSections, locateOnRoad, nearestIsRoadEnd } from '../sections';

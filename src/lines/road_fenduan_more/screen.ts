@@ -22,7 +22,7 @@ import type { LegendGroup } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import { SegmentRoot } from './root';
 import { SegmentPoints } from './segmentPoints';
-import type { SectionItem } from './sections';
+import type { SectionItem } from '../sections';
 import { segmentVm, type SegmentVm } from './vm';
 
 const SCREEN = 'road_fenduan_more';

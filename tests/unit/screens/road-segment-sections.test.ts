@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MapPoint } from '../../../src/core/coords';
 import { round2 } from '../../../src/core/decimals';
-import { buildSections, END_AS_SEGMENT, metres, nearestIsRoadEnd, SEGMENT_CLASH, type SectionItem } from '../../../src/lines/road_fenduan_more/sections';
+import { buildSections, END_AS_SEGMENT, metres, nearestIsRoadEnd, SEGMENT_CLASH, type SectionItem } from '../../../src/lines/sections';
 
 const p = (lng: number, lat: number): MapPoint => ({ lat, lng });
 // east along a parallel, then north along a meridian

@@ -4,7 +4,7 @@
 import type { MapPoint } from '../../../core/coords';
 import { joinedLineText, pointText } from '../../../core/coordText';
 import { lineLength } from '../../../drawing/line/finish';
-import { buildSections, locateOnRoad, nearestIsRoadEnd, type SectionItem } from '../../road_fenduan_more/sections';
+import { buildSections, locateOnRoad, nearestIsRoadEnd, type SectionItem } from '../../sections';
 
 export const SEGMENT_ON_END = '起点或终点不能跟分段点重叠或超出分段点，请调整分段点后再移动起点或终点！';
 

@@ -1,12 +1,12 @@
 // The sections of a road between its ends and its segment points, as handed to the host. Pure:
 // the screen passes the road's vertices and the segment points and shows the refusal itself.
 import { length, lineString } from '@turf/turf';
-import type { MapPoint, Position } from '../../core/coords';
-import { joinedLineText, pointText } from '../../core/coordText';
-import { round2 } from '../../core/decimals';
-import { towPointEquals } from '../../geometry/equality';
+import type { MapPoint, Position } from '../core/coords';
+import { joinedLineText, pointText } from '../core/coordText';
+import { round2 } from '../core/decimals';
+import { towPointEquals } from '../geometry/equality';
 
-import { END_AS_SEGMENT } from './messages';
+import { END_AS_SEGMENT } from './road_fenduan_more/messages';
 export { END_AS_SEGMENT };
 export const SEGMENT_CLASH = '检测到分段点异常，请重新绘制分段';
 
