@@ -1,7 +1,10 @@
 // Hides, in the loaded layers, the stored copy of the feature an edit screen is redrawing itself.
 // It stays hidden until its layer is styled again at the next load, where the load handler calls
 // this again.
+import type L from 'leaflet';
+import type { PageState } from '../ground/state';
 import { isPresent, sameAny } from '../core/codes';
+import { featureLayerOf } from './styles';
 import type { FeatureLayerLike, StyleOptions } from './styles/types';
 
 export interface HideContext {
@@ -41,4 +44,10 @@ export function hideOriginFeature(layers: Iterable<FeatureLayerLike>, ctx: HideC
     }
   }
   return hidden;
+}
+
+/** Hides the edited feature in every loaded overlay; gives how many shapes it hid. */
+export function hideEdited(page: PageState, ctx: { userType: unknown; objectId: string; yhpcid?: string }): number {
+  const layers = page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
+  return hideOriginFeature(layers, ctx);
 }

@@ -12,7 +12,9 @@ import { HouseSurveyRoot, bindListsReload, houseSurveyListsVm, initHouseSurveyLi
 import { houseEditVm, wireHouseEdit, type EditWiring, type HouseEditVm } from './tools';
 import { withEditControls } from './root';
 import { censusMayEdit } from './rules';
-import { CENSUS_HOUSE_LAYERS, editedHouse, hideEdited, text } from './shared';
+import { CENSUS_HOUSE_LAYERS, editedHouse } from './shared';
+import { hideEdited } from '../../presentation/hide';
+import { text } from '../../query/cardText';
 import { editLoadHooks, editScreenParts } from './editScreen';
 
 type CensusEditVm = HouseEditVm & HouseSurveyListsVm;

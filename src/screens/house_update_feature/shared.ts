@@ -1,18 +1,12 @@
-// What the census and hazard edit screens share beside their tools: the start-up's outline, the
-// test for the edited house, and its hiding in the loaded layers.
-import type L from 'leaflet';
+// What the census and hazard edit screens share beside their tools: the start-up's outline and the
+// test for the edited house.
 import type { Feature, Geometry } from 'geojson';
-import type { PageState } from '../../ground/state';
 import type { StartupRecord } from '../../ground/types';
 import { logError } from '../../ground/log';
 import { isPresent, same } from '../../core/codes';
-import { featureLayerOf } from '../../presentation/styles';
-import { hideOriginFeature } from '../../presentation/hide';
 import { readStoredOutline, type Rings } from '../../drawing/house/editRings';
 
 export const CENSUS_HOUSE_LAYERS = ['底图房屋', '调查房屋'];
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The record's stored outline; an unreadable one is logged and the screen opens without it. */
 export function readRecordOutline(record: StartupRecord): Rings {
@@ -31,10 +25,4 @@ export function editedHouse(objectId: () => string, yhpcid?: () => string) {
     if (objectId() !== '' && same(p.bh, objectId())) return true;
     return !!yhpcid && yhpcid() !== '' && isPresent(p.id) && String(p.id) === yhpcid();
   };
-}
-
-/** Hides the edited feature in every loaded overlay; gives how many shapes it hid. */
-export function hideEdited(page: PageState, ctx: { userType: unknown; objectId: string; yhpcid?: string }): number {
-  const layers = page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
-  return hideOriginFeature(layers, ctx);
 }
