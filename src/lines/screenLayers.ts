@@ -34,7 +34,7 @@ export interface LayerLooks {
 export function lineLayerLooks(l: LayerLooks): Required<Pick<LoaderScreen, 'filterFor' | 'styleFor'>> {
   return {
     filterFor: (item) => {
-      const ctx = pageFilterContext(l.vm, l.viewBox(), l.map.getZoom());
+      const ctx = pageFilterContext(l.page, l.vm, l.viewBox(), l.map.getZoom());
       return l.filterOf(item) === 'census' ? getLayerFilter(ctx) : getBoundsFilter(ctx);
     },
     styleFor: (item) => {

@@ -37,7 +37,7 @@ export const lineShowScreen: ScreenDefinition = {
       isAnchor: (item) => item.layerName === ANCHOR,
       sendsVtReferer: () => false,
       buildsLayer: (item) => buildsLineLayer(String(item.layerName), page.result.content?.types),
-      filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom())),
+      filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom())),
       styleFor: (item) => {
         const name = String(item.layerName);
         if (!isCensusLayer(name)) return () => ({});

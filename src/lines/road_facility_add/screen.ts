@@ -97,7 +97,7 @@ export function roadFacilityScreen(variant: FacilityVariant): ScreenDefinition<F
         isAnchor: (item) => item.layerName === ANCHOR,
         sendsVtReferer: () => false,
         buildsLayer: (item) => FACILITY_LAYERS.has(String(item.layerName)),
-        filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom())),
+        filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom())),
         styleFor: (item) => {
           const name = String(item.layerName);
           if (!isCensusLayer(name)) return () => ({});

@@ -76,7 +76,7 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
       isAnchor: (item) => item.layerName === ANCHOR,
       sendsVtReferer: () => false,
       buildsLayer: (item) => ROAD_LAYERS.has(String(item.layerName)),
-      filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom())),
+      filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom())),
       styleFor: (item) => {
         const name = String(item.layerName);
         if (!isCensusLayer(name)) return () => ({});

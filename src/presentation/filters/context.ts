@@ -1,6 +1,6 @@
 // What the layer filters read. Screens build it from the page state and their view model at each
-// layer load (`pageFilterContext`); tests pass it as a plain object.
-import { page } from '../../ground/state';
+// layer load (`pageFilterContext`, handed the page's values); tests pass it as a plain object.
+import type { PageState } from '../../ground/state';
 import type { ViewBounds } from '../../services/wfs/bounds';
 
 export interface LegendRow {
@@ -62,7 +62,11 @@ export interface FilterViewModel {
   legendArr?: readonly LegendGroup[];
 }
 
+/** The page values the filters read. */
+export type FilterPageValues = Pick<PageState, 'xzqdm' | 'taskId' | 'isSample' | 'isYhpc' | 'isShowAllLayer'>;
+
 export function pageFilterContext(
+  page: FilterPageValues,
   vm: FilterViewModel,
   view: ViewBounds,
   zoom: number,

@@ -56,7 +56,7 @@ export const dangerCheckScreen: ScreenDefinition<HazardEditVm> = {
   build({ page, vm, map }) {
     let objectId = '';
     let yhpcid = '';
-    const layers = hazardLayers(SCREEN, vm, () => map.getZoom(), () => core.loader.viewBox());
+    const layers = hazardLayers(SCREEN, page, vm, () => map.getZoom(), () => core.loader.viewBox());
     const hide = () => hideEdited(page, { userType: vm.userType, objectId, yhpcid });
 
     const edit = wireHouseEdit({

@@ -4,7 +4,7 @@
 import { callHost } from '../../host/bridge';
 import type { LayerDescriptor } from '../../ground/types';
 import type { ViewBounds } from '../../services/wfs';
-import { getDangerLayerFilter, getLayerFilter, loadZoomHouseSamp, pageFilterContext, type FilterViewModel } from '../../presentation/filters';
+import { getDangerLayerFilter, getLayerFilter, loadZoomHouseSamp, pageFilterContext, type FilterPageValues, type FilterViewModel } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
 import { text } from '../../query/cardText';
@@ -22,7 +22,7 @@ export interface HazardLayerVm extends FilterViewModel {
   legendArr: LegendGroup[];
 }
 
-export function hazardLayers(screen: string, vm: HazardLayerVm, zoom: () => number, viewBox: () => ViewBounds) {
+export function hazardLayers(screen: string, page: FilterPageValues, vm: HazardLayerVm, zoom: () => number, viewBox: () => ViewBounds) {
   // handed to the loader once; the start-up changes it in place
   const sortLayer = sortLayerFor(false);
   return {
@@ -30,7 +30,7 @@ export function hazardLayers(screen: string, vm: HazardLayerVm, zoom: () => numb
     isAnchor: (item: LayerDescriptor) =>
       item.mapLayerName === 'tarvo_house_his' || (Boolean(vm.isXhzz) && item.layerName === HAZARD_LAYER),
     filterFor: (item: LayerDescriptor) => {
-      const ctx = pageFilterContext(vm, viewBox(), zoom(), () => text(callHost('getTown')) || undefined);
+      const ctx = pageFilterContext(page, vm, viewBox(), zoom(), () => text(callHost('getTown')) || undefined);
       return item.layerName === HAZARD_LAYER ? getDangerLayerFilter(ctx) : getLayerFilter(ctx, loadZoomHouseSamp);
     },
     /** The start-up's legend step, with the stacking write-off mode asks for. */

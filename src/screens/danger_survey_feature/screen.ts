@@ -28,7 +28,7 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
   root: withLassoControls(withHazardQueryControls(HazardRoot)),
   extendVm: (vm) => ({ ...hazardAddVm(vm), ...indicatorVm(vm), ...hazardQueryVm(vm), ...hazardLassoVm(vm) }),
   build({ page, vm, map }) {
-    const layers = hazardLayers(SCREEN, vm, () => map.getZoom(), () => core.loader.viewBox());
+    const layers = hazardLayers(SCREEN, page, vm, () => map.getZoom(), () => core.loader.viewBox());
     const styleContext = () => hazardStyleContext(page, vm);
     const featureLayers = () => page.overL.map((item) => featureLayerOf(String(item.layerName), item.mapLayer as L.GeoJSON | undefined));
     const restyleHouses = () => resetAttachedHouse(featureLayers(), styleContext());

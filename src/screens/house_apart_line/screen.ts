@@ -114,7 +114,7 @@ export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>)
         sendsVtReferer: (item) => sendsVtReferer(opts.name, String(item.layerName)),
         sortLayer: opts.sortLayer,
         filterFor: (item) => {
-          const ctx = pageFilterContext(vm, core.loader.viewBox(), map.getZoom(), opts.getTown);
+          const ctx = pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom(), opts.getTown);
           return opts.filterFor?.(item, ctx) ?? getLayerFilter(ctx, loadZoomHouseSamp);
         },
         styleFor: (item) => {

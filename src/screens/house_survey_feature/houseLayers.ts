@@ -16,7 +16,7 @@ export interface HouseLayerScreen {
   page: PageState;
   vm: FilterViewModel & { attachedHouseIdArr?: unknown };
   map: L.Map;
-  viewBox(): Parameters<typeof pageFilterContext>[1];
+  viewBox(): Parameters<typeof pageFilterContext>[2];
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
   checkMoveend(): void;
   onZoomTimer(zoom: number): void;
@@ -26,7 +26,7 @@ export function houseLayerLoader(s: HouseLayerScreen): LoaderScreen {
   return {
     isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
     sendsVtReferer: (item) => sendsVtReferer(s.screen, String(item.layerName)),
-    filterFor: (_item, kind) => getLayerFilter(pageFilterContext(s.vm, s.viewBox(), s.map.getZoom()), kind.house ? 17 : 13),
+    filterFor: (_item, kind) => getLayerFilter(pageFilterContext(s.page, s.vm, s.viewBox(), s.map.getZoom()), kind.house ? 17 : 13),
     styleFor: (item) => {
       const name = String(item.layerName);
       if (!isCensusLayer(name)) return () => ({});

@@ -41,7 +41,7 @@ export function houseUpdateScreen(name: 'house_update_feature' | 'house_update_l
         isAnchor: (item) => item.mapLayerName === 'tarvo_house_his',
         buildsLayer: (item) => CENSUS_HOUSE_LAYERS.includes(String(item.layerName)),
         sendsVtReferer: (item) => sendsVtReferer(name, String(item.layerName)),
-        filterFor: () => getLayerFilter(pageFilterContext(vm, core.loader.viewBox(), map.getZoom()), loadZoomHouseSamp),
+        filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom()), loadZoomHouseSamp),
         styleFor: (item) => {
           const layerName = String(item.layerName);
           if (!isCensusLayer(layerName)) return () => ({});
