@@ -4,8 +4,24 @@
 // Fills that cannot show are never painted, and a pan that stays inside the drawn margin keeps the
 // canvas as it is. Taps reach the topmost shape under them, as on Leaflet's canvas.
 import L from 'leaflet';
-import type { CensusLayer, CensusShape } from './censusShapes';
-import { projectorOf } from './shapeStore';
+import { projectorOf, type ShapeStore } from './shapeStore';
+
+/** What the canvas reads of a census layer (`censusShapes.ts`): its events, shapes and their geometry. */
+export interface CanvasLayer extends Pick<L.Evented, 'listens' | 'fire'> {
+  readonly shapes: readonly CanvasShape[];
+  readonly store: ShapeStore;
+}
+
+/** What the canvas reads and keeps on a census shape. */
+export interface CanvasShape {
+  readonly layer: CanvasLayer;
+  readonly slot: number;
+  z: number;
+  options: L.PathOptions;
+  group: StyleGroup | undefined;
+  readonly look: { readonly options: L.PathOptions; group?: StyleGroup };
+  clickTolerance(): number;
+}
 
 /** Paths of one look: same line, same fill. */
 export interface StyleGroup {
@@ -116,7 +132,7 @@ export function planBatches<T>(items: readonly T[], groups: readonly StyleGroup[
 /** One fill and stroke of the plan: shapes of one look, traced into a few paths. */
 interface Batch {
   group: StyleGroup;
-  members: CensusShape[];
+  members: CanvasShape[];
   /** made at the first draw */
   paths?: Path2D[];
 }
@@ -142,7 +158,7 @@ export class CensusCanvas extends L.Canvas {
   declare _redrawBounds: unknown;
   declare _redrawRequest: number | null;
   /** the layers drawn here, in the order they were added */
-  private census: CensusLayer[] = [];
+  private census: CanvasLayer[] = [];
   private plan: Batch[] | undefined;
   /** the projection the plan was made for */
   private planFor: string | undefined;
@@ -179,7 +195,7 @@ export class CensusCanvas extends L.Canvas {
   // ---- the layers and their order
 
   /** A layer comes onto the map: its shapes draw above everything drawn so far, in load order. */
-  attach(layer: CensusLayer): void {
+  attach(layer: CanvasLayer): void {
     const at = this.census.indexOf(layer);
     if (at >= 0) this.census.splice(at, 1);
     this.census.push(layer);
@@ -187,7 +203,7 @@ export class CensusCanvas extends L.Canvas {
     this.changed();
   }
 
-  detach(layer: CensusLayer): void {
+  detach(layer: CanvasLayer): void {
     const at = this.census.indexOf(layer);
     if (at < 0) return;
     this.census.splice(at, 1);
@@ -195,7 +211,7 @@ export class CensusCanvas extends L.Canvas {
   }
 
   /** Shapes were added to or taken from a layer on this canvas; new ones draw on top. */
-  added(layer: CensusLayer): void {
+  added(layer: CanvasLayer): void {
     if (!this.census.includes(layer)) return;
     for (const s of layer.shapes) if (s.z === 0) s.z = ++this.top;
     this.ordered = false;
@@ -207,7 +223,7 @@ export class CensusCanvas extends L.Canvas {
   }
 
   /** A shape to the front, or with `back` to the back, of everything drawn here. */
-  toFront(shape: CensusShape, back = false): void {
+  toFront(shape: CanvasShape, back = false): void {
     if (!this.census.includes(shape.layer)) return;
     shape.z = back ? --this.bottom : ++this.top;
     this.ordered = false;
@@ -218,7 +234,7 @@ export class CensusCanvas extends L.Canvas {
    * Every shape of the layer to the front, in load order, as Leaflet's group brings each path; to
    * the back one after another, so the last one ends lowest.
    */
-  layerToFront(layer: CensusLayer, back = false): void {
+  layerToFront(layer: CanvasLayer, back = false): void {
     if (!this.census.includes(layer)) return;
     for (const s of layer.shapes) s.z = back ? --this.bottom : ++this.top;
     this.ordered = false;
@@ -231,7 +247,7 @@ export class CensusCanvas extends L.Canvas {
   }
 
   /** Projects the layer for the map's current view; false when this canvas is on no map. */
-  projectLayer(layer: CensusLayer): boolean {
+  projectLayer(layer: CanvasLayer): boolean {
     if (!this._map) return false;
     if (layer.store.project(projectorOf(this._map))) this.plan = undefined;
     return true;
@@ -240,7 +256,7 @@ export class CensusCanvas extends L.Canvas {
   // ---- drawing
 
   /** The batch key of a shape's current options. */
-  private groupOf(shape: CensusShape): StyleGroup {
+  private groupOf(shape: CanvasShape): StyleGroup {
     const look = shape.look;
     if (shape.options === look.options) {
       if (look.group?.owner !== this) look.group = this.styleGroup(shape.options);
@@ -270,13 +286,13 @@ export class CensusCanvas extends L.Canvas {
     const projector = projectorOf(this._map);
     for (const layer of this.census) if (layer.store.project(projector)) this.plan = undefined;
     if (this.plan && this.planFor === projector.key) return this.plan;
-    const shapes: CensusShape[] = [];
+    const shapes: CanvasShape[] = [];
     for (const layer of this.census) for (const s of layer.shapes) shapes.push(s);
     // layers come in the order of their shapes unless shapes were brought up or down alone
     if (!this.ordered) shapes.sort((a, b) => a.z - b.z);
     // the canvas pixels that each shape's paint can touch: anti-aliasing only tints pixels a shape
     // covers in part, so outlines whose areas merely touch along a pixel edge need no order
-    const drawn: CensusShape[] = [], groups: StyleGroup[] = [];
+    const drawn: CanvasShape[] = [], groups: StyleGroup[] = [];
     const boxes = new Int32Array(shapes.length * 4);
     for (const s of shapes) {
       const store = s.layer.store;
@@ -356,8 +372,8 @@ export class CensusCanvas extends L.Canvas {
   // ---- taps
 
   /** The topmost interactive shape under a layer point. */
-  private shapeAt(point: L.Point, type: string): CensusShape | undefined {
-    let hit: CensusShape | undefined;
+  private shapeAt(point: L.Point, type: string): CanvasShape | undefined {
+    let hit: CanvasShape | undefined;
     const map = this._map;
     for (const layer of this.census) {
       this.projectLayer(layer);
@@ -370,7 +386,7 @@ export class CensusCanvas extends L.Canvas {
     return hit;
   }
 
-  private target(shape: CensusShape): TapTarget {
+  private target(shape: CanvasShape): TapTarget {
     const group = shape.layer;
     const target: TapTarget = {
       options: shape.options,
@@ -383,7 +399,7 @@ export class CensusCanvas extends L.Canvas {
     return target;
   }
 
-  private fireOn(shape: CensusShape | undefined, e: Event): void {
+  private fireOn(shape: CanvasShape | undefined, e: Event): void {
     (this as unknown as { _fireEvent(layers: unknown, e: Event): void })._fireEvent(shape ? [this.target(shape)] : false, e);
   }
 

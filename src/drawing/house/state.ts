@@ -233,8 +233,6 @@ export function transition(state: DrawState, event: DrawEvent): Step {
   }
 }
 
-export { isDrawingOf, modeFlags, type ModeFlags } from './flags';
-
 /** Whether a tap needs the closest shown feature (rectangle mode with catch on). */
 export function tapSnaps(state: DrawState): boolean {
   return state.kind === 'drawing' && state.mode === 'rectangle' && state.catching;

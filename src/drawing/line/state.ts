@@ -12,10 +12,8 @@ import { finishRefusal, getParams, type LineHandOff, type TaskArea } from './fin
 import { fractionAlong, joinLines, stretch, type TipSide } from './trace';
 import { SNAP_PX, type LineWorld } from './world';
 import { SURVEY_VARIANT, type CentreIcon, type LineVariant } from './looks';
-export { isDrawingOf } from './kind';
-
-/** idle: nothing on the map (isDrawing 0); ready: centre marker, no vertex (0); drawing (1); finished (2). */
-export type LineKind = 'idle' | 'ready' | 'drawing' | 'finished';
+import type { LineKind } from './kind';
+export { isDrawingOf, type LineKind } from './kind';
 export type { CentreIcon, LineVariant } from './looks';
 export { EDIT_VARIANT, SURVEY_VARIANT } from './looks';
 export type HairIcon = 'helpPlusIcon' | 'zuijindianIcon' | SnapIcon;

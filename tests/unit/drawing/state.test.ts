@@ -4,9 +4,10 @@ import type { MapPoint } from '../../../src/core/coords';
 import { plateCarree } from '../../../src/geometry/projection';
 import type { ClosestResult } from '../../../src/geometry/snap';
 import {
-  INNER_PROMPT, OUTER_PROMPT, READY, isDrawingOf, modeFlags, transition,
+  INNER_PROMPT, OUTER_PROMPT, READY, transition,
   type DrawEvent, type DrawState, type Drawing,
 } from '../../../src/drawing/house/state';
+import { isDrawingOf, modeFlags } from '../../../src/drawing/house/flags';
 import { MSG_TOO_FEW, checkOutline, type FinishContext } from '../../../src/drawing/house/finish';
 
 // one pixel = 1e-5 degrees, origin at (0, 0): pixel (x, y) is lng x * 1e-5, lat -y * 1e-5
