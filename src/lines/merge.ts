@@ -15,7 +15,7 @@ import { mergeCandidates, offeredCandidate, type MergeSide } from './mergePick';
 import type { LineMode, LineModeSpec } from './modes';
 import { drawMainLine, finishOrAsk } from './modeParts';
 import { lineMergeRecord, type DeliveredLine } from './records';
-import type { LineModeContext } from './survey/screen';
+import type { LineModeContext } from './survey/modeContext';
 import '../query/queryPopup.css';
 
 export const MERGING = 10;

@@ -14,7 +14,7 @@ import { createLineIndexes } from './layerIndex';
 import type { LineMode, LineModeSpec } from './modes';
 import { drawMainLine, finishOrAsk } from './modeParts';
 import { lineSplitRecord } from './records';
-import type { LineModeContext } from './survey/screen';
+import type { LineModeContext } from './survey/modeContext';
 
 export const SPLITTING = 12;
 export const SPLIT_REFUSED = '打断异常';

@@ -9,24 +9,17 @@ import { checkIcon, deCheckIcon } from '../core/icons';
 import { isPresent } from '../core/codes';
 import { contact } from '../geometry/taskArea';
 import { featureIndexOf } from '../geometry/loadedIndex';
-import type { Props } from './types';
+import type { Picked, Props } from './types';
 import { queryPopupOf, type QueryPopupKind } from './queryPopup';
 
 export { CONFIRM, WAITING } from './queryPopup';
+export type { Picked } from './types';
 
 type Shape = L.Path & { feature?: Feature<Geometry | null, Props> };
 
 /** A loaded layer whose features may be picked, with what the screen knows it by. */
 export interface PickSource<S> {
   layer: L.GeoJSON;
-  item: S;
-}
-
-/** A feature under the centre: as the feature service delivered it, its shape, its source. */
-export interface Picked<S> {
-  feature: Feature<Geometry | null, Props>;
-  /** The shape on the map; never reactive. */
-  layer: L.Path;
   item: S;
 }
 

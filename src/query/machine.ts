@@ -11,12 +11,11 @@ import { contact } from '../geometry/taskArea';
 import { createHighlightMemory, HOUSE_HIGHLIGHT } from '../presentation/styles';
 import type { CaptionContext } from '../presentation/captions';
 import { isSampleData } from '../presentation/captions/sampStatus';
-import type { SharedVm } from '../viewmodel/shared';
 import { answerCards, bindCards, cardBh, queryItem, type CardKeys } from './cards';
 import { transformFWLX } from './captions';
 import { houseTexts, navigationPoint, resumeType, surveyCategory } from './handoffs';
 import type { HouseCard, PickedHouse, Props } from './types';
-import type { HouseQueryVm, QueryActions } from './vm';
+import type { QueryActions, QueryVm } from './vm';
 import { resetViewIcon as resetViewOf } from './viewReset';
 import { createCentreQuery } from './centreQuery';
 
@@ -29,7 +28,7 @@ export const OUTSIDE_TASK = '请在任务范围内调查';
 export const DELETE_SAMPLE_TIP = '抽样样本不可删除，如确需删除该图斑，可将该调查对象设为不需要调查';
 export const MERGE_SAMPLE_TIP = '抽样样本不可进行合并操作，如该对象确需被合并，可将该调查对象设为不需要调查';
 
-export type QueryVm = SharedVm & HouseQueryVm & { mergeing?: number };
+export type { QueryVm } from './vm';
 
 export interface QueryOptions {
   map: L.Map;

@@ -1,9 +1,18 @@
 // The shapes the point query passes between its parts: picked houses, query items, host answers
 // and the cards built from them.
+import type L from 'leaflet';
+import type { Feature, Geometry } from 'geojson';
 import type { LayerDescriptor } from '../ground/types';
-import type { Picked } from './centreQuery';
 
 export type Props = Record<string, unknown>;
+
+/** A feature under the centre: as the feature service delivered it, its shape, its source. */
+export interface Picked<S> {
+  feature: Feature<Geometry | null, Props>;
+  /** The shape on the map; never reactive. */
+  layer: L.Path;
+  item: S;
+}
 
 /** A loaded feature of an overlay, as the feature service delivered it, and its Leaflet shape. */
 export type PickedHouse = Picked<LayerDescriptor>;

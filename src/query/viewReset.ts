@@ -1,6 +1,6 @@
 // The view flags the query's clean-up puts back, apart from the machine: the screen's reset needs
 // them before the query has ever loaded.
-import type { QueryVm } from './machine';
+import type { QueryVm } from './vm';
 
 export function resetViewIcon(vm: QueryVm): void {
   const v = vm as unknown as Record<string, unknown>;

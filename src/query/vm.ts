@@ -93,3 +93,6 @@ export function houseQueryVm(vm: SharedVm) {
 }
 
 export type HouseQueryVm = ReturnType<typeof houseQueryVm>;
+
+/** The view model the query machine works on. */
+export type QueryVm = SharedVm & HouseQueryVm & { mergeing?: number };

@@ -14,35 +14,21 @@ import { roadpointIcon } from '../../core/icons';
 import { lineOpacity } from '../../presentation/styles';
 import { initCheckOverL } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
-import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
+import type { LegendGroup } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
 import type { LineDrawing } from '../../drawing/line/adapter';
 import type { LineReview } from '../review/machine';
 import { formArgs, newLineValues } from '../review/formArgs';
 import { createLineModes, type LineModeLoaders, type LineModeName } from '../modes';
 import { lineLayerLooks, lineStartupView, runLoadSteps } from '../screenLayers';
-import type { PageState } from '../../ground/state';
 import { LineSurveyRoot } from './root';
 import { emptyLineCard, lineSurveyVm, type LineSurveyVm } from './vm';
 import type { LayerRule, LineSurveyVariant } from './variants';
+import type { LineModeContext } from './modeContext';
 
 const isOn = (v: unknown) => v === true || same(v, '1') || v === 'true';
 // the kind's host methods come from its variant; their arguments are built here
 const hostCall = callHost as (name: RavoMethod, ...args: unknown[]) => unknown;
-
-/** What a mode works with. */
-export interface LineModeContext {
-  map: L.Map;
-  page: PageState;
-  vm: SharedVm & LineSurveyVm;
-  variant: LineSurveyVariant;
-  /** The layer a descriptor's last load ended with (the loaded-feature indexes are built on it). */
-  loadedLayer(item: LayerDescriptor): L.GeoJSON | undefined;
-  /** The query marker leaves; the picked line keeps its look and pins. */
-  leaveQuery(): void;
-  /** The screen's whole reset. */
-  reset(): void;
-}
 
 /** How each mode a card's line enters is loaded; a kind offers the ones its variant names. */
 const MODE_LOADERS: LineModeLoaders<LineModeContext> = {

@@ -13,7 +13,7 @@ import type { ClosestResult } from '../../geometry/snap';
 import { toast } from '../../viewmodel/toast';
 import { firstShownOverlap, layersCloset, shownFeatures } from '../geometry';
 import type { OldHouseLayers } from '../layerLoading';
-import type { DrawScreen } from './wire';
+import type { DrawScreen } from './members';
 import { OLD_HOUSE_FINISH_TEXTS } from './variant';
 
 export interface ShownWorld {

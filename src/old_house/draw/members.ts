@@ -4,6 +4,9 @@
 import type { DrawMode, DrawState } from '../../drawing/house/state';
 import { toast } from '../../viewmodel/toast';
 import { ZOOM_IN_FIRST } from '../select/members';
+import type L from 'leaflet';
+import type { Feature, Geometry } from 'geojson';
+import type { OldHouseLayers } from '../layerLoading';
 
 /** What the map side offers the drawing part. */
 export interface DrawHouseTools {
@@ -141,4 +144,14 @@ export function drawHouseMembers(): DrawHouseMembers {
     },
     drawTools: undefined,
   };
+}
+
+export interface DrawScreen {
+  vm: DrawHouseMembers;
+  map: L.Map;
+  layers: OldHouseLayers;
+  /** The county boundary's polygon shape, when the start-up record carried one. */
+  boundary(): { feature?: Feature<Geometry | null> } | undefined;
+  /** The screen's hand-off of an outline that passed every finish check, drawing still in place. */
+  confirmDraw(coor: string, area: number): void;
 }

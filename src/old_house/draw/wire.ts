@@ -1,24 +1,11 @@
 // Binds the drawing part to the map. The engine (and with it the map's tap handlers) loads with
 // the first start; a toolbar tap made while it loads runs when it arrives, unless a reset came first.
-import type L from 'leaflet';
-import type { Feature, Geometry } from 'geojson';
 import { markRaw } from 'vue';
 import type { MapPoint } from '../../core/coords';
 import type { HouseDrawing } from '../../drawing/house/adapter';
 import type { DrawEvent, DrawState } from '../../drawing/house/state';
 import { firstUse } from '../../ground/firstUse';
-import type { OldHouseLayers } from '../layerLoading';
-import { drawFlags, type DrawHouseMembers, type DrawHouseTools } from './members';
-
-export interface DrawScreen {
-  vm: DrawHouseMembers;
-  map: L.Map;
-  layers: OldHouseLayers;
-  /** The county boundary's polygon shape, when the start-up record carried one. */
-  boundary(): { feature?: Feature<Geometry | null> } | undefined;
-  /** The screen's hand-off of an outline that passed every finish check, drawing still in place. */
-  confirmDraw(coor: string, area: number): void;
-}
+import { drawFlags, type DrawHouseTools, type DrawScreen } from './members';
 
 export interface DrawWiring {
   /** The first ring as drawn, edits included; empty when no outline is under way. */

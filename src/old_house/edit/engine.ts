@@ -5,7 +5,7 @@ import type { EditState } from '../../drawing/house/edit';
 import { toast } from '../../viewmodel/toast';
 import { shownClosest, shownFinishContext } from '../draw/engine';
 import { OLD_HOUSE_EDIT_TEXTS } from '../draw/variant';
-import type { EditScreen } from './wire';
+import type { EditScreen } from './members';
 
 export function createOldHouseEdit(s: EditScreen, changed: (state: EditState) => void): HouseEdit {
   return new HouseEdit(

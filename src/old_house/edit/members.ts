@@ -5,6 +5,11 @@ import { MODIFY_PROMPT } from '../../drawing/house/editOutline';
 import { toast } from '../../viewmodel/toast';
 import type { DrawHost, DrawHouseMembers } from '../draw/members';
 import type { TargetHouseMembers } from '../target/members';
+import type L from 'leaflet';
+import type { Feature, Geometry } from 'geojson';
+import type { DrawFlags } from '../draw/members';
+import type { OldHouseLayers } from '../layerLoading';
+import type { TargetHouse } from '../target/house';
 
 /** What the map side offers the edit part. */
 export interface EditHouseTools {
@@ -87,4 +92,14 @@ export function editHouseMembers(drawCatch: DrawHouseMembers['vmChange']): EditH
     },
     editTools: undefined,
   };
+}
+
+export interface EditScreen {
+  vm: EditHouseMembers & Pick<DrawFlags, 'isCatching'>;
+  map: L.Map;
+  layers: OldHouseLayers;
+  target: TargetHouse;
+  boundary(): { feature?: Feature<Geometry | null> } | undefined;
+  /** The screen's hand-off of a reshaped outline that passed every check. */
+  confirmEdit(coor: string, area: number): void;
 }

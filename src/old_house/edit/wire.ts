@@ -1,27 +1,12 @@
 // Binds the shape-edit part to the target house on the map. The reshaping (the vector editing
 // plug-in, the edit machine and the geometry) loads with the first modify; a toolbar tap made while
 // it loads runs when it arrives, unless a reset came first.
-import type L from 'leaflet';
-import type { Feature, Geometry } from 'geojson';
 import { markRaw } from 'vue';
 import type { HouseEdit } from '../../drawing/house/editAdapter';
 import type { EditState } from '../../drawing/house/edit';
 import { ensureEditing } from '../../core/map/editing';
 import { firstUse } from '../../ground/firstUse';
-import type { DrawFlags } from '../draw/members';
-import type { OldHouseLayers } from '../layerLoading';
-import type { TargetHouse } from '../target/house';
-import type { EditHouseMembers, EditHouseTools } from './members';
-
-export interface EditScreen {
-  vm: EditHouseMembers & Pick<DrawFlags, 'isCatching'>;
-  map: L.Map;
-  layers: OldHouseLayers;
-  target: TargetHouse;
-  boundary(): { feature?: Feature<Geometry | null> } | undefined;
-  /** The screen's hand-off of a reshaped outline that passed every check. */
-  confirmEdit(coor: string, area: number): void;
-}
+import type { EditHouseTools, EditScreen } from './members';
 
 export function addEditHouseTools(s: EditScreen): void {
   const changed = (state: EditState) => {
