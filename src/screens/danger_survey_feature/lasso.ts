@@ -1,14 +1,11 @@
 // The hazard sample check's lasso: its button and view-model members, and the wiring of its
 // handlers, which load with the first tap of the button.
-import type L from 'leaflet';
 import { defineComponent, h, type Component, type PropType } from 'vue';
 import { isCode } from '../../core/codes';
 import { firstUse } from '../../ground/firstUse';
-import type { PageState } from '../../ground/state';
-import type { StyleContext } from '../../presentation/styles';
 import type { SharedVm } from '../../viewmodel/shared';
 import type { LassoTools } from './lasso/tools';
-import type { HazardScreenFlags, LassoDrawing } from './types';
+import type { HazardScreenFlags, LassoScreen } from './types';
 
 export const LASSO_ICON = './icon/ic_multi.png';
 export const CANCEL_ICON = './icon/ic_cancel.png';
@@ -40,17 +37,8 @@ export function hazardLassoVm(vm: SharedVm) {
 }
 export type HazardLassoVm = ReturnType<typeof hazardLassoVm>;
 
-export interface HazardLassoScreen {
-  map: L.Map;
-  page: PageState;
+export interface HazardLassoScreen extends LassoScreen {
   vm: SharedVm & HazardLassoVm & HazardScreenFlags;
-  loadZoomHouse(): number;
-  /** The whole screen reset. */
-  resetScreen(): void;
-  drawing: LassoDrawing;
-  removeQueryMarker(): void;
-  /** The current hazard style context, for restyling the houses. */
-  styleContext(): StyleContext;
 }
 
 export interface HazardLassoWiring {

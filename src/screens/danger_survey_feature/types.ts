@@ -1,6 +1,10 @@
-// The hazard screen's flags shared by its parts (add flow, query, lasso, layer dialog), and the
-// access the lasso has to the drawing engine of the add flow.
+// The hazard screen's flags shared by its parts (add flow, query, lasso, layer dialog), the
+// access the lasso has to the drawing engine of the add flow, and what its handlers work with.
+import type L from 'leaflet';
 import type { HouseDrawing } from '../../drawing/house/adapter';
+import type { PageState } from '../../ground/state';
+import type { StyleContext } from '../../presentation/styles';
+import type { SharedVm } from '../../viewmodel/shared';
 
 export interface HazardScreenFlags {
   isSample: boolean;
@@ -29,4 +33,18 @@ export interface LassoDrawing {
   engine(): Promise<HouseDrawing>;
   /** Starts the outline over. */
   clear(): void;
+}
+
+/** What the lasso's handlers, loaded with the first tap, work with. */
+export interface LassoScreen {
+  map: L.Map;
+  page: PageState;
+  vm: SharedVm & HazardScreenFlags;
+  loadZoomHouse(): number;
+  /** The whole screen reset. */
+  resetScreen(): void;
+  drawing: LassoDrawing;
+  removeQueryMarker(): void;
+  /** The current hazard style context, for restyling the houses. */
+  styleContext(): StyleContext;
 }

@@ -11,7 +11,7 @@ import { HOUSE_HIGHLIGHT, createHighlightMemory, featureLayerOf, resetAttachedHo
 import { toast } from '../../../viewmodel/toast';
 import { TOO_FAR_OUT } from '../../house_survey_feature/drawing';
 import { HAZARD_LAYER } from '../adding';
-import type { HazardLassoScreen } from '../lasso';
+import type { LassoScreen } from '../types';
 import { lassoInTaskArea, lassoLists, lassoPolygon } from './lists';
 
 export const OUTSIDE_TASK_AREA = '请在任务范围内操作';
@@ -27,7 +27,7 @@ type HousePath = L.Path & { feature?: Feature<Geometry | null> };
 
 const isPath = (l: L.Layer): l is HousePath => typeof (l as unknown as Partial<L.Path>).setStyle === 'function';
 
-export function createLassoTools(s: HazardLassoScreen): LassoTools {
+export function createLassoTools(s: LassoScreen): LassoTools {
   const { map, page, vm } = s;
   // the houses of the last finish's first list, highlighted; the memory gives each its own look back
   let highlighted: Stylable[] = [];
