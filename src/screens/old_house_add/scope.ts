@@ -5,6 +5,9 @@ import { isEmpty, isPresent, same } from '../../core/codes';
 import {
   canRemoveDataSource, DANGER_SURVEY_ED, DANGER_SURVEY_TITLES, isCityHouse, isDangerSurveyHouse, type HouseRecord,
 } from '../../old_house/codes';
+import type { DrawHost, DrawHouseMembers } from '../../old_house/draw/members';
+import type { SelectHost, SelectHouseMembers } from '../../old_house/select/members';
+import type { OldHouseVm } from '../../old_house/vm';
 
 export const TIP_ADD_LEVEL = '当前用户级别为区县级以上，不可添加';
 export const TIP_ALREADY_IN_SCOPE = '已在摸底调查范围内';
@@ -97,3 +100,29 @@ export const addHouseArgs = (p: HouseRecord): [unknown, unknown, unknown, unknow
 
 /** `removeHouseFromDanger(id, county)` of a dilapidated house, from its feature. */
 export const removeHouseArgs = (p: HouseRecord): [unknown, unknown] => [p.id, p.county];
+
+/** What the map side offers the screen's own members. */
+export interface ScopeTools {
+  finishMultiSelect(): void;
+  /** Drops a multi-select finish still waiting for its code. */
+  exit(): void;
+}
+
+export interface ScopeMembers {
+  readonly addIcon: string;
+  readonly buttons: ScopeButtons;
+  readonly showMultiSelectMenu: boolean;
+  readonly showNewHouseMenu: boolean;
+  readonly showRemoveHouseMenu: boolean;
+  vmShowDetail(): void;
+  vmReportChecking(): void;
+  vmAddHouse(): void;
+  vmModifyDivision(): void;
+  vmRemoveHouse(): void;
+  vmFinishedMultiSelect(): void;
+  confirmDraw(coor: string, area: number): void;
+  reset(): void;
+  scopeTools: ScopeTools | undefined;
+}
+
+export type ScopeVm = OldHouseVm & SelectHouseMembers & SelectHost & DrawHouseMembers & DrawHost & ScopeMembers;

@@ -16,33 +16,7 @@ import { composeParts, type OldHouseVm } from '../../old_house/vm';
 import { firstUse } from '../../ground/firstUse';
 import { toast } from '../../viewmodel/toast';
 import AddRoot from './AddRoot.vue';
-import { addHouseArgs, removeHouseArgs, scopeButtons, showScopeMenus, withScopeTitle, type ScopeButtons } from './scope';
-
-/** What the map side offers the screen's own members. */
-export interface ScopeTools {
-  finishMultiSelect(): void;
-  /** Drops a multi-select finish still waiting for its code. */
-  exit(): void;
-}
-
-export interface ScopeMembers {
-  readonly addIcon: string;
-  readonly buttons: ScopeButtons;
-  readonly showMultiSelectMenu: boolean;
-  readonly showNewHouseMenu: boolean;
-  readonly showRemoveHouseMenu: boolean;
-  vmShowDetail(): void;
-  vmReportChecking(): void;
-  vmAddHouse(): void;
-  vmModifyDivision(): void;
-  vmRemoveHouse(): void;
-  vmFinishedMultiSelect(): void;
-  confirmDraw(coor: string, area: number): void;
-  reset(): void;
-  scopeTools: ScopeTools | undefined;
-}
-
-export type ScopeVm = OldHouseVm & SelectHouseMembers & SelectHost & DrawHouseMembers & DrawHost & ScopeMembers;
+import { addHouseArgs, removeHouseArgs, scopeButtons, showScopeMenus, withScopeTitle, type ScopeMembers, type ScopeVm } from './scope';
 
 type Loose = (name: string, ...args: unknown[]) => unknown;
 

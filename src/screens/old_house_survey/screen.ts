@@ -7,21 +7,7 @@ import { MissingHouseContentError } from '../../old_house/startup';
 import { composeParts, type OldHouseVm } from '../../old_house/vm';
 import SurveyRoot from './SurveyRoot.vue';
 import { handOffFor, performHandOff, type HandOffAction } from '../../old_house/handoffs';
-import { checkedIcon, surveyButtons, withCardTitle, type SurveyButtons } from './survey';
-
-export interface SurveyMembers {
-  readonly checkedIcon: string;
-  readonly buttons: SurveyButtons;
-  vmReportChecking(): void;
-  vmShowDetail(): void;
-  vmHouseEdit(): void;
-  vmHouseCut(): void;
-  reset(): void;
-  /** The drawing part's clean-up, on the screens that draw. */
-  exitDraw?(): void;
-}
-
-export type SurveyVm = OldHouseVm & SelectHouseMembers & SelectHost & SurveyMembers;
+import { checkedIcon, surveyButtons, withCardTitle, type SurveyMembers, type SurveyVm } from './survey';
 
 function surveyMembers(): SurveyMembers {
   // hand-offs read the picked feature; the card record only decides which buttons show

@@ -4,6 +4,8 @@ import {
   auditStatusCanEdit, auditStatusCanSurvey, DANGER_SURVEY_TITLES, isBasicSurvey, isDangerSurveyHouse, secondAuditStatusCanSurvey,
   type HouseRecord,
 } from '../../old_house/codes';
+import type { SelectHost, SelectHouseMembers } from '../../old_house/select/members';
+import type { OldHouseVm } from '../../old_house/vm';
 
 const SECOND_TITLES: Record<string, string> = { '4': '未填报', '2': '填报中', '3': '已提交' };
 const REVIEW_FIELDS: Record<string, 'reViewStatus_no' | 'reViewStatus_pass' | 'reViewStatus_no_pass'> = {
@@ -90,3 +92,17 @@ export function checkedIcon(isChecking: boolean, isSurveyor: boolean, surveyType
   if (!isSurveyor) return './icon/ic_ck.png';
   return isBasicSurvey(surveyType) ? './icon/ic_dc.png' : './icon/old_house/ic_fill_in.png';
 }
+
+export interface SurveyMembers {
+  readonly checkedIcon: string;
+  readonly buttons: SurveyButtons;
+  vmReportChecking(): void;
+  vmShowDetail(): void;
+  vmHouseEdit(): void;
+  vmHouseCut(): void;
+  reset(): void;
+  /** The drawing part's clean-up, on the screens that draw. */
+  exitDraw?(): void;
+}
+
+export type SurveyVm = OldHouseVm & SelectHouseMembers & SelectHost & SurveyMembers;
