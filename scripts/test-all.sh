@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI checks, from a fresh clone: system packages, npm packages, types, build, bundle
-# budget and the test suites. Exits non-zero at the first failure.
+# Everything CI checks, from a fresh clone: system packages, npm packages, types, the import rule,
+# build, bundle budget and the test suites. Exits non-zero at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -33,6 +33,10 @@ fi
 
 step "type check"
 npx vue-tsc --noEmit -p tsconfig.json
+
+step "import rule"
+# the floors of src/, no cycle, no family using another's screens (.dependency-cruiser.cjs)
+npm run --silent deps
 
 step "build"
 # only when stale, and never while another run builds: a build empties dist/ under any run serving it
