@@ -1,4 +1,5 @@
-// What every benchmark needs: the Chromium to run in, and its workload bundled for the page.
+// What every benchmark needs: the Chromium to run in (CHROMIUM_PATH, as for the tests), and its
+// workload bundled for the page.
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,7 @@ import { build } from 'vite';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function chromiumPath(): string {
-  const found = process.env.CHROMIUM ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
+  const found = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
   if (!found) {
     console.error('No Chromium found. Install it with: sudo apt-get update && sudo apt-get install -y chromium');
     process.exit(1);

@@ -1,5 +1,5 @@
 // Snap and overlap search timings in headless Chromium with the CPU slowed 4x (a mid-range phone).
-//   npx tsx bench/geometry/snap-overlap.bench.ts      (CHROMIUM=/path/to/chromium to override)
+//   npx tsx bench/geometry/snap-overlap.bench.ts      (CHROMIUM_PATH=/path/to/chromium to override)
 import { buildWorkload, runWorkload } from '../browser';
 import type { Figures } from './workload';
 

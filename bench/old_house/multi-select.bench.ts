@@ -1,6 +1,6 @@
 // The scope management screen's multi select over 5000 houses, in headless Chromium with the CPU
 // slowed 4x (a mid-range phone).
-//   npx tsx bench/old_house/multi-select.bench.ts      (CHROMIUM=/path/to/chromium to override)
+//   npx tsx bench/old_house/multi-select.bench.ts      (CHROMIUM_PATH=/path/to/chromium to override)
 import { buildWorkload, runWorkload } from '../browser';
 import type { Figures } from './workload';
 

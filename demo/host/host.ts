@@ -3,6 +3,7 @@
 import type { PageEntry } from '../../src/pages/manifest';
 import type { StartupRecord } from '../../src/ground/types';
 import { answerCall } from './answers.js';
+import { CHART_EXAMPLES } from './chartExamples.js';
 import { formatArgs } from './mask.js';
 import type { BridgeCall, CallIn, DemoHostApi } from './types';
 
@@ -16,6 +17,11 @@ const frame = $<HTMLIFrameElement>('frame');
 const pageSelect = $<HTMLSelectElement>('page');
 const recordSelect = $<HTMLSelectElement>('record');
 const logList = $<HTMLOListElement>('log');
+const chartBox = $<HTMLFieldSetElement>('chartExamples');
+
+/** A page as the server lists it, with the demo records made for it. */
+type HostPage = PageEntry & { records: string[] };
+const pages = new Map<string, HostPage>();
 
 let record: StartupRecord | undefined;
 // token values seen so far, so that one never shows even where it is not under a "token" key
@@ -104,7 +110,17 @@ async function loadRecord(): Promise<StartupRecord | undefined> {
   return (await res.json()) as StartupRecord;
 }
 
+/** A record made for other pages still starts the screen, but the log says why it may stay empty. */
+function checkPairing(): void {
+  const page = pages.get(pageSelect.value);
+  const name = recordSelect.value;
+  if (!page || !name || page.records.includes(name)) return;
+  const madeFor = [...pages.values()].filter((p) => p.records.includes(name)).map((p) => p.path);
+  log(`record ${name} was made for ${madeFor.join(', ') || 'no page'}, not for ${page.path}: this screen may show nothing`, 'err');
+}
+
 async function initData(): Promise<void> {
+  checkPairing();
   record = await loadRecord();
   // each call gets its own copy: a screen may change the record it was given
   callIn({ name: 'initData', args: [record ? structuredClone(record) : undefined] });
@@ -113,6 +129,7 @@ async function initData(): Promise<void> {
 function openScreen(): void {
   const path = pageSelect.value;
   if (!path) return;
+  showChartExamples(pages.get(path));
   api.getters = readGetters();
   log(`open /${path}`, 'in');
   frame.src = `/${path}`;
@@ -162,8 +179,37 @@ on('callAny', () => {
   callIn({ name, args });
 });
 on('clearLog', () => logList.replaceChildren());
-pageSelect.addEventListener('change', openScreen);
-recordSelect.addEventListener('change', () => void initData());
+// the two choices pair up: a page takes its own first record, a record opens its own first page
+pageSelect.addEventListener('change', () => {
+  const page = pages.get(pageSelect.value);
+  if (page && !page.records.includes(recordSelect.value)) recordSelect.value = page.records[0] ?? '';
+  openScreen();
+});
+recordSelect.addEventListener('change', () => {
+  const name = recordSelect.value;
+  const page = pages.get(pageSelect.value);
+  if (!name || page?.records.includes(name)) return void initData();
+  const own = [...pages.values()].find((p) => p.records.includes(name));
+  if (own) {
+    pageSelect.value = own.path;
+    openScreen();
+  } else void initData();
+});
+
+// ---- chart examples
+
+function showChartExamples(page: HostPage | undefined): void {
+  const examples = page?.family === 'charts' ? CHART_EXAMPLES[page.screen] ?? [] : [];
+  chartBox.hidden = examples.length === 0;
+  chartBox.querySelectorAll('button').forEach((b) => b.remove());
+  for (const example of examples) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = example.label;
+    button.addEventListener('click', () => example.calls.forEach((c) => callIn(structuredClone(c))));
+    chartBox.append(button);
+  }
+}
 
 // ---- start
 
@@ -176,21 +222,25 @@ async function fillSelect(select: HTMLSelectElement, url: string, entry: (v: nev
   }
 }
 
-const DEFAULT_RECORD = 'house-survey-task-map';
-
 async function start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   await Promise.all([
-    fillSelect(pageSelect, '/__demo/pages.json', (p: PageEntry) => {
+    fillSelect(pageSelect, '/__demo/pages.json', (p: HostPage) => {
+      pages.set(p.path, p);
       if (p.family === 'map' || p.family === 'old_house') mapPages.add(p.path);
       return [p.path, p.screen];
     }),
     fillSelect(recordSelect, '/__demo/records.json', (n: string) => [n, n]),
   ]);
-  // ?page=…&record=… preselect, so a view can be shared as a link
-  if (params.get('page')) pageSelect.value = params.get('page') ?? '';
-  const wanted = params.get('record') ?? DEFAULT_RECORD;
-  if ([...recordSelect.options].some((o) => o.value === wanted)) recordSelect.value = wanted;
+  recordSelect.prepend(new Option('(none: the page starts by itself)', ''));
+  // ?page=…&record=… preselect, so a view can be shared as a link; either alone brings its pair
+  const wantedPage = params.get('page');
+  const wantedRecord = params.get('record');
+  const hasRecord = (n: string | null) => n !== null && [...recordSelect.options].some((o) => o.value === n);
+  if (wantedPage && pages.has(wantedPage)) pageSelect.value = wantedPage;
+  else if (hasRecord(wantedRecord)) pageSelect.value = [...pages.values()].find((p) => p.records.includes(wantedRecord!))?.path ?? pageSelect.value;
+  if (hasRecord(wantedRecord)) recordSelect.value = wantedRecord!;
+  else recordSelect.value = pages.get(pageSelect.value)?.records[0] ?? '';
   openScreen();
 }
 

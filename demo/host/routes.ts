@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { PAGES, type PageEntry } from '../../src/pages/manifest';
+import { recordsFor } from '../pairs';
 import { listRecords, loadRecord } from '../records';
 import type { RouteHandler } from '../route';
 import { send, sendJson, sendText } from '../route';
@@ -59,7 +60,7 @@ async function hostModule(name: string): Promise<string | undefined> {
 }
 
 // modules the browser loads; the server-side ones (routes, methods) stay private
-const BROWSER_MODULES = new Set(['host', 'answers', 'mask', 'types']);
+const BROWSER_MODULES = new Set(['host', 'answers', 'mask', 'types', 'chartExamples']);
 
 export interface HostRouteOptions {
   /** Screens offered by the host page; the build's own list unless a test brings another. */
@@ -79,7 +80,8 @@ export function createHostRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
       if (!url.pathname.startsWith('/__demo/')) return false;
       const path = url.pathname.slice('/__demo/'.length);
       if (path === 'bridge.js') return send(res, 200, js, bridgeJs, { 'Cache-Control': 'no-cache' });
-      if (path === 'pages.json') return sendJson(res, pages);
+      // each page with the records made for it, so the host page can pair the two
+      if (path === 'pages.json') return sendJson(res, pages.map((p) => ({ ...p, records: recordsFor(p.path) })));
       if (path === 'records.json') return sendJson(res, await listRecords());
       const record = /^records\/([^/]+)\.json$/.exec(path);
       if (record) {
@@ -89,7 +91,7 @@ export function createHostRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
       if (path === 'host/host.css') {
         return send(res, 200, 'text/css; charset=utf-8', await readFile(`${HOST_DIR}host.css`), { 'Cache-Control': 'no-cache' });
       }
-      const mod = /^host\/([a-z-]+)\.js$/.exec(path);
+      const mod = /^host\/([A-Za-z-]+)\.js$/.exec(path);
       if (mod && BROWSER_MODULES.has(mod[1])) {
         const code = await hostModule(mod[1]);
         if (code !== undefined) return send(res, 200, js, code, { 'Cache-Control': 'no-cache' });
