@@ -174,12 +174,12 @@ describe('the snap reach (strictly under 30 px) and the move snap (above zoom 13
     return r.send({ type: 'moveStart' }).send({ type: 'move', world: w }).send({ type: 'moveEnd', world: w });
   };
 
-  it.each<[string, number, number, boolean]>([
-    ['29.9 px, zoom 17', 29.9, 17, true],
-    ['30 px, zoom 17', 30, 17, false],
-    ['29.9 px, zoom 14', 29.9, 14, true],
-    ['29.9 px, zoom 13', 29.9, 13, false],
-  ])('while the map moves, a line at %s: caught %s', (_n, distance, zoom, caught) => {
+  it.each<[string, boolean, number, number]>([
+    ['29.9 px, zoom 17', true, 29.9, 17],
+    ['30 px, zoom 17', false, 30, 17],
+    ['29.9 px, zoom 14', true, 29.9, 14],
+    ['29.9 px, zoom 13', false, 29.9, 13],
+  ])('while the map moves, a line at %s: caught %s', (_n, caught, distance, zoom) => {
     const r = moved(reached(distance, zoom));
     expect(r.state.hair).toEqual(caught ? { latlng: at(116.004), icon: 'zuijindianIcon' } : { latlng: P, icon: 'helpPlusIcon' });
   });
