@@ -160,6 +160,26 @@ describe('back key', () => {
   });
 });
 
+describe('the line zoom, 13', () => {
+  // the edit tools are refused below it and start at it
+  it.each([
+    [12, 'redraw', false], [13, 'redraw', true],
+    [12, 'modify', false], [13, 'modify', true],
+  ] as const)('at zoom %i %s starts: %s', async (zoom, tool, starts) => {
+    const s = await open();
+    await jump(s, { lat: 39.001, lng: 116 }, zoom);
+    expect(await zoomOf(s)).toBe(zoom);
+    await s.page.click(`.${tool}-btn`);
+    if (starts) {
+      await expect.poll(() => s.page.locator('.draw-toolbar').count(), WAIT).toBe(1);
+    } else {
+      await expectToast(s, '请放大地图后操作');
+      expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
+    }
+    await s.close();
+  });
+});
+
 describe('redraw', () => {
   it('hands over the acceptance road character for character, a vertex at every map stop', async () => {
     const s = await open();
@@ -221,6 +241,20 @@ describe('reshaping', () => {
     expect(args[4]).toBe('[{"start_point":{"lnglat":"116,39.002","address":""},"end_point":{"lnglat":"116,39.001","address":""},"path":"116,39.002;116,39.001","length":111.2},{"start_point":{"lnglat":"116,39.001","address":""},"end_point":{"lnglat":"116,39","address":""},"path":"116,39.001;116,39","length":111.2}]');
     await expect.poll(() => ownLines(s)).toEqual([]);
     expect(await ownMarkers(s)).toBe(0);
+    await s.close();
+  });
+
+  it('a reset after a hand-off forgets the swap: a second modify without one hands over false', async () => {
+    const s = await open();
+    await s.page.click('.modify-btn');
+    await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
+    await s.page.click('.swap-btn');
+    expect((await finish(s))[5]).toBe(true);
+    await s.page.click('.modify-btn');
+    await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
+    await s.page.click('.finish-btn');
+    const calls = await s.waitForCalls('finishRoadEdit', 2);
+    expect(calls.map((c) => c.args[5])).toEqual([true, false]);
     await s.close();
   });
 
