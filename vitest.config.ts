@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
-import { suitesLeftOut, WITHOUT_VARIABLE } from './tests/serverSuites';
+import { suitesLeftOut, WITHOUT_VARIABLE } from './tests/serverSuites.ts';
 
 const leftOut = suitesLeftOut(process.env[WITHOUT_VARIABLE]);
 if (leftOut.length > 0) console.warn(`${WITHOUT_VARIABLE}=${process.env[WITHOUT_VARIABLE]}: left out ${leftOut.join(', ')}`);

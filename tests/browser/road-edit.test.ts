@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openScreen, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
-import { REAL_ROAD, ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
+import { RES17, REAL_ROAD, ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
 import {
   dragHandle, editRecord, EMPTY, expectToast, featureOpacity, handles, jump, loaded, markers, openEdit, ownLines, settle, WAIT, zoomOf,
   type EditScreen,
@@ -255,6 +255,22 @@ describe('reshaping', () => {
     await s.page.click('.finish-btn');
     const calls = await s.waitForCalls('finishRoadEdit', 2);
     expect(calls.map((c) => c.args[5])).toEqual([true, false]);
+    await s.close();
+  });
+
+  it('a dragged vertex snaps to roads only: 15 px from a road line facility and 35 px from a road it stays where dropped', async () => {
+    const { lat: Y, lng: X } = ROAD_AT;
+    const south = Y - 60 * RES17;
+    const s = await open(record({ originRoadArr: `${X - 0.0002},${south};${X + 0.0002},${south}`, pointArr: undefined }), EDIT, ROAD_AT);
+    await jump(s, ROAD_AT, 17);
+    // every road layer answered, the facility line (20 px south of the base-map road) among them
+    await expect.poll(() => loaded(s), WAIT).toEqual([1, 1, 1, 1]);
+    await s.page.click('.modify-btn');
+    const [end] = (await handles(s, 2)).sort((a, b) => b.x - a.x);
+    await dragHandle(s, end, 0, -25);
+    const args = await finish(s);
+    const endLat = Number(String(args[2]).split(',')[1]);
+    expect(Math.abs((endLat - Y) / RES17 + 35)).toBeLessThan(2);
     await s.close();
   });
 
