@@ -72,7 +72,7 @@ describe('the stored road', () => {
     await s.close();
   });
 
-  it('the road shown again by the slider is hidden 1000 ms after a restore, and 500 ms after the first redraw started', async () => {
+  it('the road shown again by the slider is hidden 1000 ms after a restore, and 500 ms after the first redraw started, not after a later one', async () => {
     const line = (REAL_ROAD.geometry as unknown as { coordinates: number[][][] }).coordinates[0];
     const s = await open(record({ id: 'RR1', originRoadArr: line.map((p) => p.join(',')).join(';'), pointArr: '' }), EDIT, ROAD_AT);
     await expect.poll(() => featureOpacity(s, '调查道路', 'RR1'), WAIT).toMatchObject({ opacity: 0 });
@@ -110,6 +110,15 @@ describe('the stored road', () => {
     expect(await opacity()).toBe(0.8);
     await s.page.clock.runFor(1);
     expect(await opacity()).toBe(0);
+    // a later redraw hides the road itself, but brings no 500 ms hiding of its own
+    await s.page.click('.restore-btn');
+    await s.page.clock.runFor(1000);
+    expect(await opacity()).toBe(0);
+    await s.page.click('.redraw-btn');
+    await expect.poll(() => markers(s, 'ic_add_facility.png'), WAIT).toBe(1);
+    await slide();
+    await s.page.clock.runFor(500);
+    expect(await opacity()).toBe(0.8);
     await s.page.clock.resume();
     await s.close();
   });
