@@ -82,6 +82,43 @@ async function drag(s: Screen, nth: number, dx: number, dy: number) {
   }
   await s.page.mouse.up();
 }
+const VM = `(document.querySelector('#app')._vnode.component.props.vm)`;
+/** Drops segment marker `nth` at [lng, lat] through its own drag events: a precision no pointer reaches. */
+/** The [lng, lat] of segment marker `nth`. */
+const markerAt = (s: Screen, nth: number) =>
+  s.page.evaluate(
+    ([vm, n]) => {
+      type Marker = { options: { icon?: { options: { iconUrl?: string } } }; getLatLng(): { lat: number; lng: number } };
+      const v = eval(vm as string) as { voverL: { mapLayer?: { _map?: { eachLayer(f: (l: Marker) => void): void } } }[] };
+      const markers: Marker[] = [];
+      v.voverL.map((o) => o.mapLayer?._map).find(Boolean)!.eachLayer((l) => {
+        if (l.options.icon?.options.iconUrl?.endsWith('/apart.png')) markers.push(l);
+      });
+      const p = markers[n as number].getLatLng();
+      return [p.lng, p.lat];
+    },
+    [VM, nth] as const,
+  );
+async function dropAt(s: Screen, nth: number, [lng, lat]: number[]) {
+  await s.page.evaluate(
+    ([vm, n, x, y]) => {
+      type Marker = { options: { icon?: { options: { iconUrl?: string } } }; fire(type: string): void; setLatLng(p: number[]): void };
+      type LMap = { eachLayer(f: (l: Marker) => void): void };
+      const v = eval(vm as string) as { voverL: { mapLayer?: { _map?: LMap } }[] };
+      const map = v.voverL.map((o) => o.mapLayer?._map).find(Boolean)!;
+      const markers: Marker[] = [];
+      map.eachLayer((l) => {
+        if (l.options.icon?.options.iconUrl?.endsWith('/apart.png')) markers.push(l);
+      });
+      const m = markers[n as number];
+      m.fire('dragstart');
+      m.setLatLng([y as number, x as number]);
+      m.fire('drag');
+      m.fire('dragend');
+    },
+    [VM, nth, lng, lat] as const,
+  );
+}
 async function finish(s: Screen): Promise<Section[]> {
   await s.page.click('.finish-btn');
   const [call] = await s.waitForCalls('finishSectionEdit');
@@ -186,6 +223,42 @@ describe('segment markers', () => {
     expect(cut[0]).toBeLessThan(116.150174);
     expect(cut[0]).toBeGreaterThan(116.146174);
     expect(second.end_point.lnglat).toBe(`${EAST},${LAT}`);
+    await s.close();
+  });
+
+  it('dragging the second of two markers moves its own entry only', async () => {
+    const s = await open();
+    const before = await tip(s, 1);
+    await drag(s, 1, -40, 20);
+    await expect.poll(async () => (await crossHair(s).count()) === 0 && (await tip(s, 1)).x < before.x).toBe(true);
+    const [first, second] = await finish(s);
+    expect(lnglat(first.end_point.lnglat)[0]).toBeCloseTo(116.146174, 9);
+    const cut = lnglat(second.end_point.lnglat);
+    expect(cut[1]).toBe(LAT);
+    expect(cut[0]).toBeLessThan(116.150174);
+    expect(cut[0]).toBeGreaterThan(116.146174);
+    await s.close();
+  });
+
+  // an end is the same point to 8 decimals: a drop that differs from it in the 8th is taken
+  it.each<[string, boolean, number, number]>([
+    ['2e-8 west of the end', true, 1, EAST - 2e-8],
+    ['4e-9 west of the end', false, 1, EAST - 4e-9],
+    ['2e-8 east of the start', true, 0, WEST + 2e-8],
+    ['4e-9 east of the start', false, 0, WEST + 4e-9],
+  ])('a drop %s: taken %s', async (_n, taken, nth, lng) => {
+    const s = await open();
+    const before = await markerAt(s, nth);
+    await dropAt(s, nth, [lng, LAT]);
+    if (!taken) await expectToast(s, '起终点作分段不合理');
+    const [x, y] = await markerAt(s, nth);
+    if (taken) {
+      expect(x).toBeCloseTo(lng, 10);
+      expect(y).toBeCloseTo(LAT, 10);
+      expect(await s.page.locator('.van-toast__text').count()).toBe(0);
+    } else {
+      expect([x, y]).toEqual(before);
+    }
     await s.close();
   });
 
