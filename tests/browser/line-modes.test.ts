@@ -106,6 +106,33 @@ describe('road merge', () => {
     await s.close();
   });
 
+  it('the candidates\' looks: candidate, the preview under the marker, picked; a picked line keeps its look across moves', async () => {
+    const CANDIDATE = '#40E0D0 3 none';
+    const PREVIEW = '#00FFFF 6 5,10';
+    const PICKED = '#00FFFF 6 none';
+    // the looks of the candidate lines on the screen's own pane, sorted
+    const looks = () =>
+      s.page.locator('.leaflet-vt-pane path').evaluateAll((els) =>
+        els
+          .map((e) => `${e.getAttribute('stroke')} ${e.getAttribute('stroke-width')} ${e.getAttribute('stroke-dasharray') ?? 'none'}`)
+          .filter((l) => /^#(40E0D0|00FFFF) /i.test(l))
+          .sort(),
+      );
+    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    await startMerge(s, '移动地图选择组合道路');
+    // R99 at the start, R101 at the end, and the loop RL, which meets both ends, at each
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, CANDIDATE]);
+    await moveTo(s, ON_R99);
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PREVIEW].sort());
+    await s.page.click('.merge-popup .merge-choose');
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    await moveTo(s, ON_R101);
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, PICKED, PREVIEW].sort());
+    await moveTo(s, ON_R100);
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    await s.close();
+  });
+
   it('a road meeting both ends is offered on the end side', async () => {
     const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
     await startMerge(s, '移动地图选择组合道路');
