@@ -130,6 +130,10 @@ describe('road merge', () => {
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, PICKED, PREVIEW].sort());
     await moveTo(s, ON_R100);
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    // back under the marker, the picked line is offered for release in its picked look
+    await moveTo(s, ON_R99);
+    await s.page.locator('.merge-popup .merge-release').waitFor();
+    expect(await looks()).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
     await s.close();
   });
 
