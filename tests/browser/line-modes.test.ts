@@ -190,6 +190,66 @@ describe('split at the middle vertex', () => {
   });
 });
 
+describe('after a zoom to another centre', () => {
+  const VM = `(document.querySelector('#app')._vnode.component.props.vm)`;
+  /** The map's centre, and where the marker showing the icon `file` stands. */
+  const where = (s: Screen, file: string) =>
+    s.page.evaluate(
+      ([vm, f]) => {
+        type Layer = { options: { icon?: { options: { iconUrl?: string } } }; getLatLng?(): { lat: number; lng: number } };
+        type LMap = { eachLayer(f: (l: Layer) => void): void; getCenter(): { lat: number; lng: number } };
+        const v = eval(vm) as { voverL: { mapLayer?: { _map?: LMap } }[] };
+        // a layer on the map leads to it; none while a reload swaps them
+        const map = v.voverL.map((o) => o.mapLayer?._map).find(Boolean);
+        if (!map) return undefined;
+        let marker: { lat: number; lng: number } | undefined;
+        map.eachLayer((l) => {
+          if (l.getLatLng && l.options.icon?.options.iconUrl?.endsWith(`/${f}`)) marker = l.getLatLng();
+        });
+        const c = map.getCenter();
+        return { centre: { lat: c.lat, lng: c.lng }, marker: marker && { lat: marker.lat, lng: marker.lng } };
+      },
+      [VM, file] as const,
+    );
+  const zoomAside = (s: Screen, p: At) => setViewAndSettle(s, p.lat + 0.0002, p.lng + 0.0001, Z - 1);
+  const aside = (w: { centre: At } | undefined, p: At) => !!w && Math.abs(w.centre.lat - p.lat - 0.0002) < 1e-7 && Math.abs(w.centre.lng - p.lng - 0.0001) < 1e-7;
+  /** The zoom beside `p` has ended and the marker stands at the new centre. */
+  const atCentre = async (s: Screen, file: string, p: At) => {
+    const w = await where(s, file);
+    return aside(w, p) && w!.marker?.lat === w!.centre.lat && w!.marker?.lng === w!.centre.lng;
+  };
+
+  it('the road query marker is back at the centre', async () => {
+    const s = await openLineScreen(ROAD, roadRecord(), MERGE_ROADS, { at: ON_R100, zoom: Z });
+    await s.page.click('.query-btn');
+    await s.page.locator('.query-popup .query-confirm').waitFor();
+    await zoomAside(s, ON_R100);
+    await expect.poll(() => atCentre(s, 'ic_check_data.png', ON_R100), WAIT).toBe(true);
+    await s.close();
+  });
+
+  it('the road merge marker is back at the centre', async () => {
+    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    await startMerge(s, '移动地图选择组合道路');
+    await zoomAside(s, ON_R100);
+    await expect.poll(() => atCentre(s, 'ic_merge.png', ON_R100), WAIT).toBe(true);
+    await s.close();
+  });
+
+  it('the split point stays where it was put', async () => {
+    const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
+    await s.page.click('.btn-split');
+    await s.page.locator('.leaflet-marker-pane img[src$="ic_duan.png"]').waitFor();
+    await moveTo(s, R5_MIDDLE);
+    await s.page.locator('.leaflet-marker-pane img[src$="buhuo_jiedian.png"]').waitFor();
+    await expect.poll(async () => (await where(s, 'ic_duan.png'))?.marker, WAIT).toEqual(R5_MIDDLE);
+    await zoomAside(s, R5_MIDDLE);
+    await expect.poll(async () => aside(await where(s, 'ic_duan.png'), R5_MIDDLE), WAIT).toBe(true);
+    expect((await where(s, 'ic_duan.png'))?.marker).toEqual(R5_MIDDLE);
+    await s.close();
+  });
+});
+
 describe('the road back key', () => {
   it('ends a split without a record', async () => {
     const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
