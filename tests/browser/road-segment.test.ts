@@ -262,6 +262,24 @@ describe('segment markers', () => {
     await s.close();
   });
 
+  // the line zoom, 13: the add button is refused below it and starts at it
+  it.each([[12, false], [13, true]] as const)('at zoom %i the add button starts: %s', async (zoom, starts) => {
+    const s = await open({ pointArr: '' });
+    await s.callIn('setMapView', LAT, 116.148174, zoom);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+    await mapSettled(s);
+    await s.page.click('.add-btn');
+    if (starts) {
+      await expect.poll(() => s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_cancel.png');
+      await s.page.locator('.leaflet-marker-pane img[src$="ic_add_facility.png"]').waitFor();
+    } else {
+      await expectToast(s, '请放大地图后操作');
+      expect(await s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_add.png');
+      expect(await s.page.locator('.leaflet-marker-pane img[src$="ic_add_facility.png"]').count()).toBe(0);
+    }
+    await s.close();
+  });
+
   it('adds a point where the add marker settles on the road, and refuses one at the road end', async () => {
     const s = await open({ pointArr: '' });
     const zoom = () => s.page.locator('.zoom-level').textContent();
