@@ -13,6 +13,7 @@ import {
   WP5_END, WP5_MIDDLE,
 } from './fixtures/lineModes';
 import type { FeatureCollection } from 'geojson';
+import { markersWithIcon } from './fixtures/mapMarkers';
 
 const ROAD = 'h5_map_vtserver/road_survey_feature.html';
 const PIPE = 'h5_map_vtserver/waterpipe_survey_feature.html';
@@ -191,26 +192,11 @@ describe('split at the middle vertex', () => {
 });
 
 describe('after a zoom to another centre', () => {
-  const VM = `(document.querySelector('#app')._vnode.component.props.vm)`;
   /** The map's centre, and where the marker showing the icon `file` stands. */
-  const where = (s: Screen, file: string) =>
-    s.page.evaluate(
-      ([vm, f]) => {
-        type Layer = { options: { icon?: { options: { iconUrl?: string } } }; getLatLng?(): { lat: number; lng: number } };
-        type LMap = { eachLayer(f: (l: Layer) => void): void; getCenter(): { lat: number; lng: number } };
-        const v = eval(vm) as { voverL: { mapLayer?: { _map?: LMap } }[] };
-        // a layer on the map leads to it; none while a reload swaps them
-        const map = v.voverL.map((o) => o.mapLayer?._map).find(Boolean);
-        if (!map) return undefined;
-        let marker: { lat: number; lng: number } | undefined;
-        map.eachLayer((l) => {
-          if (l.getLatLng && l.options.icon?.options.iconUrl?.endsWith(`/${f}`)) marker = l.getLatLng();
-        });
-        const c = map.getCenter();
-        return { centre: { lat: c.lat, lng: c.lng }, marker: marker && { lat: marker.lat, lng: marker.lng } };
-      },
-      [VM, file] as const,
-    );
+  const where = async (s: Screen, file: string) => {
+    const w = await markersWithIcon(s, file);
+    return w && { centre: w.centre, marker: w.markers[0] as At | undefined };
+  };
   const zoomAside = (s: Screen, p: At) => setViewAndSettle(s, p.lat + 0.0002, p.lng + 0.0001, Z - 1);
   const aside = (w: { centre: At } | undefined, p: At) => !!w && Math.abs(w.centre.lat - p.lat - 0.0002) < 1e-7 && Math.abs(w.centre.lng - p.lng - 0.0001) < 1e-7;
   /** The zoom beside `p` has ended and the marker stands at the new centre. */

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { length, lineString } from '@turf/turf';
 import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { round2 } from '../../src/core/decimals';
+import { dropMarker, markersWithIcon } from './fixtures/mapMarkers';
 
 const PAGE = 'h5_map_vtserver/road_fenduan_more.html';
 // a straight east-west road, so its nearest points are plain to see
@@ -82,43 +83,11 @@ async function drag(s: Screen, nth: number, dx: number, dy: number) {
   }
   await s.page.mouse.up();
 }
-const VM = `(document.querySelector('#app')._vnode.component.props.vm)`;
-/** Drops segment marker `nth` at [lng, lat] through its own drag events: a precision no pointer reaches. */
 /** The [lng, lat] of segment marker `nth`. */
-const markerAt = (s: Screen, nth: number) =>
-  s.page.evaluate(
-    ([vm, n]) => {
-      type Marker = { options: { icon?: { options: { iconUrl?: string } } }; getLatLng(): { lat: number; lng: number } };
-      const v = eval(vm as string) as { voverL: { mapLayer?: { _map?: { eachLayer(f: (l: Marker) => void): void } } }[] };
-      const markers: Marker[] = [];
-      v.voverL.map((o) => o.mapLayer?._map).find(Boolean)!.eachLayer((l) => {
-        if (l.options.icon?.options.iconUrl?.endsWith('/apart.png')) markers.push(l);
-      });
-      const p = markers[n as number].getLatLng();
-      return [p.lng, p.lat];
-    },
-    [VM, nth] as const,
-  );
-async function dropAt(s: Screen, nth: number, [lng, lat]: number[]) {
-  await s.page.evaluate(
-    ([vm, n, x, y]) => {
-      type Marker = { options: { icon?: { options: { iconUrl?: string } } }; fire(type: string): void; setLatLng(p: number[]): void };
-      type LMap = { eachLayer(f: (l: Marker) => void): void };
-      const v = eval(vm as string) as { voverL: { mapLayer?: { _map?: LMap } }[] };
-      const map = v.voverL.map((o) => o.mapLayer?._map).find(Boolean)!;
-      const markers: Marker[] = [];
-      map.eachLayer((l) => {
-        if (l.options.icon?.options.iconUrl?.endsWith('/apart.png')) markers.push(l);
-      });
-      const m = markers[n as number];
-      m.fire('dragstart');
-      m.setLatLng([y as number, x as number]);
-      m.fire('drag');
-      m.fire('dragend');
-    },
-    [VM, nth, lng, lat] as const,
-  );
-}
+const markerAt = async (s: Screen, nth: number) => {
+  const p = (await markersWithIcon(s, 'apart.png'))!.markers[nth];
+  return [p.lng, p.lat];
+};
 async function finish(s: Screen): Promise<Section[]> {
   await s.page.click('.finish-btn');
   const [call] = await s.waitForCalls('finishSectionEdit');
@@ -249,7 +218,7 @@ describe('segment markers', () => {
   ])('a drop %s: taken %s', async (_n, taken, nth, lng) => {
     const s = await open();
     const before = await markerAt(s, nth);
-    await dropAt(s, nth, [lng, LAT]);
+    await dropMarker(s, 'apart.png', nth, { lat: LAT, lng });
     if (!taken) await expectToast(s, '起终点作分段不合理');
     const [x, y] = await markerAt(s, nth);
     if (taken) {
