@@ -6,7 +6,9 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$*"; }
 
-have_mapserv() { command -v mapserv >/dev/null 2>&1 || [ -x /usr/lib/cgi-bin/mapserv ]; }
+# the suites need every one of these; none installs anything itself, and a missing server fails its
+# suite (CENSUS_TESTS_WITHOUT leaves a kind out on purpose: see the README's Tests section)
+have_mapserv() { [ -x /usr/lib/cgi-bin/mapserv ]; }
 # QGIS Server (the transactional WFS of the client's edit tests) and the Python API its project is written with
 have_qgis() { [ -x /usr/lib/cgi-bin/qgis_mapserv.fcgi ] && [ -d /usr/lib/python3/dist-packages/qgis ]; }
 
@@ -56,7 +58,8 @@ if [ -f "$report" ]; then
   node -e '
     const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
     const skipped = (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
-    console.log(`vitest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped`);
+    // a suite whose server cannot start fails in its set-up, its tests counted as skipped
+    console.log(`vitest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped, ${r.numFailedTestSuites} suites failed`);
     if (r.numTotalTests === 0) { console.error("no test ran"); process.exit(1); }
   ' "$report" || status=1
 fi

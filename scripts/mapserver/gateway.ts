@@ -26,13 +26,11 @@ export interface GatewayOptions {
   workDir: string;
 }
 
-/** Whether MapServer's CGI and ogr2ogr are there; tries the install script once when not. */
-export function ensureMapServer(): { ok: true } | { ok: false; reason: string } {
-  const have = () => existsSync(MAPSERV) && spawnSync('ogr2ogr', ['--version']).status === 0;
-  if (have()) return { ok: true };
-  const run = spawnSync('bash', [join(HERE, 'install.sh')], { stdio: 'pipe', encoding: 'utf8' });
-  if (have()) return { ok: true };
-  return { ok: false, reason: `mapserv could not be installed: ${(run.stderr || run.stdout || '').trim().slice(-300)}` };
+// installing is scripts/test-all.sh's job: a missing piece fails the start, never installs
+function missingMapServer(): string | undefined {
+  if (!existsSync(MAPSERV)) return `${MAPSERV} is missing`;
+  if (spawnSync('ogr2ogr', ['--version']).status !== 0) return 'ogr2ogr is missing';
+  return undefined;
 }
 
 const MS_TYPES: Record<string, string> = {
@@ -95,6 +93,8 @@ export function buildMapfile(opts: GatewayOptions, online: string): { mapfile: s
 const WFS_PATH = /\/VtServer\/[^/]+\/wfs$/;
 
 export async function startMapServerGateway(opts: GatewayOptions): Promise<MapServerGateway> {
+  const missing = missingMapServer();
+  if (missing) throw new Error(`MapServer cannot start: ${missing} (scripts/test-all.sh installs it)`);
   const gw = await startCgiGateway({
     program: MAPSERV,
     path: WFS_PATH,

@@ -31,21 +31,15 @@ const qgisEnv = (work: string): Record<string, string> => ({
   XDG_RUNTIME_DIR: join(work, 'run'),
 });
 
-function haveQgis(): boolean {
-  return (
-    existsSync(QGIS_MAPSERV) &&
-    spawnSync('ogr2ogr', ['--version']).status === 0 &&
-    spawnSync(PYTHON, ['-c', 'import qgis.core'], { env: { ...process.env, QT_QPA_PLATFORM: 'offscreen' } }).status === 0
-  );
+// installing is scripts/test-all.sh's job: a missing piece fails the start, never installs
+function missingQgis(): string | undefined {
+  if (!existsSync(QGIS_MAPSERV)) return `${QGIS_MAPSERV} is missing`;
+  if (spawnSync('ogr2ogr', ['--version']).status !== 0) return 'ogr2ogr is missing';
+  const api = spawnSync(PYTHON, ['-c', 'import qgis.core'], { env: { ...process.env, QT_QPA_PLATFORM: 'offscreen' } });
+  if (api.status !== 0) return `QGIS's Python API does not load in ${PYTHON}`;
+  return undefined;
 }
 
-/** Whether QGIS Server, its Python API and ogr2ogr are there; tries the install script once when not. */
-export function ensureQgisServer(): { ok: true } | { ok: false; reason: string } {
-  if (haveQgis()) return { ok: true };
-  const run = spawnSync('bash', [join(HERE, 'install.sh')], { stdio: 'pipe', encoding: 'utf8' });
-  if (haveQgis()) return { ok: true };
-  return { ok: false, reason: `QGIS Server could not be installed: ${(run.stderr || run.stdout || '').trim().slice(-300)}` };
-}
 
 /** Writes the project and its empty GeoPackages into `workDir`; returns the project's path. */
 export function buildQgisProject(workDir: string, template = CENSUS_TEMPLATE): string {
@@ -60,6 +54,8 @@ export function buildQgisProject(workDir: string, template = CENSUS_TEMPLATE): s
 const WFS_PATH = /\/VtServer\/[^/]+\/wfs$/;
 
 export async function startQgisGateway(opts: QgisGatewayOptions): Promise<QgisGateway> {
+  const missing = missingQgis();
+  if (missing) throw new Error(`QGIS Server cannot start: ${missing} (scripts/test-all.sh installs it)`);
   const work = resolve(opts.workDir);
   const project = buildQgisProject(work, opts.template);
   const gw = await startCgiGateway({

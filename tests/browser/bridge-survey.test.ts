@@ -199,6 +199,20 @@ describe('bridge survey screen', () => {
     await s.close();
   });
 
+  it('a zoom to the line zoom itself, 13, keeps the drawing', async () => {
+    const s = await open(SURVEY, record());
+    await startAdd(s);
+    await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
+    await confirmVertex(s);
+    await setViewAndSettle(s, ON_DR4.lat, LNG, 13);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('13');
+    // the zoom end's 0 ms timer, where a reset would come, has run
+    await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    expect(await s.page.getAttribute('.add-btn', 'src')).toBe('./icon/ic_cancel.png');
+    await s.close();
+  });
+
   it('refuses a finish with one vertex and keeps drawing', async () => {
     const s = await open(SURVEY, record());
     await startAdd(s);

@@ -29,7 +29,7 @@ export function findChromium(): string {
     // not on PATH
   }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('chromium not found: run `apt-get install chromium` or set CHROMIUM_PATH');
+  throw new Error('chromium not found: scripts/test-all.sh installs it, or set CHROMIUM_PATH');
 }
 
 let browser: Promise<Browser> | undefined;

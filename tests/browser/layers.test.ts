@@ -255,6 +255,10 @@ describe('location and address search', () => {
     await mapSettled(s); // the user picks from the host's list after the fit has ended
     await s.callIn('selectAddress', 7);
     await expect(s.page.locator('.address-name').textContent()).resolves.toBe(hostile);
+    // the view at zoom 17, centred 0.001 degrees north of the result (39.75, 116.15), set without animation
+    await s.callIn('jumpToMainMap');
+    const [lat, lng, zoom] = (await s.callsOf('jumpToMainMap')).at(-1)!.args as number[];
+    expect([lat.toFixed(6), lng.toFixed(6), zoom]).toEqual(['39.751000', '116.150000', 17]);
     expect(await s.page.locator('.leaflet-popup-content img').count()).toBe(0);
     await s.page.locator('.address-nav').click();
     expect((await s.waitForCalls('jumpToMap')).at(-1)!.args).toEqual([116.15, 39.75, hostile]);

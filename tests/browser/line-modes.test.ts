@@ -13,6 +13,7 @@ import {
   WP5_END, WP5_MIDDLE,
 } from './fixtures/lineModes';
 import type { FeatureCollection } from 'geojson';
+import { markersWithIcon } from './fixtures/mapMarkers';
 
 const ROAD = 'h5_map_vtserver/road_survey_feature.html';
 const PIPE = 'h5_map_vtserver/waterpipe_survey_feature.html';
@@ -106,6 +107,37 @@ describe('road merge', () => {
     await s.close();
   });
 
+  it('the candidates\' looks: candidate, the preview under the marker, picked; a picked line keeps its look across moves', async () => {
+    const CANDIDATE = '#40E0D0 3 none';
+    const PREVIEW = '#00FFFF 6 5,10';
+    const PICKED = '#00FFFF 6 none';
+    // the looks of the candidate lines on the screen's own pane, sorted
+    const looks = () =>
+      s.page.locator('.leaflet-vt-pane path').evaluateAll((els) =>
+        els
+          .map((e) => `${e.getAttribute('stroke')} ${e.getAttribute('stroke-width')} ${e.getAttribute('stroke-dasharray') ?? 'none'}`)
+          .filter((l) => /^#(40E0D0|00FFFF) /i.test(l))
+          .sort(),
+      );
+    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    await startMerge(s, '移动地图选择组合道路');
+    // R99 at the start, R101 at the end, and the loop RL, which meets both ends, at each
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, CANDIDATE]);
+    await moveTo(s, ON_R99);
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PREVIEW].sort());
+    await s.page.click('.merge-popup .merge-choose');
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    await moveTo(s, ON_R101);
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, PICKED, PREVIEW].sort());
+    await moveTo(s, ON_R100);
+    await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    // back under the marker, the picked line is offered for release in its picked look
+    await moveTo(s, ON_R99);
+    await s.page.locator('.merge-popup .merge-release').waitFor();
+    expect(await looks()).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    await s.close();
+  });
+
   it('a road meeting both ends is offered on the end side', async () => {
     const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
     await startMerge(s, '移动地图选择组合道路');
@@ -155,6 +187,51 @@ describe('split at the middle vertex', () => {
     expect(call.args).toEqual([text]);
     await expectEnded(s);
     expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe('after a zoom to another centre', () => {
+  /** The map's centre, and where the marker showing the icon `file` stands. */
+  const where = async (s: Screen, file: string) => {
+    const w = await markersWithIcon(s, file);
+    return w && { centre: w.centre, marker: w.markers[0] as At | undefined };
+  };
+  const zoomAside = (s: Screen, p: At) => setViewAndSettle(s, p.lat + 0.0002, p.lng + 0.0001, Z - 1);
+  const aside = (w: { centre: At } | undefined, p: At) => !!w && Math.abs(w.centre.lat - p.lat - 0.0002) < 1e-7 && Math.abs(w.centre.lng - p.lng - 0.0001) < 1e-7;
+  /** The zoom beside `p` has ended and the marker stands at the new centre. */
+  const atCentre = async (s: Screen, file: string, p: At) => {
+    const w = await where(s, file);
+    return aside(w, p) && w!.marker?.lat === w!.centre.lat && w!.marker?.lng === w!.centre.lng;
+  };
+
+  it('the road query marker is back at the centre', async () => {
+    const s = await openLineScreen(ROAD, roadRecord(), MERGE_ROADS, { at: ON_R100, zoom: Z });
+    await s.page.click('.query-btn');
+    await s.page.locator('.query-popup .query-confirm').waitFor();
+    await zoomAside(s, ON_R100);
+    await expect.poll(() => atCentre(s, 'ic_check_data.png', ON_R100), WAIT).toBe(true);
+    await s.close();
+  });
+
+  it('the road merge marker is back at the centre', async () => {
+    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    await startMerge(s, '移动地图选择组合道路');
+    await zoomAside(s, ON_R100);
+    await expect.poll(() => atCentre(s, 'ic_merge.png', ON_R100), WAIT).toBe(true);
+    await s.close();
+  });
+
+  it('the split point stays where it was put', async () => {
+    const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
+    await s.page.click('.btn-split');
+    await s.page.locator('.leaflet-marker-pane img[src$="ic_duan.png"]').waitFor();
+    await moveTo(s, R5_MIDDLE);
+    await s.page.locator('.leaflet-marker-pane img[src$="buhuo_jiedian.png"]').waitFor();
+    await expect.poll(async () => (await where(s, 'ic_duan.png'))?.marker, WAIT).toEqual(R5_MIDDLE);
+    await zoomAside(s, R5_MIDDLE);
+    await expect.poll(async () => aside(await where(s, 'ic_duan.png'), R5_MIDDLE), WAIT).toBe(true);
+    expect((await where(s, 'ic_duan.png'))?.marker).toEqual(R5_MIDDLE);
     await s.close();
   });
 });

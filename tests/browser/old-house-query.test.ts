@@ -146,6 +146,11 @@ describe('old-house query', SLOW, () => {
     const [lone] = await confirm(s);
     expect(Object.keys(lone)).toEqual(['fwlb', 'collection_survey_num', 'dcr_id', 'jsonStr']);
     expect(lone).toMatchObject({ fwlb: '0110', collection_survey_num: 'WJT02', dcr_id: 'u2' });
+    // the whole item, character for character: the delivered properties as they came, keys in their order
+    const WJT02_JSON = '{"id":"wjT02","collection_survey_num":"WJT02","status":"2","audit_judg":null,"second_status":"4","second_audit_judg":null,"dcr_id":"u2","data_source":"2","province":"北京市","city":"北京市","county":"房山区","town":"长阳镇","xzqdm":"110111001","community_name":"南关村","fwlb":"0110"}';
+    expect((await s.callsOf('queryHouse')).at(-1)!.args).toEqual([
+      JSON.stringify([{ fwlb: '0110', collection_survey_num: 'WJT02', dcr_id: 'u2', jsonStr: WJT02_JSON }]),
+    ]);
     expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await s.close();
   });

@@ -186,6 +186,12 @@ describe('modify', SLOW, () => {
     await click(s, 'finish-btn');
     await s.waitForCalls('finishHouseEdit');
     expect(await edits(s)).toEqual([[drawnRingText([OUTER, INNER]), ringArea(OUTER)]]);
+    // character for character: the fixture's rings as the host handed them in, the outer ring's area
+    expect(await edits(s)).toEqual([[
+      '116.15989984182727,39.75072424258239;116.16010100750714,39.75072424258239;116.16010100750714,39.75087444629003;116.15989984182727,39.75087444629003;116.15989984182727,39.75072424258239'
+        + ':116.16003395228051,39.750772522345564;116.15996689705389,39.750772522345564;116.15996689705389,39.750826166526856;116.16003395228051,39.750826166526856;116.16003395228051,39.750772522345564',
+      287.24,
+    ]]);
   });
 
   it('undo takes back the last move; after a restore the next modify starts from the handed-in outline, with nothing to undo', async () => {
@@ -404,6 +410,23 @@ describe('split', SLOW, () => {
     expect([await redPieces(s), await pins(s), await targetPath(s).count()]).toEqual([0, 0, 1]);
     expect(await s.page.locator('.leaflet-vt-pane path[stroke="#00ffff"][fill="none"]').count()).toBe(rings.length);
     expect(await classes(s, 'oh-top-right')).toEqual(['oh-layer-btn', 'oh-split-btn']);
+  });
+
+  // the cut meets the south edge at 116.15999625 and the north edge at 116.16000460 (8 decimals);
+  // each half of the 287.24 m² house is 143.62 m²
+  const WEST_PIECE = '{"coor":"116.15989984,39.75072424;116.15999625,39.75072424;116.16000460,39.75087445;116.15989984,39.75087445;116.15989984,39.75072424","area":143.62}';
+  const EAST_PIECE = '{"coor":"116.15999625,39.75072424;116.16010101,39.75072424;116.16010101,39.75087445;116.16000460,39.75087445;116.15999625,39.75072424","area":143.62}';
+  it.each([
+    ['northwards: the west piece first', SOUTH, NORTH, `{"split_json":[${WEST_PIECE},${EAST_PIECE}]}`],
+    ['southwards: the two entries swap', NORTH, SOUTH, `{"split_json":[${EAST_PIECE},${WEST_PIECE}]}`],
+  ] as const)('the plain house cut %s, character for character', async (_n, a, b, text) => {
+    s = await open('split', PLAIN);
+    await startSplit(s);
+    await cut(s, a, b);
+    await expect.poll(() => s!.page.locator('.leaflet-popup-content').last().textContent(), WAIT).toBe('面积:143.62');
+    await click(s, 'finish-btn');
+    await s.waitForCalls('finishHouseCut');
+    expect(await cuts(s)).toEqual([[text]]);
   });
 
   describe('refusals, split mode staying as it was', () => {

@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openScreen, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
-import { REAL_ROAD, ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
+import { RES17, REAL_ROAD, ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
 import {
   dragHandle, editRecord, EMPTY, expectToast, featureOpacity, handles, jump, loaded, markers, openEdit, ownLines, settle, WAIT, zoomOf,
   type EditScreen,
@@ -72,7 +72,7 @@ describe('the stored road', () => {
     await s.close();
   });
 
-  it('the road shown again by the slider is hidden 1000 ms after a restore, and 500 ms after the first redraw started', async () => {
+  it('the road shown again by the slider is hidden 1000 ms after a restore, and 500 ms after the first redraw started, not after a later one', async () => {
     const line = (REAL_ROAD.geometry as unknown as { coordinates: number[][][] }).coordinates[0];
     const s = await open(record({ id: 'RR1', originRoadArr: line.map((p) => p.join(',')).join(';'), pointArr: '' }), EDIT, ROAD_AT);
     await expect.poll(() => featureOpacity(s, '调查道路', 'RR1'), WAIT).toMatchObject({ opacity: 0 });
@@ -110,6 +110,15 @@ describe('the stored road', () => {
     expect(await opacity()).toBe(0.8);
     await s.page.clock.runFor(1);
     expect(await opacity()).toBe(0);
+    // a later redraw hides the road itself, but brings no 500 ms hiding of its own
+    await s.page.click('.restore-btn');
+    await s.page.clock.runFor(1000);
+    expect(await opacity()).toBe(0);
+    await s.page.click('.redraw-btn');
+    await expect.poll(() => markers(s, 'ic_add_facility.png'), WAIT).toBe(1);
+    await slide();
+    await s.page.clock.runFor(500);
+    expect(await opacity()).toBe(0.8);
     await s.page.clock.resume();
     await s.close();
   });
@@ -156,6 +165,26 @@ describe('back key', () => {
     // modify brings the road line back as it last stood
     await s.page.click('.modify-btn');
     await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
+    await s.close();
+  });
+});
+
+describe('the line zoom, 13', () => {
+  // the edit tools are refused below it and start at it
+  it.each([
+    [12, 'redraw', false], [13, 'redraw', true],
+    [12, 'modify', false], [13, 'modify', true],
+  ] as const)('at zoom %i %s starts: %s', async (zoom, tool, starts) => {
+    const s = await open();
+    await jump(s, { lat: 39.001, lng: 116 }, zoom);
+    expect(await zoomOf(s)).toBe(zoom);
+    await s.page.click(`.${tool}-btn`);
+    if (starts) {
+      await expect.poll(() => s.page.locator('.draw-toolbar').count(), WAIT).toBe(1);
+    } else {
+      await expectToast(s, '请放大地图后操作');
+      expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
+    }
     await s.close();
   });
 });
@@ -221,6 +250,36 @@ describe('reshaping', () => {
     expect(args[4]).toBe('[{"start_point":{"lnglat":"116,39.002","address":""},"end_point":{"lnglat":"116,39.001","address":""},"path":"116,39.002;116,39.001","length":111.2},{"start_point":{"lnglat":"116,39.001","address":""},"end_point":{"lnglat":"116,39","address":""},"path":"116,39.001;116,39","length":111.2}]');
     await expect.poll(() => ownLines(s)).toEqual([]);
     expect(await ownMarkers(s)).toBe(0);
+    await s.close();
+  });
+
+  it('a reset after a hand-off forgets the swap: a second modify without one hands over false', async () => {
+    const s = await open();
+    await s.page.click('.modify-btn');
+    await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
+    await s.page.click('.swap-btn');
+    expect((await finish(s))[5]).toBe(true);
+    await s.page.click('.modify-btn');
+    await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
+    await s.page.click('.finish-btn');
+    const calls = await s.waitForCalls('finishRoadEdit', 2);
+    expect(calls.map((c) => c.args[5])).toEqual([true, false]);
+    await s.close();
+  });
+
+  it('a dragged vertex snaps to roads only: 15 px from a road line facility and 35 px from a road it stays where dropped', async () => {
+    const { lat: Y, lng: X } = ROAD_AT;
+    const south = Y - 60 * RES17;
+    const s = await open(record({ originRoadArr: `${X - 0.0002},${south};${X + 0.0002},${south}`, pointArr: undefined }), EDIT, ROAD_AT);
+    await jump(s, ROAD_AT, 17);
+    // every road layer answered, the facility line (20 px south of the base-map road) among them
+    await expect.poll(() => loaded(s), WAIT).toEqual([1, 1, 1, 1]);
+    await s.page.click('.modify-btn');
+    const [end] = (await handles(s, 2)).sort((a, b) => b.x - a.x);
+    await dragHandle(s, end, 0, -25);
+    const args = await finish(s);
+    const endLat = Number(String(args[2]).split(',')[1]);
+    expect(Math.abs((endLat - Y) / RES17 + 35)).toBeLessThan(2);
     await s.close();
   });
 

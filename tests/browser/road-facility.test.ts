@@ -225,6 +225,19 @@ describe('line facilities', () => {
     await s.close();
   });
 
+  it('a zoom to 13 itself keeps the tool open', async () => {
+    const s = await open(ADD, record({ type: '2' }));
+    await moveTo(s, onRoad(116.15));
+    await s.page.click('.add-btn');
+    await toolIn(s);
+    await moveTo(s, onRoad(116.15), 13);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('13');
+    // the zoom end's 0 ms timer, where a reset would come, has run
+    await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    await s.close();
+  });
+
   it('a zoom out below 13 closes the tool; the back key closes it before leaving', async () => {
     const s = await open(ADD, record({ type: '2' }));
     await moveTo(s, onRoad(116.15));

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { length, lineString } from '@turf/turf';
 import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 import { round2 } from '../../src/core/decimals';
+import { dropMarker, markersWithIcon } from './fixtures/mapMarkers';
 
 const PAGE = 'h5_map_vtserver/road_fenduan_more.html';
 // a straight east-west road, so its nearest points are plain to see
@@ -82,6 +83,11 @@ async function drag(s: Screen, nth: number, dx: number, dy: number) {
   }
   await s.page.mouse.up();
 }
+/** The [lng, lat] of segment marker `nth`. */
+const markerAt = async (s: Screen, nth: number) => {
+  const p = (await markersWithIcon(s, 'apart.png'))!.markers[nth];
+  return [p.lng, p.lat];
+};
 async function finish(s: Screen): Promise<Section[]> {
   await s.page.click('.finish-btn');
   const [call] = await s.waitForCalls('finishSectionEdit');
@@ -186,6 +192,60 @@ describe('segment markers', () => {
     expect(cut[0]).toBeLessThan(116.150174);
     expect(cut[0]).toBeGreaterThan(116.146174);
     expect(second.end_point.lnglat).toBe(`${EAST},${LAT}`);
+    await s.close();
+  });
+
+  it('dragging the second of two markers moves its own entry only', async () => {
+    const s = await open();
+    const before = await tip(s, 1);
+    await drag(s, 1, -40, 20);
+    await expect.poll(async () => (await crossHair(s).count()) === 0 && (await tip(s, 1)).x < before.x).toBe(true);
+    const [first, second] = await finish(s);
+    expect(lnglat(first.end_point.lnglat)[0]).toBeCloseTo(116.146174, 9);
+    const cut = lnglat(second.end_point.lnglat);
+    expect(cut[1]).toBe(LAT);
+    expect(cut[0]).toBeLessThan(116.150174);
+    expect(cut[0]).toBeGreaterThan(116.146174);
+    await s.close();
+  });
+
+  // an end is the same point to 8 decimals: a drop that differs from it in the 8th is taken
+  it.each<[string, boolean, number, number]>([
+    ['2e-8 west of the end', true, 1, EAST - 2e-8],
+    ['4e-9 west of the end', false, 1, EAST - 4e-9],
+    ['2e-8 east of the start', true, 0, WEST + 2e-8],
+    ['4e-9 east of the start', false, 0, WEST + 4e-9],
+  ])('a drop %s: taken %s', async (_n, taken, nth, lng) => {
+    const s = await open();
+    const before = await markerAt(s, nth);
+    await dropMarker(s, 'apart.png', nth, { lat: LAT, lng });
+    if (!taken) await expectToast(s, '起终点作分段不合理');
+    const [x, y] = await markerAt(s, nth);
+    if (taken) {
+      expect(x).toBeCloseTo(lng, 10);
+      expect(y).toBeCloseTo(LAT, 10);
+      expect(await s.page.locator('.van-toast__text').count()).toBe(0);
+    } else {
+      expect([x, y]).toEqual(before);
+    }
+    await s.close();
+  });
+
+  // the line zoom, 13: the add button is refused below it and starts at it
+  it.each([[12, false], [13, true]] as const)('at zoom %i the add button starts: %s', async (zoom, starts) => {
+    const s = await open({ pointArr: '' });
+    await s.callIn('setMapView', LAT, 116.148174, zoom);
+    await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(zoom));
+    await mapSettled(s);
+    await s.page.click('.add-btn');
+    if (starts) {
+      await expect.poll(() => s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_cancel.png');
+      await s.page.locator('.leaflet-marker-pane img[src$="ic_add_facility.png"]').waitFor();
+    } else {
+      await expectToast(s, '请放大地图后操作');
+      expect(await s.page.locator('.add-btn').getAttribute('src')).toBe('./icon/ic_add.png');
+      expect(await s.page.locator('.leaflet-marker-pane img[src$="ic_add_facility.png"]').count()).toBe(0);
+    }
     await s.close();
   });
 

@@ -189,6 +189,25 @@ describe('road query', () => {
     await s.close();
   });
 
+  it('a swipe moves the highlight and its one pair of pins to the next card\'s road; the road left behind gets its colour back at weight 2', async () => {
+    const s = await cardsFor(SURVEY, record(), [
+      { success: true, content: { ...CARD, bh: 'RH1', dlbh: 'DL-H', isHis: true } },
+      { success: true, content: CARD },
+    ]);
+    expect(await s.page.locator('.house-card .card-dlbh').allTextContents()).toEqual(['DL-H', 'DL-9']);
+    await expect.poll(() => roadLook(s, '底图道路', 'RH1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
+    expect(await pins(s)).toEqual([1, 1]);
+    await s.page.click('.swipe-next');
+    await expect.poll(() => roadLook(s, '调查道路', 'RR1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
+    expect(await roadLook(s, '底图道路', 'RH1')).toEqual({ color: '#0070FF', weight: 2 });
+    expect(await pins(s)).toEqual([1, 1]);
+    await s.page.click('.swipe-prev');
+    await expect.poll(() => roadLook(s, '底图道路', 'RH1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
+    expect(await roadLook(s, '调查道路', 'RR1')).toEqual({ color: '#55FF00', weight: 2 });
+    expect(await pins(s)).toEqual([1, 1]);
+    await s.close();
+  });
+
   it.each([
     ['图形编辑', '.btn-edit', 'jumpRoadEdit'],
     ['删除', '.btn-delete', 'roadDelete'],

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData, DEMO_SAMPLE_TASK_ID, DEMO_TASK_ID, DEMO_XZQDM } from '../../demo/wfs/data';
 import { DemoFeatureService } from '../../demo/wfs/service';
 import { runFolder } from '../../scripts/cgi/gateway';
-import { ensureMapServer, geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
+import { geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
 import { defaultFilterFlags, type FilterContext, type LegendGroup } from '../../src/presentation/filters/context';
 import { getDangerLayerFilter, getLayerFilter } from '../../src/presentation/filters/layerFilters';
 import { censusHeaders, FeatureService } from '../../src/services/wfs/client';
@@ -17,8 +17,6 @@ import { buildGetFeature } from '../../src/services/wfs/request';
 const ROOT = resolve(__dirname, '../..');
 const NS = 'lumo';
 const SUFFIX = '110108';
-const ready = ensureMapServer();
-if (!ready.ok) console.warn(`MapServer integration tests skipped: ${ready.reason}`);
 
 // zoom 17 view; widened to 116.1445..116.1525 x 39.7475..39.7545
 const VIEW = { west: 116.147, south: 39.75, east: 116.15, north: 39.752 };
@@ -28,7 +26,7 @@ const ctx = (patch: Partial<FilterContext>): FilterContext => ({
   view: VIEW, zoom: 17, maptype: 2, xzqdm: '', taskId: 'T1', isSample: false, isYhpc: false, isShowAllLayer: false, flags: defaultFilterFlags(), ...patch,
 });
 
-describe.skipIf(!ready.ok)('census requests against MapServer', () => {
+describe('census requests against MapServer', () => {
   let gw: MapServerGateway;
   let work = '';
   const svc = new FeatureService();
@@ -98,7 +96,7 @@ describe.skipIf(!ready.ok)('census requests against MapServer', () => {
   });
 });
 
-describe.skipIf(!ready.ok)('the demo service answers as MapServer does', () => {
+describe('the demo service answers as MapServer does', () => {
   let gw: MapServerGateway;
   const demo = new DemoFeatureService();
   const svc = new FeatureService();

@@ -5,13 +5,11 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runFolder } from '../../scripts/cgi/gateway';
-import { ensureMapServer, geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
+import { geojsonFiles, startMapServerGateway, type MapServerGateway } from '../../scripts/mapserver/gateway';
 import { createWfst } from '../../src/wfst/client';
 import type { Coord, Graphic, GraphicsToolkit } from '../../src/wfst/graphics';
 
 const ROOT = resolve(__dirname, '../..');
-const ready = ensureMapServer();
-if (!ready.ok) console.warn(`MapServer integration tests skipped: ${ready.reason}`);
 
 const graphics: GraphicsToolkit = {
   createGraphicsLayer: (id) => {
@@ -24,7 +22,7 @@ const graphics: GraphicsToolkit = {
 
 const AROUND_H01_H02: Coord[] = [[116.1479, 39.7504], [116.1493, 39.7504], [116.1493, 39.7513], [116.1479, 39.7513]];
 
-describe.skipIf(!ready.ok)('WFS client queries against MapServer', () => {
+describe('WFS client queries against MapServer', () => {
   let gw: MapServerGateway;
   let work = '';
   beforeAll(async () => {

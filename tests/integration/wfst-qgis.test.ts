@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runFolder } from '../../scripts/cgi/gateway';
-import { ensureQgisServer, startQgisGateway, type QgisGateway } from '../../scripts/qgis/gateway';
+import { startQgisGateway, type QgisGateway } from '../../scripts/qgis/gateway';
 import { createWfst, WfstRequestError } from '../../src/wfst/client';
 import type { EditGeometry, EditRecord } from '../../src/wfst/edits';
 import type { Coord, Graphic, GraphicsToolkit } from '../../src/wfst/graphics';
@@ -18,8 +18,6 @@ import { loadWFS } from '../../src/wfst/loader';
 import { xmlToObject, type XmlObject } from '../../src/wfst/xmlToObject';
 
 const ROOT = resolve(__dirname, '../..');
-const ready = ensureQgisServer();
-if (!ready.ok) console.warn(`QGIS Server integration tests skipped: ${ready.reason}`);
 
 // a limit for a loaded machine, never a wait: a round trip is a dozen requests in a row
 const ROUND_TRIP_TIMEOUT = 120_000;
@@ -107,7 +105,7 @@ function asGeoJson(g: EditGeometry, decimals?: number): { type: string; coordina
   return { type: 'Point', coordinates: r([g.x as number, g.y as number]) };
 }
 
-describe.skipIf(!ready.ok)('WFS transactions against QGIS Server', () => {
+describe('WFS transactions against QGIS Server', () => {
   let gw: QgisGateway;
   let work = '';
   beforeAll(async () => {

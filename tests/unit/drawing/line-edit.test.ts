@@ -122,6 +122,7 @@ describe('vertex editing', () => {
     it.each<[string, boolean, ClosestResult<F> | false, MapPoint[]]>([
       ['within 30 px lands on the closest point', true, snapAt(at(116.0025), 12), [at(116.0025)]],
       ['near a vertex of the line lands on it', true, snapAt(at(116.00501), 12), [B]],
+      ['29.9 px away lands on the closest point', true, snapAt(at(116.0025), 29.9), [at(116.0025)]],
       ['30 px away stays where dropped', true, snapAt(at(116.0025), 30), [M]],
       ['without a candidate stays where dropped', true, false, [M]],
       ['in free mode is never moved', false, snapAt(at(116.0025), 2), []],

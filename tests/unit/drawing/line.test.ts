@@ -162,6 +162,38 @@ describe('placing vertices', () => {
   });
 });
 
+describe('the snap reach (strictly under 30 px) and the move snap (above zoom 13)', () => {
+  // the closest line reported at an exact distance, so the boundary itself is tried
+  const P = north(at(116.004), 10);
+  const reached = (distance: number, zoom = ZOOM): LineWorld<F> => ({
+    ...world(P, undefined, zoom),
+    closest: () => ({ layer: R1, feature: R1, latlng: at(116.004), distance }),
+  });
+  const moved = (w: LineWorld<F>) => {
+    const r = new Run().start(at(116.0));
+    return r.send({ type: 'moveStart' }).send({ type: 'move', world: w }).send({ type: 'moveEnd', world: w });
+  };
+
+  it.each<[string, boolean, number, number]>([
+    ['29.9 px, zoom 17', true, 29.9, 17],
+    ['30 px, zoom 17', false, 30, 17],
+    ['29.9 px, zoom 14', true, 29.9, 14],
+    ['29.9 px, zoom 13', false, 29.9, 13],
+  ])('while the map moves, a line at %s: caught %s', (_n, caught, distance, zoom) => {
+    const r = moved(reached(distance, zoom));
+    expect(r.state.hair).toEqual(caught ? { latlng: at(116.004), icon: 'zuijindianIcon' } : { latlng: P, icon: 'helpPlusIcon' });
+  });
+
+  it.each<[number, string[]]>([
+    [29.9, ['road.R1']],
+    [30, []],
+  ])('a vertex confirmed with a line at %s px records it: %j', (distance, ids) => {
+    const r = moved(reached(distance)).send({ type: 'tap', world: reached(distance) });
+    expect(r.state.vertices).toHaveLength(1);
+    expect(r.state.cache.map((e) => e.snap.feature.id)).toEqual(ids);
+  });
+});
+
 describe('catch-mode steps', () => {
   it.each([
     ['forwards along one road: its inner vertex in order, tips at its far end', at(116.001), at(116.008), [116.001, 116.005, 116.008], ['road.R2']],

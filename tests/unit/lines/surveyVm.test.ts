@@ -75,6 +75,19 @@ describe('add button', () => {
     expect([toasts, calls, vm.isPainting]).toEqual([[TOO_FAR_OUT], [], false]);
   });
 
+  // the line zoom, 13: refused below it, a drawing at it
+  it.each([
+    [12.5, [TOO_FAR_OUT], [], false],
+    [13, [MOVE_TO_DRAW], ['addDraw'], true],
+  ] as const)('at zoom %s: toasts %j, calls %j, drawing %s', (zoom, toastsSeen, called, painting) => {
+    for (const variant of [BRIDGE_SURVEY, PIPE_SURVEY, ROAD_SURVEY]) {
+      toasts.length = 0;
+      const { vm, calls } = setup(variant, { zoom });
+      vm.vmHandlerAdd();
+      expect([toasts, calls, vm.isPainting], variant.screen).toEqual([toastsSeen, called, painting]);
+    }
+  });
+
   it.each([BRIDGE_SURVEY, PIPE_SURVEY, ROAD_SURVEY])('$screen: starts a drawing in catch mode; a second tap resets the screen', (variant) => {
     const { vm, calls } = setup(variant);
     vm.isChecking = true;
@@ -114,6 +127,8 @@ describe('query button', () => {
   ])('%s screen', (_n, variant, noLayer) => {
     const cases: [Over, string[], string[]][] = [
       [{ zoom: 12 }, [TOO_FAR_OUT], []],
+      [{ zoom: 12.5 }, [TOO_FAR_OUT], []],
+      [{ zoom: 13 }, [], ['forgetCandidates', 'searchHandler']],
       [{ shown: false }, [noLayer], ['forgetCandidates']],
       [{}, [], ['forgetCandidates', 'searchHandler']],
     ];
@@ -125,7 +140,7 @@ describe('query button', () => {
       expect([toasts, s.calls]).toEqual([toastsSeen, called]);
       const entered = called.includes('searchHandler');
       expect([s.vm.isChecking, s.vm.isPainting]).toEqual(entered ? [true, false] : [false, true]);
-      if (over.zoom === undefined) expect(s.vm.activeIndex).toBe(-1);
+      if (called.length > 0) expect(s.vm.activeIndex).toBe(-1);
     }
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReportAnswer } from '../../../src/reports/answer';
-import { AppOverviewList, appDailyList } from '../../../src/reports/pages';
+import { AppOverviewList, appDailyList, checkReachStanderList, getFacilityStateByDistrict } from '../../../src/reports/pages';
 import { createReportTable } from '../../../src/reports/table';
 import type { ReportRequest } from '../../../src/reports/transport';
 
@@ -80,5 +80,20 @@ describe('report table', () => {
     await p;
     expect(table.state.total).toBe(15);
     expect(table.pageCount()).toBe(0);
+  });
+});
+
+describe('the check tables\' page', () => {
+  // first page 1, page size 15, page sizes offered 15, 25, 50 and 100; every row comes at once
+  it.each([checkReachStanderList, getFacilityStateByDistrict])('$page: 15 rows of an answer of 16, every row of one of 15, and the sizes 15/25/50/100', async (def) => {
+    expect(def.paging).toEqual({ pageSize: 15, pageSizes: [15, 25, 50, 100] });
+    for (const [sent, shown] of [[16, 15], [15, 15]]) {
+      const t = deferredTransport();
+      const table = createReportTable(def, { address: '', transport: t.transport, fields: () => def.defaults(new Date(2024, 4, 15)) });
+      const load = table.refresh();
+      t.sent[0].settle({ total: sent, rows: rows(sent, 'r') });
+      await load;
+      expect([table.state.pageNumber, table.state.pageSize, table.state.rows.length], `${sent} rows`).toEqual([1, 15, shown]);
+    }
   });
 });

@@ -135,12 +135,18 @@ describe('the add and edit buttons', () => {
     expect(makeVm(false, { isPainting: true }).vm.showLegendButton()).toBe(true);
   });
 
-  it('below zoom 13 only the toast', () => {
-    const { vm, calls, zoomTo } = makeVm(false);
-    zoomTo(12);
-    toasts.length = 0;
-    vm.vmHandlerAdd();
-    expect([toasts, calls, vm.isCheckingAdd, vm.isPainting]).toEqual([[MSG_TOO_FAR_OUT], [], false, false]);
+  it.each<[number, string[], string[], boolean]>([
+    [12, [MSG_TOO_FAR_OUT], [], false],
+    [12.5, [MSG_TOO_FAR_OUT], [], false],
+    [13, [MSG_DRAW_LINE], ['closePopup', 'addDraw'], true],
+  ])('at zoom %s: toasts %j, calls %j, tool open %s (only the toast below 13)', (z, toastsSeen, called, open) => {
+    for (const edit of [false, true]) {
+      const { vm, calls, zoomTo } = makeVm(edit);
+      zoomTo(z);
+      toasts.length = 0;
+      vm.vmHandlerAdd();
+      expect([toasts, calls, vm.isPainting], edit ? 'edit' : 'add').toEqual([toastsSeen, called, open]);
+    }
   });
 
   it.each([['2', MSG_DRAW_LINE], ['0', MSG_DRAW_POINT], ['1', MSG_DRAW_POINT]])('type %s opens the tool with its toast; a second tap cancels it', (type, message) => {
