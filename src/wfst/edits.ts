@@ -79,9 +79,19 @@ function groupRings(rings: readonly (readonly Pt[])[]): { outer: readonly Pt[]; 
   return groups;
 }
 
-const linearRing = (ring: readonly Pt[]): XmlElement => el('gml:LinearRing', {}, [coordinates(pathText(ring), true)]);
+// GML's LinearRing is closed and has at least four positions; a server stores a shorter one as a
+// broken feature, or answers with an error only after the edit was taken as sent
+const RING_MIN_POSITIONS = 4;
+
+function linearRing(ring: readonly Pt[]): XmlElement {
+  if (!Array.isArray(ring) || ring.length < RING_MIN_POSITIONS) {
+    throw new EditRecordError(`a polygon ring has ${Array.isArray(ring) ? ring.length : 0} positions, a ring needs ${RING_MIN_POSITIONS}`);
+  }
+  return el('gml:LinearRing', {}, [coordinates(pathText(ring), true)]);
+}
 
 function polygonElement(g: EditGeometry, s: EditSettings): XmlElement {
+  if (!g.rings || g.rings.length === 0) throw new EditRecordError('a polygon record has no ring');
   return el(
     'gml:MultiPolygon',
     { srsName: epsgUri(s.wkid) },

@@ -142,6 +142,23 @@ describe('applyEdit', () => {
     expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
   });
 
+  it.each<[string, string, EditRecord[], boolean]>([
+    ['a ring of 3 positions', 'insert', [{ geometry: { rings: [[[0, 0], [1, 0], [0, 0]]] }, attributes: { bh: 'P1' } }], false],
+    ['a ring of 4 positions', 'insert', [{ geometry: { rings: [[[0, 0], [1, 0], [1, 1], [0, 0]]] }, attributes: { bh: 'P1' } }], true],
+    ['an empty ring', 'insert', [{ geometry: { rings: [[]] } }], false],
+    ['no ring at all', 'insert', [{ geometry: { rings: [] } }], false],
+    ['a hole of 3 positions', 'insert', [{ geometry: { rings: [OUTER, [[1, 1], [1, 2], [1, 1]]] } }], false],
+    ['the second record\'s ring of 2 positions', 'insert', [{ geometry: { rings: [OUTER] } }, { geometry: { rings: [[[0, 0], [0, 0]]] } }], false],
+    ['an update to a ring of 3 positions', 'update', [{ geometry: { rings: [[[0, 0], [1, 0], [0, 0]]] }, attributes: { bh: 'P1' } }], false],
+  ])('polygon with %s: sent only when every ring has 4 positions', async (_, handle, records, sent) => {
+    const c = client();
+    const cb = vi.fn();
+    await c.wfst.applyEdit({}, handle, records, cb);
+    expect(c.sent).toHaveLength(sent ? 1 : 0);
+    expect(cb).toHaveBeenCalledTimes(1);
+    if (!sent) expect((cb.mock.calls[0][0] as Error).message).toMatch(/ring/);
+  });
+
   it('sends the text to the settings url as text/xml and hands over the converted answer', async () => {
     const c = fakeClient(() => text('<wfs:WFS_TransactionResponse/>'));
     const cb = vi.fn();
