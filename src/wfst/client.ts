@@ -1,6 +1,7 @@
 // The WFS client: one settings record, feature queries that write their own GetFeature XML, and
 // feature edits through WFS 1.0.0 transactions. The platform pieces come in through `WfstDeps`.
-import { logError, logInfo } from '../page/log';
+import { logError, logInfo, logWarn } from '../page/log';
+import { readFeatureCollection, type GeometryType } from '../services/wfs/geojson';
 import type { XmlElement } from '../services/wfs/xml';
 import * as edits from './edits';
 import type { EditRecord } from './edits';
@@ -39,6 +40,9 @@ interface GeoJsonFeature {
 }
 
 const QUERY_CONTENT_TYPE = 'text/plain;charset=UTF-8';
+
+/** The kinds `drawFeature` has a graphic for. */
+const DRAWN_TYPES: readonly GeometryType[] = ['Point', 'LineString', 'MultiLineString', 'Polygon', 'MultiPolygon'];
 
 export type EditHandle = 'insert' | 'update' | 'delete';
 
@@ -184,8 +188,11 @@ export function createWfst(deps: WfstDeps) {
         wfst.typeNSName();
         const layer = deps.graphics.createGraphicsLayer(options.typeName);
         const answer = (await postForJson(callUrl(opts), q.extentXML(options))) as { features?: unknown };
-        const features = Array.isArray(answer?.features) ? (answer.features as GeoJsonFeature[]) : [];
-        if (features.length === 0) return undefined;
+        const listed = Array.isArray(answer?.features) ? (answer.features as unknown[]) : [];
+        if (listed.length === 0) return undefined;
+        // a feature without usable coordinates is left out alone; drawn, it would fail the whole layer
+        const { features, skipped } = readFeatureCollection({ type: 'FeatureCollection', features: listed }, DRAWN_TYPES);
+        if (skipped > 0) logWarn(`WFS extent layer ${options.typeName}: ${skipped} feature(s) without a usable geometry left out`);
         for (const f of features) wfst.drawFeature(f, layer);
         if (typeof successCallback === 'function') successCallback(layer);
         return layer;
