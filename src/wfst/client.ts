@@ -48,6 +48,10 @@ const QUERY_CONTENT_TYPE = 'text/plain;charset=UTF-8';
 /** The kinds `drawFeature` has a graphic for. */
 const DRAWN_TYPES: readonly GeometryType[] = ['Point', 'LineString', 'MultiLineString', 'Polygon', 'MultiPolygon'];
 
+// a console line of megabytes holds the page for a second on a phone; its head tells what was sent
+const LOGGED_CHARS = 64 * 1024;
+const loggedText = (xml: string): string => (xml.length <= LOGGED_CHARS ? xml : `${xml.slice(0, LOGGED_CHARS)}… (${xml.length} characters)`);
+
 export type EditHandle = 'insert' | 'update' | 'delete';
 
 export function createWfst(deps: WfstDeps) {
@@ -319,7 +323,7 @@ export function createWfst(deps: WfstDeps) {
       }
       return written.then(
         (edit) => {
-          logInfo(edit?.xml ?? '');
+          logInfo(loggedText(edit?.xml ?? ''));
           if (!edit?.xml) {
             report(new Error(NO_XML_MESSAGE));
             return undefined;

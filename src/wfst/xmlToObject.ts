@@ -18,8 +18,8 @@ export class XmlParseError extends Error {
   }
 }
 
-/** Characters read between two pauses: a slice takes some 20 ms on a mid-range phone. */
-export const READ_SLICE_CHARS = 256 * 1024;
+/** Characters read between two pauses: some 40 ms on a mid-range phone. */
+export const READ_SLICE_CHARS = 64 * 1024;
 
 // An element may be named "__proto__"; defining the field keeps it a field.
 function put(o: XmlObject, name: string, value: XmlValue): void {
