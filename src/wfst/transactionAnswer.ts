@@ -27,7 +27,8 @@ function children(parents: readonly XmlValue[], name: string): XmlValue[] {
     if (typeof parent !== 'object' || Array.isArray(parent)) continue;
     for (const [key, value] of Object.entries(parent)) {
       if (key.startsWith('@') || key === '#text' || localName(key) !== name) continue;
-      if (Array.isArray(value)) out.push(...value);
+      // a loop, not a spread: a list may hold hundreds of thousands of elements
+      if (Array.isArray(value)) for (const v of value) out.push(v);
       else out.push(value);
     }
   }
