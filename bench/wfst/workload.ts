@@ -89,11 +89,12 @@ async function floor(records: EditRecord[], answer: string): Promise<unknown> {
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
-export async function run(opts: { variant: Variant; task: Task; n: number; quiet?: boolean }): Promise<Figures> {
-  if (opts.quiet) console.info = () => undefined;
+export async function run(opts: { variant: Variant; task: Task; n: number }): Promise<Figures> {
   const records = opts.task === 'update' ? houseRecords(opts.n) : [];
   const answer = opts.task === 'answer' ? insertAnswerLines(opts.n) : DONE;
   const chars = opts.task === 'answer' ? answer.length : JSON.stringify(records).length;
+  // an answer from the network is one flat string; the joined one here is flattened by its first read
+  answer.charCodeAt(answer.length >> 1);
   await frame();
   const tasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));

@@ -9,7 +9,7 @@ import { defaultSymbols, type Coord, type GraphicsLayer, type GraphicsToolkit, t
 import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
 import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
 import * as q from './query';
-import { nextTask, writeInSlices, type Pause } from './slices';
+import { nextTask, writeInSlices, type Pause, type Written } from './slices';
 import { notDoneReason, refusalOf, type EditTotals } from './transactionAnswer';
 import type { XmlObject } from './xmlToObject';
 
@@ -48,9 +48,12 @@ const QUERY_CONTENT_TYPE = 'text/plain;charset=UTF-8';
 /** The kinds `drawFeature` has a graphic for. */
 const DRAWN_TYPES: readonly GeometryType[] = ['Point', 'LineString', 'MultiLineString', 'Polygon', 'MultiPolygon'];
 
+/** A transaction as written, with what the service should report done. */
+type WrittenEdit = Written & { sent: EditTotals };
+
 // a console line of megabytes holds the page for a second on a phone; its head tells what was sent
 const LOGGED_CHARS = 64 * 1024;
-const loggedText = (xml: string): string => (xml.length <= LOGGED_CHARS ? xml : `${xml.slice(0, LOGGED_CHARS)}… (${xml.length} characters)`);
+const loggedText = ({ head, length }: Written): string => (length <= LOGGED_CHARS ? head : `${head.slice(0, LOGGED_CHARS)}… (${length} characters)`);
 
 export type EditHandle = 'insert' | 'update' | 'delete';
 
@@ -110,11 +113,11 @@ export function createWfst(deps: WfstDeps) {
     return notDone === undefined ? tree : new WfstRequestError(notDone, answer.status, answer.response);
   }
 
-  async function sendEdit(xml: string, url: string, sent: EditTotals, report: (r: XmlObject | Error) => void): Promise<void> {
+  async function sendEdit(edit: WrittenEdit, url: string, report: (r: XmlObject | Error) => void): Promise<void> {
     let answered: HttpAnswer = { status: 0, response: '' };
     const take = (a: HttpAnswer) => void (answered = a);
-    await httpRequest({ url, data: xml, headers: { 'Content-Type': 'text/xml' }, success: take, error: take }, deps.fetch);
-    report(await editAnswer(answered, sent));
+    await httpRequest({ url, data: edit.body, headers: { 'Content-Type': 'text/xml' }, success: take, error: take }, deps.fetch);
+    report(await editAnswer(answered, edit.sent));
   }
 
   /**
@@ -146,12 +149,13 @@ export function createWfst(deps: WfstDeps) {
     return edits.deleteByIdPlan(featureIds, s);
   }
 
-  async function inSlices<T>(plan: TransactionPlan<T> | undefined): Promise<{ xml: string; sent: EditTotals } | undefined> {
+  async function inSlices<T>(plan: TransactionPlan<T> | undefined): Promise<WrittenEdit | undefined> {
     if (!plan) return undefined;
-    return { xml: plan.envelope(await writeInSlices(plan.items, plan.operation, pause)), sent: plan.sent };
+    if (plan.items.length === 0) return { body: plan.alone, head: plan.alone, length: plan.alone.length, sent: plan.sent };
+    return { ...(await writeInSlices(plan.open, plan.items, plan.operation, plan.close, pause)), sent: plan.sent };
   }
 
-  async function writeEdit(handle: string, list: readonly EditRecord[], s: WfstOptions): Promise<{ xml: string; sent: EditTotals } | undefined> {
+  async function writeEdit(handle: string, list: readonly EditRecord[], s: WfstOptions): Promise<WrittenEdit | undefined> {
     if (handle === 'delete' && s.deleteByFeatureId === true) return inSlices(await deleteByIdPlan(list, s));
     if (handle === 'update') return inSlices(edits.updatePlan(list, s));
     if (handle === 'insert') return inSlices(edits.insertPlan(list, s));
@@ -310,7 +314,7 @@ export function createWfst(deps: WfstDeps) {
       const report = (r: XmlObject | Error) => {
         if (typeof Callback === 'function') Callback(r);
       };
-      let written: Promise<{ xml: string; sent: EditTotals } | undefined>;
+      let written: Promise<WrittenEdit | undefined>;
       let url = options.url;
       try {
         wfst.init(opts);
@@ -323,12 +327,12 @@ export function createWfst(deps: WfstDeps) {
       }
       return written.then(
         (edit) => {
-          logInfo(loggedText(edit?.xml ?? ''));
-          if (!edit?.xml) {
+          logInfo(edit ? loggedText(edit) : '');
+          if (!edit) {
             report(new Error(NO_XML_MESSAGE));
             return undefined;
           }
-          return sendEdit(edit.xml, url, edit.sent, report);
+          return sendEdit(edit, url, report);
         },
         (err: unknown) => {
           // a record that cannot be written (no object id, a bad number or name) sends nothing

@@ -1,5 +1,5 @@
 // WFS 1.0.0 Transaction texts: Insert, Update and Delete of edit records in the toolkit's record form.
-import { el, writeXml, writeXmlAround, type XmlElement } from '../services/wfs/xml';
+import { el, endTag, startTag, writeXml, type XmlElement } from '../services/wfs/xml';
 import type { WfstOptions } from './options';
 import type { EditTotals } from './transactionAnswer';
 import { epsgUri, GML_NS, num, OGC_NS, pairText, propertyName, schemaLocation, WFS_NS, XSI_NS } from './xmlParts';
@@ -34,11 +34,15 @@ export class EditRecordError extends Error {
 export interface TransactionPlan<T> {
   items: readonly T[];
   operation: (item: T) => string;
-  envelope: (operations: string) => string;
+  /** The text before and after the operations. */
+  open: string;
+  close: string;
+  /** The whole text when there is no operation. */
+  alone: string;
   sent: EditTotals;
 }
 
-export const writePlan = <T>(p: TransactionPlan<T>): string => p.envelope(p.items.map(p.operation).join(''));
+export const writePlan = <T>(p: TransactionPlan<T>): string => (p.items.length === 0 ? p.alone : `${p.open}${p.items.map(p.operation).join('')}${p.close}`);
 
 const writtenOrNone = <T>(p: TransactionPlan<T> | undefined): string | undefined => (p ? writePlan(p) : undefined);
 
@@ -169,7 +173,9 @@ export function insertPlan(features: readonly EditRecord[], s: EditSettings): Tr
   return {
     items: features,
     operation: (f) => writeXml(insertFeature(f, kind, s)),
-    envelope: (operations) => writeXmlAround(root, writeXmlAround(el('wfs:Insert'), operations)),
+    open: `${startTag(root)}<wfs:Insert>`,
+    close: `</wfs:Insert>${endTag(root)}`,
+    alone: writeXml(root),
     sent: { inserted: features.length, updated: 0, deleted: 0 },
   };
 }
@@ -231,7 +237,9 @@ export function updatePlan(features: readonly EditRecord[], s: EditSettings): Tr
   return {
     items: features,
     operation: (f) => writeXml(updateElement(f, s)),
-    envelope: (operations) => writeXmlAround(root, operations),
+    open: startTag(root),
+    close: endTag(root),
+    alone: writeXml(root),
     sent: { inserted: 0, updated: features.length, deleted: 0 },
   };
 }
@@ -247,7 +255,9 @@ function deletePlanOf<T>(items: readonly T[], filter: (item: T) => XmlElement[],
   return {
     items,
     operation: (item) => writeXml(deleteElement(s, filter(item))),
-    envelope: (operations) => writeXmlAround(root, operations),
+    open: startTag(root),
+    close: endTag(root),
+    alone: writeXml(root),
     sent: { inserted: 0, updated: 0, deleted },
   };
 }

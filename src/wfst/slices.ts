@@ -22,18 +22,43 @@ export const nextTask: Pause = () =>
 /** Characters written between two pauses: some 40 ms on a mid-range phone. */
 export const WRITE_SLICE_CHARS = 128 * 1024;
 
-/** Every item written in order and joined, with a pause whenever a slice's worth of text is out. */
-export async function writeInSlices<T>(items: readonly T[], write: (item: T) => string, pause: Pause, sliceChars = WRITE_SLICE_CHARS): Promise<string> {
-  const parts: string[] = [];
-  let since = 0;
+/** A text as it is sent: itself when short; when long, a Blob of its slices. */
+export interface Written {
+  body: string | Blob;
+  /** The text when short; its first slice when long. */
+  head: string;
+  length: number;
+}
+
+/**
+ * `open`, every item written in order, then `close`. A text longer than one slice is kept as a
+ * Blob of its slices, each encoded as it is done, so that the page never copies it into one
+ * string (a copy of 40 MB holds a phone for a good part of a second).
+ */
+export async function writeInSlices<T>(open: string, items: readonly T[], write: (item: T) => string, close: string, pause: Pause, sliceChars = WRITE_SLICE_CHARS): Promise<Written> {
+  const done: Blob[] = [];
+  let head = '';
+  let length = 0;
+  let slice: string[] = [open];
+  let size = open.length;
   for (const item of items) {
     const text = write(item);
-    parts.push(text);
-    since += text.length;
-    if (since >= sliceChars) {
-      since = 0;
+    slice.push(text);
+    size += text.length;
+    if (size >= sliceChars) {
+      const joined = slice.join('');
+      if (done.length === 0) head = joined;
+      done.push(new Blob([joined]));
+      length += size;
+      slice = [];
+      size = 0;
       await pause();
     }
   }
-  return parts.join('');
+  slice.push(close);
+  const last = slice.join('');
+  length += last.length;
+  if (done.length === 0) return { body: last, head: last, length };
+  done.push(new Blob([last]));
+  return { body: new Blob(done), head, length };
 }

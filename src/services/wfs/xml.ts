@@ -55,20 +55,17 @@ export function escapeAttr(text: string): string {
 
 export function writeXml(node: XmlNode): string {
   if (typeof node === 'string') return escapeText(node);
-  return tags(node, node.children.length === 0 ? undefined : node.children.map(writeXml).join(''));
+  if (node.children.length === 0) return `<${node.name}${attrsText(node)}/>`;
+  return `${startTag(node)}${node.children.map(writeXml).join('')}${endTag(node)}`;
 }
 
-/**
- * The element's tags around `written`, content that `writeXml` wrote already (its own children
- * are not written), so that a long request can be written part by part; empty when none.
- */
-export function writeXmlAround(node: XmlElement, written: string): string {
-  return tags(node, written === '' ? undefined : written);
-}
-
-function tags(node: XmlElement, inner: string | undefined): string {
-  const attrs = Object.entries(node.attrs)
+function attrsText(node: XmlElement): string {
+  return Object.entries(node.attrs)
     .map(([k, v]) => ` ${k}="${escapeAttr(v)}"`)
     .join('');
-  return inner === undefined ? `<${node.name}${attrs}/>` : `<${node.name}${attrs}>${inner}</${node.name}>`;
 }
+
+/** The start tag alone (its children are not written), for a long text written part by part. */
+export const startTag = (node: XmlElement): string => `<${node.name}${attrsText(node)}>`;
+
+export const endTag = (node: XmlElement): string => `</${node.name}>`;

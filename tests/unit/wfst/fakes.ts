@@ -18,7 +18,7 @@ export function fakeClient(
 ) {
   const sent: Sent[] = [];
   const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({ url, init, body: String(init.body ?? '') });
+    sent.push({ url, init, body: init.body instanceof Blob ? await init.body.text() : String(init.body ?? '') });
     return answer();
   });
   const buffer = vi.fn((c: Coord, metres: number): Coord[] => [
