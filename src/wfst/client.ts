@@ -1,20 +1,25 @@
 // The WFS client: one settings record, feature queries that write their own GetFeature XML, and
 // feature edits through WFS 1.0.0 transactions. The platform pieces come in through `WfstDeps`.
-import { logError, logInfo } from '../ground/log';
+import { logError, logInfo, logWarn } from '../ground/log';
+import { readFeatureCollection, type GeometryType } from '../services/wfs/geojson';
 import type { XmlElement } from '../services/wfs/xml';
 import * as edits from './edits';
-import type { EditRecord } from './edits';
+import type { EditRecord, TransactionPlan } from './edits';
 import { defaultSymbols, type Coord, type GraphicsLayer, type GraphicsToolkit, type Symbol as GraphicSymbol } from './graphics';
 import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
 import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
 import * as q from './query';
-import { refusalOf } from './transactionAnswer';
+import { nextTask, writeInSlices, type Pause, type Written } from './slices';
+import { notDoneReason, refusalOf, type EditTotals } from './transactionAnswer';
 import type { XmlObject } from './xmlToObject';
 
 export interface WfstDeps {
   graphics: GraphicsToolkit;
   fetch: Fetch;
-  xmlToObject: (text: string) => XmlObject;
+  /** The answer's tree; a converter that reads long answers in slices pauses with `pause` between them. */
+  xmlToObject: (text: string, pause: Pause) => XmlObject | Promise<XmlObject>;
+  /** The pause between slices of a long request or answer; the next task when not given. */
+  pause?: Pause;
 }
 
 /** A failed request: its HTTP status (0 when no answer came) and the answer text. */
@@ -39,6 +44,16 @@ interface GeoJsonFeature {
 }
 
 const QUERY_CONTENT_TYPE = 'text/plain;charset=UTF-8';
+
+/** The kinds `drawFeature` has a graphic for. */
+const DRAWN_TYPES: readonly GeometryType[] = ['Point', 'LineString', 'MultiLineString', 'Polygon', 'MultiPolygon'];
+
+/** A transaction as written, with what the service should report done. */
+type WrittenEdit = Written & { sent: EditTotals };
+
+// a console line of megabytes holds the page for a second on a phone; its head tells what was sent
+const LOGGED_CHARS = 64 * 1024;
+const loggedText = ({ head, length }: Written): string => (length <= LOGGED_CHARS ? head : `${head.slice(0, LOGGED_CHARS)}… (${length} characters)`);
 
 export type EditHandle = 'insert' | 'update' | 'delete';
 
@@ -73,36 +88,36 @@ export function createWfst(deps: WfstDeps) {
     return url;
   }
 
+  const pause: Pause = deps.pause ?? nextTask;
+  const toTree = async (text: string): Promise<XmlObject> => deps.xmlToObject(text, pause);
+
   /** The message of an answer that is a refusal, or undefined. */
-  function refusalIn(text: string): string | undefined {
+  async function refusalIn(text: string): Promise<string | undefined> {
     try {
-      return refusalOf(deps.xmlToObject(text));
+      return refusalOf(await toTree(text));
     } catch {
       return undefined;
     }
   }
 
-  function sendEdit(xml: string, url: string, report: (r: XmlObject | Error) => void): Promise<void> {
-    return httpRequest(
-      {
-        url,
-        data: xml,
-        headers: { 'Content-Type': 'text/xml' },
-        success: (answer: HttpAnswer) => {
-          let tree: XmlObject;
-          try {
-            tree = deps.xmlToObject(answer.response);
-          } catch (err) {
-            report(new WfstRequestError(`unreadable transaction answer: ${err instanceof Error ? err.message : String(err)}`, answer.status, answer.response));
-            return;
-          }
-          const refused = refusalOf(tree);
-          report(refused === undefined ? tree : new WfstRequestError(refused, answer.status, answer.response));
-        },
-        error: (answer: HttpAnswer) => report(new WfstRequestError(refusalIn(answer.response) ?? `HTTP ${answer.status}`, answer.status, answer.response)),
-      },
-      deps.fetch,
-    );
+  /** The converted answer when it says the transaction was done; an error with the reason otherwise. */
+  async function editAnswer(answer: HttpAnswer, sent: EditTotals): Promise<XmlObject | Error> {
+    if (answer.status !== 200) return new WfstRequestError((await refusalIn(answer.response)) ?? `HTTP ${answer.status}`, answer.status, answer.response);
+    let tree: XmlObject;
+    try {
+      tree = await toTree(answer.response);
+    } catch (err) {
+      return new WfstRequestError(`unreadable transaction answer: ${err instanceof Error ? err.message : String(err)}`, answer.status, answer.response);
+    }
+    const notDone = notDoneReason(tree, sent);
+    return notDone === undefined ? tree : new WfstRequestError(notDone, answer.status, answer.response);
+  }
+
+  async function sendEdit(edit: WrittenEdit, url: string, report: (r: XmlObject | Error) => void): Promise<void> {
+    let answered: HttpAnswer = { status: 0, response: '' };
+    const take = (a: HttpAnswer) => void (answered = a);
+    await httpRequest({ url, data: edit.body, headers: { 'Content-Type': 'text/xml' }, success: take, error: take }, deps.fetch);
+    report(await editAnswer(answered, edit.sent));
   }
 
   /**
@@ -110,27 +125,42 @@ export function createWfst(deps: WfstDeps) {
    * address, and a record that matches none refuses the whole delete, as a filter would find
    * nothing to delete. `s` is the settings as the call found them.
    */
-  async function deleteByFeatureIdXML(list: readonly EditRecord[], s: WfstOptions): Promise<string | undefined> {
+  async function deleteByIdPlan(list: readonly EditRecord[], s: WfstOptions): Promise<TransactionPlan<readonly string[]> | undefined> {
     if (list.length === 0) return undefined;
     const ids = list.map((f) => edits.objectId(f, s));
     const lookup = q.getFeatureXML({ ...s, typeNSName: q.typeNSNameOf(s) }, undefined, q.objectIdsWhere(s.objectIdFieldName, [...new Set(ids)]));
     const answer = (await postForJson(s.url, lookup)) as { features?: GeoJsonFeature[] };
     const features = Array.isArray(answer?.features) ? answer.features : [];
+    // the feature ids by object id, gathered once: a long delete looks up every record
+    const byId = new Map<string, string[]>();
+    for (const f of features) {
+      const fid = typeof f?.id === 'number' ? String(f.id) : f?.id;
+      const id = edits.valueText(f?.properties?.[s.objectIdFieldName]);
+      if (typeof fid !== 'string' || fid === '' || id === undefined) continue;
+      const known = byId.get(id);
+      if (known) known.push(fid);
+      else byId.set(id, [fid]);
+    }
     const featureIds = ids.map((id) => {
-      const found = features.flatMap((f) => {
-        const fid = typeof f?.id === 'number' ? String(f.id) : f?.id;
-        return typeof fid === 'string' && fid !== '' && edits.valueText(f.properties?.[s.objectIdFieldName]) === id ? [fid] : [];
-      });
-      if (found.length === 0) throw new WfstRequestError(`no feature has ${s.objectIdFieldName} ${id}`, 0, '');
+      const found = byId.get(id);
+      if (!found) throw new WfstRequestError(`no feature has ${s.objectIdFieldName} ${id}`, 0, '');
       return found;
     });
-    return edits.deleteFeaturesById(featureIds, s);
+    return edits.deleteByIdPlan(featureIds, s);
   }
 
-  function writeEdit(handle: string, list: readonly EditRecord[], s: WfstOptions): Promise<string | undefined> {
-    if (handle === 'delete' && s.deleteByFeatureId === true) return deleteByFeatureIdXML(list, s);
-    const xml = handle === 'update' ? edits.updateFeatures(list, s) : handle === 'insert' ? edits.addFeatures(list, s) : handle === 'delete' ? edits.deleteFeatures(list, s) : '';
-    return Promise.resolve(xml);
+  async function inSlices<T>(plan: TransactionPlan<T> | undefined): Promise<WrittenEdit | undefined> {
+    if (!plan) return undefined;
+    if (plan.items.length === 0) return { body: plan.alone, head: plan.alone, length: plan.alone.length, sent: plan.sent };
+    return { ...(await writeInSlices(plan.open, plan.items, plan.operation, plan.close, pause)), sent: plan.sent };
+  }
+
+  async function writeEdit(handle: string, list: readonly EditRecord[], s: WfstOptions): Promise<WrittenEdit | undefined> {
+    if (handle === 'delete' && s.deleteByFeatureId === true) return inSlices(await deleteByIdPlan(list, s));
+    if (handle === 'update') return inSlices(edits.updatePlan(list, s));
+    if (handle === 'insert') return inSlices(edits.insertPlan(list, s));
+    if (handle === 'delete') return inSlices(edits.deletePlan(list, s));
+    return undefined;
   }
 
   const wfst = {
@@ -184,8 +214,11 @@ export function createWfst(deps: WfstDeps) {
         wfst.typeNSName();
         const layer = deps.graphics.createGraphicsLayer(options.typeName);
         const answer = (await postForJson(callUrl(opts), q.extentXML(options))) as { features?: unknown };
-        const features = Array.isArray(answer?.features) ? (answer.features as GeoJsonFeature[]) : [];
-        if (features.length === 0) return undefined;
+        const listed = Array.isArray(answer?.features) ? (answer.features as unknown[]) : [];
+        if (listed.length === 0) return undefined;
+        // a feature without usable coordinates is left out alone; drawn, it would fail the whole layer
+        const { features, skipped } = readFeatureCollection({ type: 'FeatureCollection', features: listed }, DRAWN_TYPES);
+        if (skipped > 0) logWarn(`WFS extent layer ${options.typeName}: ${skipped} feature(s) without a usable geometry left out`);
         for (const f of features) wfst.drawFeature(f, layer);
         if (typeof successCallback === 'function') successCallback(layer);
         return layer;
@@ -281,7 +314,7 @@ export function createWfst(deps: WfstDeps) {
       const report = (r: XmlObject | Error) => {
         if (typeof Callback === 'function') Callback(r);
       };
-      let written: Promise<string | undefined>;
+      let written: Promise<WrittenEdit | undefined>;
       let url = options.url;
       try {
         wfst.init(opts);
@@ -293,13 +326,13 @@ export function createWfst(deps: WfstDeps) {
         written = Promise.reject(err);
       }
       return written.then(
-        (xml) => {
-          logInfo(xml ?? '');
-          if (!xml) {
+        (edit) => {
+          logInfo(edit ? loggedText(edit) : '');
+          if (!edit) {
             report(new Error(NO_XML_MESSAGE));
             return undefined;
           }
-          return sendEdit(xml, url, report);
+          return sendEdit(edit, url, report);
         },
         (err: unknown) => {
           // a record that cannot be written (no object id, a bad number or name) sends nothing

@@ -1,6 +1,7 @@
 // WFS 1.0.0 Transaction texts: Insert, Update and Delete of edit records in the toolkit's record form.
-import { el, writeXml, type XmlElement } from '../services/wfs/xml';
+import { el, endTag, startTag, writeXml, type XmlElement } from '../services/wfs/xml';
 import type { WfstOptions } from './options';
+import type { EditTotals } from './transactionAnswer';
 import { epsgUri, GML_NS, num, OGC_NS, pairText, propertyName, schemaLocation, WFS_NS, XSI_NS } from './xmlParts';
 
 type Pt = readonly [number, number] | readonly number[];
@@ -25,6 +26,25 @@ export class EditRecordError extends Error {
     this.name = 'EditRecordError';
   }
 }
+
+/**
+ * A transaction as its operations and the envelope written around them, so that a long one can
+ * be written in slices; `sent` is what the service should report done.
+ */
+export interface TransactionPlan<T> {
+  items: readonly T[];
+  operation: (item: T) => string;
+  /** The text before and after the operations. */
+  open: string;
+  close: string;
+  /** The whole text when there is no operation. */
+  alone: string;
+  sent: EditTotals;
+}
+
+export const writePlan = <T>(p: TransactionPlan<T>): string => (p.items.length === 0 ? p.alone : `${p.open}${p.items.map(p.operation).join('')}${p.close}`);
+
+const writtenOrNone = <T>(p: TransactionPlan<T> | undefined): string | undefined => (p ? writePlan(p) : undefined);
 
 /** A value as element text; null or undefined have no text (the callers decide what that means). */
 export function valueText(v: unknown): string | undefined {
@@ -79,9 +99,19 @@ function groupRings(rings: readonly (readonly Pt[])[]): { outer: readonly Pt[]; 
   return groups;
 }
 
-const linearRing = (ring: readonly Pt[]): XmlElement => el('gml:LinearRing', {}, [coordinates(pathText(ring), true)]);
+// GML's LinearRing is closed and has at least four positions; a server stores a shorter one as a
+// broken feature, or answers with an error only after the edit was taken as sent
+const RING_MIN_POSITIONS = 4;
+
+function linearRing(ring: readonly Pt[]): XmlElement {
+  if (!Array.isArray(ring) || ring.length < RING_MIN_POSITIONS) {
+    throw new EditRecordError(`a polygon ring has ${Array.isArray(ring) ? ring.length : 0} positions, a ring needs ${RING_MIN_POSITIONS}`);
+  }
+  return el('gml:LinearRing', {}, [coordinates(pathText(ring), true)]);
+}
 
 function polygonElement(g: EditGeometry, s: EditSettings): XmlElement {
+  if (!g.rings || g.rings.length === 0) throw new EditRecordError('a polygon record has no ring');
   return el(
     'gml:MultiPolygon',
     { srsName: epsgUri(s.wkid) },
@@ -127,26 +157,30 @@ function insertKind(g: EditGeometry): Kind {
   return 'point';
 }
 
-export function addFeatures(features: readonly EditRecord[], s: EditSettings): string | undefined {
+export function insertPlan(features: readonly EditRecord[], s: EditSettings): TransactionPlan<EditRecord> | undefined {
   const first = features[0]?.geometry;
   if (!first) return undefined;
   const kind = insertKind(first);
-  return writeXml(
-    el(
-      'wfs:Transaction',
-      {
-        service: 'WFS',
-        version: '1.0.0',
-        'xmlns:wfs': WFS_NS,
-        [`xmlns:${s.typeNS}`]: String(s.namespaceUri),
-        'xmlns:gml': GML_NS,
-        'xmlns:xsi': XSI_NS,
-        'xsi:schemaLocation': schemaLocation('wfs/1.0.0/WFS-basic.xsd'),
-      },
-      [el('wfs:Insert', {}, features.map((f) => insertFeature(f, kind, s)))],
-    ),
-  );
+  const root = el('wfs:Transaction', {
+    service: 'WFS',
+    version: '1.0.0',
+    'xmlns:wfs': WFS_NS,
+    [`xmlns:${s.typeNS}`]: String(s.namespaceUri),
+    'xmlns:gml': GML_NS,
+    'xmlns:xsi': XSI_NS,
+    'xsi:schemaLocation': schemaLocation('wfs/1.0.0/WFS-basic.xsd'),
+  });
+  return {
+    items: features,
+    operation: (f) => writeXml(insertFeature(f, kind, s)),
+    open: `${startTag(root)}<wfs:Insert>`,
+    close: `</wfs:Insert>${endTag(root)}`,
+    alone: writeXml(root),
+    sent: { inserted: features.length, updated: 0, deleted: 0 },
+  };
 }
+
+export const addFeatures = (features: readonly EditRecord[], s: EditSettings): string | undefined => writtenOrNone(insertPlan(features, s));
 
 /** The record's object id as text; an update or delete without one would hit no feature or the wrong one. */
 export function objectId(f: EditRecord, s: EditSettings): string {
@@ -189,49 +223,50 @@ function updateElement(f: EditRecord, s: EditSettings): XmlElement {
 
 export const writeUpdate = (features: readonly EditRecord[], s: EditSettings): string => features.map((f) => writeXml(updateElement(f, s))).join('');
 
-export function updateFeatures(features: readonly EditRecord[], s: EditSettings): string {
-  return writeXml(
-    el(
-      'wfs:Transaction',
-      {
-        service: 'WFS',
-        version: '1.0.0',
-        [`xmlns:${s.typeNS}`]: String(s.namespaceUri),
-        'xmlns:ogc': OGC_NS,
-        'xmlns:wfs': WFS_NS,
-        'xmlns:gml': GML_NS,
-        'xmlns:xsi': XSI_NS,
-        'xsi:schemaLocation': schemaLocation('wfs/1.0.0/WFS-transaction.xsd'),
-      },
-      features.map((f) => updateElement(f, s)),
-    ),
-  );
+export function updatePlan(features: readonly EditRecord[], s: EditSettings): TransactionPlan<EditRecord> {
+  const root = el('wfs:Transaction', {
+    service: 'WFS',
+    version: '1.0.0',
+    [`xmlns:${s.typeNS}`]: String(s.namespaceUri),
+    'xmlns:ogc': OGC_NS,
+    'xmlns:wfs': WFS_NS,
+    'xmlns:gml': GML_NS,
+    'xmlns:xsi': XSI_NS,
+    'xsi:schemaLocation': schemaLocation('wfs/1.0.0/WFS-transaction.xsd'),
+  });
+  return {
+    items: features,
+    operation: (f) => writeXml(updateElement(f, s)),
+    open: startTag(root),
+    close: endTag(root),
+    alone: writeXml(root),
+    sent: { inserted: 0, updated: features.length, deleted: 0 },
+  };
 }
+
+export const updateFeatures = (features: readonly EditRecord[], s: EditSettings): string => writePlan(updatePlan(features, s));
 
 const deleteElement = (s: EditSettings, filter: XmlElement[]): XmlElement =>
   el('Delete', { typeName: `${s.typeNS}:${s.typeName}`, [`xmlns:${s.typeNS}`]: String(s.namespaceUri) }, [el('Filter', { xmlns: OGC_NS }, filter)]);
 
-function deleteTransaction(deletes: XmlElement[]): string {
-  return writeXml(
-    el(
-      'Transaction',
-      { xmlns: WFS_NS, service: 'WFS', version: '1.0.0', 'xmlns:xsi': XSI_NS, 'xsi:schemaLocation': schemaLocation('wfs/1.0.0/wfs.xsd') },
-      deletes,
-    ),
-  );
+function deletePlanOf<T>(items: readonly T[], filter: (item: T) => XmlElement[], deleted: number, s: EditSettings): TransactionPlan<T> | undefined {
+  if (items.length === 0) return undefined;
+  const root = el('Transaction', { xmlns: WFS_NS, service: 'WFS', version: '1.0.0', 'xmlns:xsi': XSI_NS, 'xsi:schemaLocation': schemaLocation('wfs/1.0.0/wfs.xsd') });
+  return {
+    items,
+    operation: (item) => writeXml(deleteElement(s, filter(item))),
+    open: startTag(root),
+    close: endTag(root),
+    alone: writeXml(root),
+    sent: { inserted: 0, updated: 0, deleted },
+  };
 }
 
-export function deleteFeatures(features: readonly EditRecord[], s: EditSettings): string | undefined {
-  if (features.length === 0) return undefined;
-  return deleteTransaction(
-    features.map((f) =>
-      deleteElement(s, [el('PropertyIsEqualTo', {}, [el('PropertyName', {}, [s.objectIdFieldName]), el('Literal', {}, [objectId(f, s)])])]),
-    ),
-  );
-}
+export const deletePlan = (features: readonly EditRecord[], s: EditSettings): TransactionPlan<EditRecord> | undefined =>
+  deletePlanOf(features, (f) => [el('PropertyIsEqualTo', {}, [el('PropertyName', {}, [s.objectIdFieldName]), el('Literal', {}, [objectId(f, s)])])], features.length, s);
+
+export const deleteFeatures = (features: readonly EditRecord[], s: EditSettings): string | undefined => writtenOrNone(deletePlan(features, s));
 
 /** The same transaction naming the features by their service ids, one Delete per record. */
-export function deleteFeaturesById(featureIds: readonly (readonly string[])[], s: EditSettings): string | undefined {
-  if (featureIds.length === 0) return undefined;
-  return deleteTransaction(featureIds.map((ids) => deleteElement(s, ids.map((fid) => el('FeatureId', { fid })))));
-}
+export const deleteByIdPlan = (featureIds: readonly (readonly string[])[], s: EditSettings): TransactionPlan<readonly string[]> | undefined =>
+  deletePlanOf(featureIds, (ids) => ids.map((fid) => el('FeatureId', { fid })), featureIds.reduce((n, ids) => n + ids.length, 0), s);

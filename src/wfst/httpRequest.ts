@@ -13,7 +13,8 @@ export interface HttpRequestOptions {
    */
   async: boolean;
   method: string;
-  data: string;
+  /** A long request comes as a Blob of its slices (see `writeInSlices`). */
+  data: string | Blob;
   params: Record<string, unknown>;
   headers: Record<string, string>;
   url: string;

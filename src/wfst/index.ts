@@ -2,12 +2,12 @@
 // runs until a caller does.
 import { createWfst } from './client';
 import { leafletGraphics } from './leafletGraphics';
-import { xmlToObject } from './xmlToObject';
+import { xmlToObjectInSlices } from './xmlToObject';
 
 export const WFST = createWfst({
   graphics: leafletGraphics(),
   fetch: (u, i) => fetch(u, i),
-  xmlToObject: (text) => xmlToObject(text),
+  xmlToObject: (text, pause) => xmlToObjectInSlices(text, pause),
 });
 
 export { createWfst, WfstRequestError, NO_XML_MESSAGE, type Wfst, type WfstDeps } from './client';

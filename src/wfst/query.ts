@@ -1,5 +1,7 @@
 // The GetFeature requests of the query half: spatial members, the attribute condition and the two
 // request texts. Everything goes through the escaping writer; members stay elements until written.
+import { ESCAPE_CHAR, likePatternText, SINGLE_CHAR, WILD_CARD } from '../services/wfs/encode';
+import { ANY } from '../services/wfs/filter';
 import { el, writeXml, type XmlElement, type XmlNode } from '../services/wfs/xml';
 import type { Coord } from './graphics';
 import type { WfstOptions } from './options';
@@ -42,11 +44,10 @@ export function filterMemberByPointBuffer(
  */
 export function filterMemberWhere(queryNames: readonly string[], queryValue: string | null | undefined): XmlElement | '' {
   if (queryValue === null || queryValue === undefined || queryValue === '' || !Array.isArray(queryNames) || queryNames.length === 0) return '';
+  // the value's own "*", "#" and "!" are escaped: it matches its characters, not a pattern
+  const literal = likePatternText([String(queryValue), ANY]);
   const likes = queryNames.map((name) =>
-    el('ogc:PropertyIsLike', { wildCard: '*', singleChar: '#', escapeChar: '!' }, [
-      propertyName(String(name)),
-      el('ogc:Literal', {}, [`${String(queryValue)}*`]),
-    ]),
+    el('ogc:PropertyIsLike', { wildCard: WILD_CARD, singleChar: SINGLE_CHAR, escapeChar: ESCAPE_CHAR }, [propertyName(String(name)), el('ogc:Literal', {}, [literal])]),
   );
   return likes.length === 1 ? likes[0] : el('ogc:Or', {}, likes);
 }

@@ -1,6 +1,11 @@
 // XML answer text to a tree of fields and lists. An element with neither attributes nor child
 // elements becomes its text; otherwise a record with "@name" attributes, child elements by their
 // written (prefixed) names, a list where a name repeats, and "#text" for any text of its own.
+// The text is read by a streaming parser, so a long answer can be read in slices between which
+// the page handles its input; entities declared in a document type are not expanded.
+import { SaxesParser } from 'saxes';
+import type { Pause } from './slices';
+
 export type XmlValue = string | XmlObject | XmlValue[];
 export interface XmlObject {
   [name: string]: XmlValue;
@@ -13,39 +18,99 @@ export class XmlParseError extends Error {
   }
 }
 
+/** Characters read between two pauses: some 40 ms on a mid-range phone. */
+export const READ_SLICE_CHARS = 64 * 1024;
+
 // An element may be named "__proto__"; defining the field keeps it a field.
 function put(o: XmlObject, name: string, value: XmlValue): void {
-  Object.defineProperty(o, name, { value, enumerable: true, writable: true, configurable: true });
+  if (name === '__proto__') Object.defineProperty(o, name, { value, enumerable: true, writable: true, configurable: true });
+  else o[name] = value;
 }
 
-function convert(node: Element): XmlValue {
-  const byName = new Map<string, XmlValue[]>();
-  let text = '';
-  for (const child of Array.from(node.childNodes)) {
-    if (child.nodeType === 1) {
-      const e = child as Element;
-      const list = byName.get(e.tagName) ?? [];
-      list.push(convert(e));
-      byName.set(e.tagName, list);
-    } else if (child.nodeType === 3 || child.nodeType === 4) {
-      text += child.nodeValue ?? '';
+interface Open {
+  attrs: [string, string][];
+  byName: Map<string, XmlValue[]>;
+  text: string;
+}
+
+function closed(e: Open): XmlValue {
+  if (e.attrs.length === 0 && e.byName.size === 0) return e.text;
+  const out: XmlObject = {};
+  for (const [name, value] of e.attrs) put(out, `@${name}`, value);
+  for (const [name, list] of e.byName) put(out, name, list.length === 1 ? list[0] : list);
+  const own = e.text.trim();
+  if (own !== '') put(out, '#text', own);
+  return out;
+}
+
+/** A parser that builds the tree as the text comes in; `done` gives it after the last slice. */
+function treeReader() {
+  const parser = new SaxesParser({ xmlns: true });
+  const stack: Open[] = [];
+  let root: XmlObject | undefined;
+  parser.on('opentag', (tag) => {
+    const attrs: [string, string][] = [];
+    for (const a of Object.values(tag.attributes)) attrs.push([a.name, a.value]);
+    stack.push({ attrs, byName: new Map(), text: '' });
+  });
+  parser.on('closetag', (tag) => {
+    const value = closed(stack.pop() as Open);
+    const parent = stack[stack.length - 1];
+    if (!parent) {
+      root = {};
+      put(root, tag.name, value);
+      return;
     }
-  }
-  if (node.attributes.length === 0 && byName.size === 0) return text;
-  const out: XmlObject = {};
-  for (const a of Array.from(node.attributes)) put(out, `@${a.name}`, a.value);
-  for (const [name, list] of byName) put(out, name, list.length === 1 ? list[0] : list);
-  if (text.trim() !== '') put(out, '#text', text.trim());
-  return out;
+    const list = parent.byName.get(tag.name);
+    if (list) list.push(value);
+    else parent.byName.set(tag.name, [value]);
+  });
+  const addText = (t: string) => {
+    const open = stack[stack.length - 1];
+    if (open) open.text += t;
+  };
+  parser.on('text', addText);
+  parser.on('cdata', addText);
+  const fail = (err: unknown): never => {
+    throw new XmlParseError(`the answer is not well-formed XML: ${err instanceof Error ? err.message : String(err)}`);
+  };
+  return {
+    write(slice: string): void {
+      try {
+        parser.write(slice);
+      } catch (err) {
+        fail(err);
+      }
+    },
+    done(): XmlObject {
+      try {
+        parser.close();
+      } catch (err) {
+        fail(err);
+      }
+      if (!root) throw new XmlParseError('the answer is not well-formed XML: no document element');
+      return root;
+    },
+  };
 }
 
-export function xmlToObject(text: string, Parser: typeof DOMParser = DOMParser): XmlObject {
-  const doc = new Parser().parseFromString(text, 'application/xml');
-  const root = doc.documentElement;
-  if (!root || root.getElementsByTagName('parsererror').length > 0 || root.tagName === 'parsererror') {
-    throw new XmlParseError('the answer is not well-formed XML');
+export function xmlToObject(text: string): XmlObject {
+  const reader = treeReader();
+  reader.write(text);
+  return reader.done();
+}
+
+/** The same tree, the text read in slices with a pause after each but the last. */
+export async function xmlToObjectInSlices(text: string, pause: Pause, sliceChars = READ_SLICE_CHARS): Promise<XmlObject> {
+  const reader = treeReader();
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(at + sliceChars, text.length);
+    // a character outside the basic plane stays whole within one slice
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
+    reader.write(text.slice(at, end));
+    at = end;
+    if (at < text.length) await pause();
   }
-  const out: XmlObject = {};
-  put(out, root.tagName, convert(root));
-  return out;
+  return reader.done();
 }

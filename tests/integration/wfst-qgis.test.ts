@@ -223,6 +223,22 @@ describe('WFS transactions against QGIS Server', () => {
     });
   });
 
+  describe('a search value is matched as its own characters', () => {
+    // each of the others matches the value when its "*", "#" or "!" acts as a pattern mark
+    const LOOKALIKES = ['AxB#C!D', 'A*BxC!D', 'A*B#CD', 'A*B#C!'];
+    it(
+      '"A*B#C!D" finds the feature of that bh and those it begins, none of its look-alikes',
+      async () => {
+        const wfst = client('tarvo_facility');
+        for (const [i, bh] of ['A*B#C!D', 'A*B#C!D2', ...LOOKALIKES].entries()) {
+          await committed(wfst, 'insert', [{ geometry: { x: 116.17 + i / 1000, y: 39.77 }, attributes: { bh, mc: 'like', sl: i } }]);
+        }
+        expect((await queried('tarvo_facility', 'A*B#C!D')).map((f) => f.properties.bh).sort()).toEqual(['A*B#C!D', 'A*B#C!D2']);
+      },
+      ROUND_TRIP_TIMEOUT,
+    );
+  });
+
   describe('refusals reach the callback as errors with the server\'s message', () => {
     it.each<[string, string, string, Record<string, unknown>, string, EditRecord[], number, RegExp]>([
       [

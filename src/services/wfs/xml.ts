@@ -55,9 +55,17 @@ export function escapeAttr(text: string): string {
 
 export function writeXml(node: XmlNode): string {
   if (typeof node === 'string') return escapeText(node);
-  const attrs = Object.entries(node.attrs)
+  if (node.children.length === 0) return `<${node.name}${attrsText(node)}/>`;
+  return `${startTag(node)}${node.children.map(writeXml).join('')}${endTag(node)}`;
+}
+
+function attrsText(node: XmlElement): string {
+  return Object.entries(node.attrs)
     .map(([k, v]) => ` ${k}="${escapeAttr(v)}"`)
     .join('');
-  if (node.children.length === 0) return `<${node.name}${attrs}/>`;
-  return `<${node.name}${attrs}>${node.children.map(writeXml).join('')}</${node.name}>`;
 }
+
+/** The start tag alone (its children are not written), for a long text written part by part. */
+export const startTag = (node: XmlElement): string => `<${node.name}${attrsText(node)}>`;
+
+export const endTag = (node: XmlElement): string => `</${node.name}>`;

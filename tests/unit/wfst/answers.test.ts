@@ -40,6 +40,31 @@ describe('extent answer drawn as graphics', () => {
     expect(defaultSymbols.polygon().color).toEqual([255, 0, 0, 0.5]);
   });
 
+  it.each<[string, unknown]>([
+    ['a MultiPolygon of no polygons', { type: 'MultiPolygon', coordinates: [] }],
+    ['a MultiPolygon whose polygon has no ring', { type: 'MultiPolygon', coordinates: [[]] }],
+    ['a Polygon of no rings', { type: 'Polygon', coordinates: [] }],
+    ['a Polygon whose ring has 2 positions', { type: 'Polygon', coordinates: [[[0, 0], [1, 1]]] }],
+    ['a Point without coordinates', { type: 'Point', coordinates: [] }],
+    ['a Point of NaN', { type: 'Point', coordinates: [Number.NaN, 1] }],
+    ['a Point of texts', { type: 'Point', coordinates: ['1', '2'] }],
+    ['a line with a null position', { type: 'MultiLineString', coordinates: [[[0, 0], [null, 1]]] }],
+    ['a MultiPoint, which has no graphic', { type: 'MultiPoint', coordinates: [[1, 2]] }],
+    ['no geometry', null],
+  ])('%s: that feature alone is left out, in one log line', async (_, geometry) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const c = fakeClient(() => json({ type: 'FeatureCollection', features: [feature('Point', [1, 2]), { type: 'Feature', geometry, properties: { bh: 'bad' } }, feature('Polygon', [ring])] }));
+      const got = vi.fn();
+      await c.wfst.creatLayerByExtent({ ...SETTINGS, Extent: EXTENT }, got);
+      expect(got).toHaveBeenCalledWith(c.layers[0]);
+      expect(c.layers[0].graphics.map((g) => [g.geometry.type, g.attributes.bh])).toEqual([['point', 'Point'], ['polygon', 'Polygon']]);
+      expect(warn.mock.calls).toEqual([['WFS extent layer road: 1 feature(s) without a usable geometry left out']]);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('a symbol in the settings draws every graphic', async () => {
     const symbol: SimpleLineSymbol = { type: 'simple-line', style: 'solid', color: [0, 0, 255], width: 1 };
     const c = fakeClient(() => json({ features: [feature('Point', [1, 2]), feature('Polygon', [ring])] }));

@@ -22,6 +22,7 @@ const insert = (members: string) => `<wfs:Transaction service="WFS" version="1.0
 const member = (geometry: string, attrs = '') => `<lumo:road><lumo:geom>${geometry}</lumo:geom>${attrs}</lumo:road>`;
 const update = (updates: string) => `<wfs:Transaction service="WFS" version="1.0.0" ${L} ${O} ${W} ${G} ${X} ${loc('WFS-transaction.xsd')}>${updates}</wfs:Transaction>`;
 
+const DONE = '<wfs:WFS_TransactionResponse xmlns:wfs="http://www.opengis.net/wfs" version="1.0.0"><wfs:TransactionResult><wfs:Status><wfs:SUCCESS/></wfs:Status></wfs:TransactionResult></wfs:WFS_TransactionResponse>';
 const OUTER = [[0, 0], [0, 4], [4, 4], [4, 0], [0, 0]];
 const HOLE = [[1, 1], [2, 1], [2, 2], [1, 1]];
 const SECOND = [[5, 5], [5, 6], [6, 6], [5, 5]];
@@ -142,15 +143,32 @@ describe('applyEdit', () => {
     expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
   });
 
+  it.each<[string, string, EditRecord[], boolean]>([
+    ['a ring of 3 positions', 'insert', [{ geometry: { rings: [[[0, 0], [1, 0], [0, 0]]] }, attributes: { bh: 'P1' } }], false],
+    ['a ring of 4 positions', 'insert', [{ geometry: { rings: [[[0, 0], [1, 0], [1, 1], [0, 0]]] }, attributes: { bh: 'P1' } }], true],
+    ['an empty ring', 'insert', [{ geometry: { rings: [[]] } }], false],
+    ['no ring at all', 'insert', [{ geometry: { rings: [] } }], false],
+    ['a hole of 3 positions', 'insert', [{ geometry: { rings: [OUTER, [[1, 1], [1, 2], [1, 1]]] } }], false],
+    ['the second record\'s ring of 2 positions', 'insert', [{ geometry: { rings: [OUTER] } }, { geometry: { rings: [[[0, 0], [0, 0]]] } }], false],
+    ['an update to a ring of 3 positions', 'update', [{ geometry: { rings: [[[0, 0], [1, 0], [0, 0]]] }, attributes: { bh: 'P1' } }], false],
+  ])('polygon with %s: sent only when every ring has 4 positions', async (_, handle, records, sent) => {
+    const c = client();
+    const cb = vi.fn();
+    await c.wfst.applyEdit({}, handle, records, cb);
+    expect(c.sent).toHaveLength(sent ? 1 : 0);
+    expect(cb).toHaveBeenCalledTimes(1);
+    if (!sent) expect((cb.mock.calls[0][0] as Error).message).toMatch(/ring/);
+  });
+
   it('sends the text to the settings url as text/xml and hands over the converted answer', async () => {
-    const c = fakeClient(() => text('<wfs:WFS_TransactionResponse/>'));
+    const c = fakeClient(() => text(DONE), xmlToObject);
     const cb = vi.fn();
     await c.wfst.applyEdit({ ...SETTINGS, url: 'http://gs/edit' }, 'update', [], cb);
     expect(c.sent).toHaveLength(1);
     expect(c.sent[0]).toMatchObject({ url: 'http://gs/edit', init: { method: 'POST', headers: [['Content-Type', 'text/xml']] } });
     expect(c.sent[0].body).toMatch(/^<wfs:Transaction /);
-    expect(c.xmlToObject).toHaveBeenCalledWith('<wfs:WFS_TransactionResponse/>');
-    expect(cb).toHaveBeenCalledWith({ answer: '<wfs:WFS_TransactionResponse/>' });
+    expect(c.xmlToObject).toHaveBeenCalledWith(DONE, expect.any(Function));
+    expect(cb).toHaveBeenCalledWith(xmlToObject(DONE));
     expect(c.wfst.options.url).toBe('http://gs/edit');
   });
 
@@ -186,6 +204,38 @@ describe('refused transactions', () => {
     expect([err.message, err.status, err.response]).toEqual([message, status, body]);
   });
 
+  const summary = (inserted: string, updated: string, deleted: string) =>
+    `<wfs:TransactionResponse xmlns:wfs="http://www.opengis.net/wfs" version="1.1.0"><wfs:TransactionSummary><wfs:totalInserted>${inserted}</wfs:totalInserted><wfs:totalUpdated>${updated}</wfs:totalUpdated><wfs:totalDeleted>${deleted}</wfs:totalDeleted></wfs:TransactionSummary></wfs:TransactionResponse>`;
+  const XHTML_SIGN_IN = '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>Sign in</title></head><body><form action="/login" method="post"><input name="user"/><input name="password" type="password"/></form></body></html>';
+
+  it.each<[string, string, string | undefined]>([
+    ['an XHTML sign-in page', XHTML_SIGN_IN, 'the answer is no transaction response but html'],
+    ['an HTML sign-in page', '<!DOCTYPE html><html><head><meta charset="utf-8"><title>登录</title></head><body><form><input name="user"></form></body></html>', 'unreadable transaction answer'],
+    ['a capabilities document', '<wfs:WFS_Capabilities version="1.0.0" xmlns:wfs="http://www.opengis.net/wfs"><wfs:Service><wfs:Name>WFS</wfs:Name></wfs:Service></wfs:WFS_Capabilities>', 'the answer is no transaction response but WFS_Capabilities'],
+    ['the page a 302 led to', '<html><body><h1>GeoServer</h1><p>Welcome</p></body></html>', 'the answer is no transaction response but html'],
+    ['a transaction response without a status', '<wfs:WFS_TransactionResponse xmlns:wfs="http://www.opengis.net/wfs" version="1.0.0"/>', 'the answer gives no transaction status'],
+    ['an empty answer', '', 'unreadable transaction answer'],
+    ['a WFS 1.1 answer of 0 updated', summary('0', '0', '0'), 'the service reports 0 updated of 1 sent'],
+    ['a WFS 1.1 answer of 2 updated', summary('0', '2', '0'), 'the service reports 2 updated of 1 sent'],
+    ['a WFS 1.1 answer that deleted too', summary('0', '1', '1'), 'the service reports 1 deleted of 0 sent'],
+    ['a WFS 1.1 answer without numbers', summary('', 'x', '0'), 'the service reports no number inserted of 0, x updated of 1 sent'],
+    ['a WFS 1.1 answer of 1 updated', summary('0', '1', '0'), undefined],
+    ['a WFS 1.0 SUCCESS', result('<wfs:SUCCESS/>'), undefined],
+  ])('%s: done only when it says so', async (_, body, reason) => {
+    const c = fakeClient(() => text(body), convert);
+    const cb = vi.fn();
+    await c.wfst.applyEdit(SETTINGS, 'update', [{ attributes: { bh: 'B1' } }], cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    const got = cb.mock.calls[0][0] as unknown;
+    if (reason === undefined) {
+      expect(got).toEqual(convert(body));
+      return;
+    }
+    expect(got).toBeInstanceOf(WfstRequestError);
+    expect((got as WfstRequestError).message.startsWith(reason)).toBe(true);
+    expect([(got as WfstRequestError).status, (got as WfstRequestError).response]).toEqual([200, body]);
+  });
+
   it('a successful result reaches the callback as its tree', async () => {
     const body = result('<wfs:SUCCESS/>');
     const c = fakeClient(() => text(body), convert);
@@ -208,7 +258,7 @@ describe('delete by feature id', () => {
   const answers = (...list: (() => Response)[]) => () => (list.shift() ?? (() => text('none', 500)))();
 
   it('looks the object ids up at the edit address, then deletes the features they name', async () => {
-    const c = fakeClient(answers(found, () => text('<ok/>')));
+    const c = fakeClient(answers(found, () => text(DONE)), xmlToObject);
     const cb = vi.fn();
     const done = c.wfst.applyEdit({ ...SETTINGS, deleteByFeatureId: true }, 'delete', [{ attributes: { bh: 'D1' } }, { attributes: { bh: 'a&b' } }], cb);
     // settings merged while the lookup is out do not change the delete
@@ -225,7 +275,7 @@ describe('delete by feature id', () => {
     const del = (fids: string[]) =>
       `<Delete typeName="lumo:road" ${L}><Filter xmlns="http://www.opengis.net/ogc">${fids.map((f) => `<FeatureId fid="${f}"/>`).join('')}</Filter></Delete>`;
     expect(c.sent[1].body).toBe(`<Transaction xmlns="http://www.opengis.net/wfs" service="WFS" version="1.0.0" ${X} ${loc('wfs.xsd')}>${del(['road.3'])}${del(['road.4', 'road.5'])}</Transaction>`);
-    expect(cb).toHaveBeenCalledWith({ answer: '<ok/>' });
+    expect(cb).toHaveBeenCalledWith(xmlToObject(DONE));
   });
 
   it.each<[string, () => Response, string]>([

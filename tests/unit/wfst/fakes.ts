@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { createWfst } from '../../../src/wfst/client';
 import type { Coord, Graphic, GraphicsLayer, GraphicsToolkit } from '../../../src/wfst/graphics';
+import type { Pause } from '../../../src/wfst/slices';
 import type { XmlObject } from '../../../src/wfst/xmlToObject';
 
 export interface Sent {
@@ -12,11 +13,12 @@ export interface Sent {
 /** A client whose fetch answers with `answer` and records what it was sent. */
 export function fakeClient(
   answer: () => Response | Promise<Response> = () => json({ type: 'FeatureCollection', features: [] }),
-  convert: (text: string) => XmlObject = (text) => ({ answer: text }),
+  convert: (text: string, pause: Pause) => XmlObject | Promise<XmlObject> = (text) => ({ answer: text }),
+  pause?: Pause,
 ) {
   const sent: Sent[] = [];
   const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({ url, init, body: String(init.body ?? '') });
+    sent.push({ url, init, body: init.body instanceof Blob ? await init.body.text() : String(init.body ?? '') });
     return answer();
   });
   const buffer = vi.fn((c: Coord, metres: number): Coord[] => [
@@ -37,7 +39,7 @@ export function fakeClient(
     geodesicBuffer: buffer,
   };
   const xmlToObject = vi.fn(convert);
-  const wfst = createWfst({ graphics, fetch, xmlToObject });
+  const wfst = createWfst({ graphics, fetch, xmlToObject, pause });
   return { wfst, sent, fetch, buffer, layers, xmlToObject };
 }
 

@@ -46,6 +46,16 @@ describe('query request', () => {
     expect(await sentBodies(opts)).toEqual([request(filter)]);
   });
 
+  it.each<[string, string]>([
+    ['A*B#C!D', 'A!*B!#C!!D*'],
+    ['*', '!**'],
+    ['!!', '!!!!*'],
+    ['#1', '!#1*'],
+    ['100%_x', '100%_x*'],
+  ])('the value %j is searched for as its own characters: literal %j', async (queryValue, literal) => {
+    expect(await sentBodies({ geoType: 'all', queryNames: ['mc'], queryValue })).toEqual([request(and(like('mc', literal)))]);
+  });
+
   it('the buffer reads the point as EPSG:4326 whatever wkid says, the member keeps wkid', async () => {
     const c = fakeClient();
     await c.wfst.queryGeoServerWFS({ ...SETTINGS, wkid: '4549', geoType: 'point', isBuffer: true, bufferDistance: 3, coordinates: [116, 39] });
