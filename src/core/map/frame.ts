@@ -104,12 +104,15 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
     locationResultMarker.openPopup();
   }
 
-  map.on('zoomend', () => {
+  const showZoom = () => {
     const z = map.getZoom();
     vm.zoomLevel = z;
     vm.zoomInEnable = z !== tileOptions.maxZoom;
     vm.zoomOutEnable = z !== tileOptions.minZoom;
-  });
+  };
+  // the label shows the map's zoom from the start, not only after the first zoom end
+  showZoom();
+  map.on('zoomend', showZoom);
   map.on('movestart', () => {
     if (pickerOn) locationResultMarker.closePopup();
   });
