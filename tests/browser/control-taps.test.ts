@@ -1,9 +1,12 @@
 // Every map screen as a surveyor's finger meets it: a grid of taps over the whole map, with the
 // legend closed and open and with the drawing tools out, reaches the map everywhere but on a
-// control that is drawn there. A panel, a column or a card frame takes no tap on its empty part.
+// control that is drawn there (a panel or a column takes no tap on its empty part, a toast none);
+// the result cards leave every control at the bottom whole and usable above them.
 import { afterAll, describe, expect, it } from 'vitest';
+import { answerCall } from '../../demo/host/answers';
 import { loadRecord } from '../../demo/records';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import type { RavoMethod } from '../../src/host/bridge';
+import { closeHarness, mapSettled, openScreen, setViewAndSettle, type Screen } from './harness';
 
 interface Row {
   page: string;
@@ -125,6 +128,69 @@ async function open(row: Row): Promise<Screen> {
   await s.page.locator('#loading').waitFor({ state: 'hidden' });
   return s;
 }
+
+interface CardRow extends Row {
+  /** A view with a feature under the centre. */
+  at: [number, number, number];
+  query: string;
+  method: RavoMethod;
+}
+
+const CARD_ROWS: CardRow[] = [
+  { page: 'house_survey_feature', record: 'house-survey-plain', at: [39.74775, 116.1443, 18], query: '.query-btn', method: 'queryHouse' },
+  { page: 'danger_survey_feature', record: 'danger-survey-plain', at: [39.74775, 116.1443, 18], query: '.query-btn', method: 'queryHouse' },
+  { page: 'waterpipe_survey_feature', record: 'waterpipe-survey-plain', at: [39.750237, 116.1455, 17], query: '.query-btn', method: 'queryWaterPipe' },
+  { page: 'road_survey_feature', record: 'road-survey-plain', at: [39.7479, 116.148, 17], query: '.query-btn', method: 'queryRoad' },
+  { page: 'old_house_survey', record: 'old-house-survey', at: [39.74775, 116.1443, 18], query: '.oh-query-btn', method: 'queryHouse' },
+];
+
+/** The controls at the bottom of the map that the cards' panel overlaps, as "what: how". */
+function coveredControls(s: Screen): Promise<string[]> {
+  return s.page.evaluate(() => {
+    const cards = document.querySelector('.house-cards')!.getBoundingClientRect();
+    const controls = [...document.querySelectorAll<HTMLElement>('.zoom-group, .oh-zoom, .bottom-right > *, .oh-bottom-right > *, .hazard-legend, .leaflet-control-scale')];
+    const out: string[] = [];
+    for (const c of controls) {
+      const r = c.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const overlap = Math.max(0, Math.min(r.bottom, cards.bottom) - Math.max(r.top, cards.top)) * Math.max(0, Math.min(r.right, cards.right) - Math.max(r.left, cards.left));
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (overlap > 0 || !hit || !c.contains(hit)) out.push(`${c.className}: ${Math.round((overlap / (r.width * r.height)) * 100)}% under the cards`);
+    }
+    return out;
+  });
+}
+
+describe('result cards', { timeout: 60_000 }, () => {
+  it.each(CARD_ROWS.map((r) => [r.page, r] as const))('%s: the controls at the bottom stand clear above the cards, and go back down after them', async (_n, row) => {
+    const s = await open(row);
+    try {
+      const bottoms = () => s.page.evaluate(() => [...document.querySelectorAll('.zoom-group, .oh-zoom, .bottom-right, .oh-bottom-right')].map((e) => getComputedStyle(e).bottom));
+      const before = await bottoms();
+      const [lat, lng, zoom] = row.at;
+      await setViewAndSettle(s, lat, lng, zoom);
+      await s.page.locator(row.query).click();
+      // the pick runs at a move end: once more for each move until the layers under it have loaded
+      const confirm = s.page.locator('.query-popup .query-confirm');
+      let nudge = 0;
+      await expect
+        .poll(async () => (await confirm.isVisible()) || void (await setViewAndSettle(s, lat + 1e-7 * (++nudge % 2), lng, zoom)), { timeout: 20_000 })
+        .toBe(true);
+      await confirm.click();
+      const [call] = await s.waitForCalls(row.method);
+      const reply = answerCall(call, { record: undefined })!;
+      await s.callIn(reply.name, ...reply.args);
+      await s.page.locator('.house-cards').waitFor({ state: 'visible' });
+      expect(await coveredControls(s)).toEqual([]);
+      // a move of the map hides the cards: the controls are back in their places
+      await setViewAndSettle(s, lat + 0.0001, lng, zoom);
+      await s.page.locator('.house-cards').waitFor({ state: 'detached' });
+      expect(await bottoms()).toEqual(before);
+    } finally {
+      await s.close();
+    }
+  });
+});
 
 describe('a toast', { timeout: 60_000 }, () => {
   it('lets the taps under it through to the map while it shows', async () => {

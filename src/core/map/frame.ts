@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { CRS_4490 } from './crs';
 import { chinaProvider, type TileCatalogueSource } from '../tiles/catalogue';
 import { dingweiIcon } from '../icons';
+import './frame.css';
 
 export const DEFAULT_CENTER: L.LatLngTuple = [39.750837, 116.148174];
 export const DEFAULT_ZOOM = 14;
