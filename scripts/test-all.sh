@@ -11,8 +11,10 @@ step() { printf '\n== %s\n' "$*"; }
 have_mapserv() { [ -x /usr/lib/cgi-bin/mapserv ]; }
 # QGIS Server (the transactional WFS of the client's edit tests) and the Python API its project is written with
 have_qgis() { [ -x /usr/lib/cgi-bin/qgis_mapserv.fcgi ] && [ -d /usr/lib/python3/dist-packages/qgis ]; }
+# the one Chinese font the test browser draws with (scripts/fonts/)
+have_font() { [ -f /usr/share/fonts/truetype/wqy/wqy-microhei.ttc ]; }
 
-if command -v chromium >/dev/null 2>&1 && command -v ogr2ogr >/dev/null 2>&1 && have_mapserv && have_qgis; then
+if command -v chromium >/dev/null 2>&1 && command -v ogr2ogr >/dev/null 2>&1 && have_mapserv && have_qgis && have_font; then
   step "system packages present"
 else
   step "installing system packages"
@@ -20,7 +22,7 @@ else
   if [ "$(id -u)" -ne 0 ]; then SUDO="sudo"; fi
   export DEBIAN_FRONTEND=noninteractive
   $SUDO apt-get update
-  $SUDO apt-get install -y chromium mapserver-bin cgi-mapserver gdal-bin
+  $SUDO apt-get install -y chromium mapserver-bin cgi-mapserver gdal-bin fonts-wqy-microhei
   $SUDO apt-get install -y --no-install-recommends qgis-server qgis-server-wfs python3-qgis
 fi
 

@@ -12,6 +12,7 @@ import { installHostCalls } from '../host/callins';
 import type { HostCalls } from '../ground/contract';
 import { page } from '../ground/state';
 import { featureService, POLYGON_TYPES, type ViewBounds } from '../services/wfs';
+import { showLayerLoadFailure } from '../page/layerFailure';
 import { getOldHouseSurveyStyle, type OldHouseStyle } from './legends';
 import type { HouseRecord } from './codes';
 import { oldHouseLayerOptions } from './layers';
@@ -87,7 +88,7 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
         styleOf: (p) => styleOf(p),
         onLayerLoad: () => hideTargetOf(vm),
       },
-      (key, req, headers) => featureService.load(key, req, headers, { geometryTypes: POLYGON_TYPES }),
+      (key, req, headers) => featureService.load(key, req, headers, { geometryTypes: POLYGON_TYPES, onFailure: showLayerLoadFailure }),
     );
     const county = new CountyArea(map);
     location = new LocationAndSearch(map, page, { get isSearching() { return vm.isSearching; }, isPainting: false }, 'dot');

@@ -5,6 +5,7 @@ import { LayerLoader, type LoaderScreen, type FetchFeatures } from '../core/laye
 import { TaskArea } from '../core/taskArea';
 import { LocationAndSearch } from '../core/location';
 import { featureService } from '../services/wfs';
+import { showLayerLoadFailure } from './layerFailure';
 import type { PageState } from '../ground/state';
 import type { HostCalls } from '../ground/contract';
 import type { VmServices, SharedVm } from '../viewmodel/shared';
@@ -22,7 +23,7 @@ export function createMapCore(
   page: PageState,
   vm: SharedVm & { isEditing?: boolean },
   screen: LoaderScreen,
-  fetchFeatures: FetchFeatures = (key, req, headers, options) => featureService.load(key, req, headers, options),
+  fetchFeatures: FetchFeatures = (key, req, headers, options) => featureService.load(key, req, headers, { ...options, onFailure: showLayerLoadFailure }),
 ): MapCore {
   const loader = new LayerLoader(map, page, screen, fetchFeatures);
   const taskArea = new TaskArea(map, page);

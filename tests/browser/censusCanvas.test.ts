@@ -6,6 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { ROOT, buildWorkload, chromiumPath } from '../../bench/browser';
+import { pinnedFontEnv } from '../../scripts/fonts/pinned';
 
 type Kind = 'leaflet' | 'census';
 type Act = 'front' | 'restyle' | 'pan' | 'longPan' | 'zoomIn' | 'zoomOut';
@@ -24,7 +25,7 @@ let page: Page;
 beforeAll(async () => {
   // a folder of this run's own: a run beside it empties its own, never this one
   const script = await buildWorkload('tests/browser/fixtures/censusCanvasPage.ts', 'CanvasFixture', `census-canvas-test-${process.pid}`);
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'], env: pinnedFontEnv() });
   page = await browser.newPage({ viewport: { width: 420, height: 220 }, deviceScaleFactor: 1 });
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
   await page.addStyleTag({ path: resolve(ROOT, 'node_modules/leaflet/dist/leaflet.css') });

@@ -258,6 +258,32 @@ describe('browser harness', () => {
   });
 
   it.each([
+    ['a Chinese font the machine may have', '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif'],
+    ['a Latin font the machine has', '"DejaVu Sans", Arial, sans-serif'],
+    ['the default font', 'initial'],
+  ])('draws Chinese and Latin text with the one pinned font, whatever the page names: %s', async (_, family) => {
+    const screen = await harness.openScreen(SMOKE_PAGE.path);
+    try {
+      await screen.page.evaluate((f) => {
+        const el = document.createElement('div');
+        el.id = 'text';
+        el.style.fontFamily = f;
+        el.textContent = '图层加载失败，请稍后重试 Layer 18';
+        document.body.append(el);
+      }, family);
+      const cdp = await screen.page.context().newCDPSession(screen.page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root: doc } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: '#text' });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      expect(fonts.map((f) => f.familyName)).toEqual(['WenQuanYi Micro Hei']);
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it.each([
     ['an omitted method is missing', { omit: ['getTown' as const] }, ['function', 'undefined']],
     ['no bridge at all', { inject: 'none' as const }, ['undefined', 'undefined']],
   ])('%s', async (_, opts, expected) => {

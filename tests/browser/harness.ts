@@ -10,6 +10,7 @@ import type { GetterName } from '../../demo/host/methods';
 import type { BridgeMethod } from '../../demo/host/types';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../../demo/server';
 import { DIST, ensureBuilt } from '../../scripts/build-fresh';
+import { pinnedFontEnv } from '../../scripts/fonts/pinned';
 import type { RavoMethod } from '../../src/host/bridge';
 
 export { DIST, ensureBuilt } from '../../scripts/build-fresh';
@@ -37,6 +38,8 @@ let browser: Promise<Browser> | undefined;
 export function getBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
+    // layout and taps as a phone shows them: one real Chinese font, the same on every machine
+    env: pinnedFontEnv(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

@@ -1,5 +1,6 @@
 // The house survey page as the host opens it: load-time getters, start-up, map frame and controls.
 import { afterAll, describe, expect, it } from 'vitest';
+import { loadRecord } from '../../demo/records';
 import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
@@ -58,6 +59,20 @@ describe('house survey page start-up', () => {
     const s = await openScreen(PAGE, { getters: { getMapServerType: flag } });
     await expect.poll(() => fragments.every((f) => s.requests.some((u) => u.includes(f)))).toBe(true);
     expect(s.requests.some((u) => u.includes('&geokey=') && u.includes('tileMatrix=14&'))).toBe(true);
+    await s.close();
+  });
+
+  it.each([
+    ['house_survey_feature', 'house-survey-plain'],
+    ['road_survey_feature', 'road-survey-plain'],
+    ['draw_rectangle', 'house-survey-plain'],
+  ])('%s: the zoom label reads the map\'s 14 from the start, before any zoom', async (screen, name) => {
+    const s = await openScreen(`h5_map_vtserver/${screen}.html`);
+    await s.page.locator('.zoom-level').waitFor();
+    await expect.poll(() => zoomLabel(s)).toBe('14');
+    await s.initData(await loadRecord(name, new URL(s.page.url()).origin));
+    await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);
+    expect(await zoomLabel(s)).toBe('14');
     await s.close();
   });
 

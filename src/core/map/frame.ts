@@ -4,6 +4,7 @@ import L from 'leaflet';
 import { CRS_4490 } from './crs';
 import { chinaProvider, type TileCatalogueSource } from '../tiles/catalogue';
 import { dingweiIcon } from '../icons';
+import './frame.css';
 
 export const DEFAULT_CENTER: L.LatLngTuple = [39.750837, 116.148174];
 export const DEFAULT_ZOOM = 14;
@@ -104,12 +105,15 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
     locationResultMarker.openPopup();
   }
 
-  map.on('zoomend', () => {
+  const showZoom = () => {
     const z = map.getZoom();
     vm.zoomLevel = z;
     vm.zoomInEnable = z !== tileOptions.maxZoom;
     vm.zoomOutEnable = z !== tileOptions.minZoom;
-  });
+  };
+  // the label shows the map's zoom from the start, not only after the first zoom end
+  showZoom();
+  map.on('zoomend', showZoom);
   map.on('movestart', () => {
     if (pickerOn) locationResultMarker.closePopup();
   });

@@ -19,6 +19,11 @@ export interface LoadOptions {
   signal?: AbortSignal;
   /** The geometry kinds the layer draws; features of other kinds are left out and counted. */
   geometryTypes?: readonly GeometryType[];
+  /**
+   * Told once when the request fails (HTTP error, redirect, an answer that is no feature collection,
+   * no answer at all), after its log line; never for a replaced or cancelled request.
+   */
+  onFailure?: () => void;
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -46,6 +51,11 @@ export class FeatureService {
     signal?.addEventListener('abort', cancel);
     const isStale = () => this.current.get(key) !== ctrl || signal?.aborted === true;
     const where = `${req.typeName} at ${req.url}`;
+    const failed = (why: string, err?: unknown): CensusFeature[] => {
+      logError(`feature request ${where} ${why}`, err);
+      options.onFailure?.();
+      return [];
+    };
     try {
       const http = buildGetFeature(req);
       const h: Record<string, string> = { 'Content-Type': http.contentType, token: headers.token };
@@ -53,22 +63,15 @@ export class FeatureService {
       // a redirect would carry the token header on to wherever the service points, another origin too
       const res = await this.fetchImpl(http.url, { method: http.method, headers: h, body: http.body, signal: ctrl.signal, redirect: 'manual' });
       if (isStale()) throw new StaleAnswer();
-      if (isRedirect(res)) {
-        logError(`feature request ${where} refused: the service answered with a redirect, which is not followed`);
-        return [];
-      }
+      if (isRedirect(res)) return failed('refused: the service answered with a redirect, which is not followed');
       const text = await res.text();
       if (isStale()) throw new StaleAnswer();
-      if (!res.ok) {
-        logError(`feature request ${where} failed: HTTP ${res.status}`);
-        return [];
-      }
+      if (!res.ok) return failed(`failed: HTTP ${res.status}`);
       let json: unknown;
       try {
         json = JSON.parse(text);
       } catch {
-        logError(`feature request ${where} failed: ${exceptionText(text) ?? 'answer is not JSON'}`);
-        return [];
+        return failed(`failed: ${exceptionText(text) ?? 'answer is not JSON'}`);
       }
       const { features, skipped, droppedRings } = readFeatureCollection(json, options.geometryTypes);
       if (skipped > 0) logWarn(`feature request ${where}: ${skipped} feature(s) without a usable geometry left out`);
@@ -76,8 +79,7 @@ export class FeatureService {
       return features;
     } catch (err) {
       if (err instanceof StaleAnswer || isStale()) return null;
-      logError(`feature request ${where} failed`, err);
-      return [];
+      return failed('failed', err);
     } finally {
       signal?.removeEventListener('abort', cancel);
       if (this.current.get(key) === ctrl) this.current.delete(key);

@@ -30,13 +30,15 @@ describe('stale answers', () => {
   it('drops the answer of a request that a newer one for the same layer replaced', async () => {
     const { fetchImpl, pending } = deferredFetch();
     const svc = new FeatureService(fetchImpl);
-    const first = svc.load('底图房屋', req, { token: TOKEN });
-    const second = svc.load('底图房屋', req, { token: TOKEN });
+    const onFailure = vi.fn();
+    const first = svc.load('底图房屋', req, { token: TOKEN }, { onFailure });
+    const second = svc.load('底图房屋', req, { token: TOKEN }, { onFailure });
     pending[1].resolve(new Response(fc('new')));
-    pending[0].resolve(new Response(fc('old')));
+    pending[0].resolve(new Response('oops', { status: 500 }));
     expect(await first).toBeNull();
     expect((await second)?.map((f) => f.id)).toEqual(['new']);
     expect(errors).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
   });
 
   it('keeps requests of different layers apart', async () => {
@@ -74,18 +76,31 @@ describe('failed requests', () => {
     ['HTML page', async () => new Response('<html>error</html>')],
     ['JSON that is no feature collection', async () => new Response('{"error":1}')],
     ['network failure', async () => Promise.reject(new TypeError(`failed to fetch with token ${TOKEN}`))],
-  ])('%s gives an empty layer and one log line without the token', async (_, fetchImpl) => {
+  ])('%s gives an empty layer, one log line without the token, then one failure notice', async (_, fetchImpl) => {
     setLogSecret(TOKEN);
-    const features = await new FeatureService(fetchImpl).load('k', req, { token: TOKEN, vtReferer: 'r' });
+    const onFailure = vi.fn();
+    const features = await new FeatureService(fetchImpl).load('k', req, { token: TOKEN, vtReferer: 'r' }, { onFailure });
     expect(features).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls[0][0])).not.toContain(TOKEN);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(errors.mock.invocationCallOrder[0]).toBeLessThan(onFailure.mock.invocationCallOrder[0]);
   });
 
   it('an invalid namespace fails the request, not the caller', async () => {
     const fetchImpl = vi.fn<FetchLike>();
-    expect(await new FeatureService(fetchImpl).load('k', { ...req, namespace: '<x>' }, { token: TOKEN })).toEqual([]);
+    const onFailure = vi.fn();
+    expect(await new FeatureService(fetchImpl).load('k', { ...req, namespace: '<x>' }, { token: TOKEN }, { onFailure })).toEqual([]);
     expect(fetchImpl).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('a feature collection, empty too, is no failure', async () => {
+    const onFailure = vi.fn();
+    const empty = JSON.stringify({ type: 'FeatureCollection', features: [] });
+    expect(await new FeatureService(async () => new Response(empty)).load('k', req, { token: TOKEN }, { onFailure })).toEqual([]);
+    expect(await new FeatureService(async () => new Response(fc('a'))).load('k', req, { token: TOKEN }, { onFailure })).toHaveLength(1);
+    expect(onFailure).not.toHaveBeenCalled();
   });
 });
 
@@ -133,8 +148,10 @@ describe('redirects', () => {
     status = code;
     seen.length = 0;
     setLogSecret(TOKEN);
-    const features = await new FeatureService().load('k', { ...req, url: `${origin(service)}/VtServer/lumo/wfs?token=${TOKEN}` }, { token: TOKEN });
+    const onFailure = vi.fn();
+    const features = await new FeatureService().load('k', { ...req, url: `${origin(service)}/VtServer/lumo/wfs?token=${TOKEN}` }, { token: TOKEN }, { onFailure });
     expect(features).toEqual([]);
+    expect(onFailure).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls[0][0])).toMatch(/redirect/);
@@ -147,11 +164,13 @@ describe('cancelled by the caller', () => {
     const { fetchImpl, pending } = deferredFetch();
     const svc = new FeatureService(fetchImpl);
     const ctrl = new AbortController();
-    const running = svc.load('k', req, { token: TOKEN }, { signal: ctrl.signal });
+    const onFailure = vi.fn();
+    const running = svc.load('k', req, { token: TOKEN }, { signal: ctrl.signal, onFailure });
     ctrl.abort();
     expect(await running).toBeNull();
     expect(pending[0].init.signal?.aborted).toBe(true);
-    expect(await svc.load('k', req, { token: TOKEN }, { signal: ctrl.signal })).toBeNull();
+    expect(await svc.load('k', req, { token: TOKEN }, { signal: ctrl.signal, onFailure })).toBeNull();
     expect(errors).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
   });
 });
