@@ -2,7 +2,8 @@
 // CPU slowed 4x (a mid-range phone): the longest main-thread task from the modify tap until the
 // screen has answered it (vertex handles shown or a toast), against the same modify on a line or
 // house of realistic size (the floor). Each case in a fresh page; the order rotates each round.
-//   npx tsx bench/lines/modifyLarge.bench.ts [rounds]      (CHROMIUM_PATH=/path/to/chromium to override)
+//   npx tsx bench/lines/modifyLarge.bench.ts [rounds]      (CHROMIUM_PATH=/path/to/chromium to override;
+//   BENCH_ROOT=folder serves another build than dist/, e.g. one of an earlier commit)
 import type { Page } from 'playwright-core';
 import { createHarness, type Screen } from '../../tests/browser/harness';
 
@@ -60,6 +61,7 @@ interface Case {
 const long = wavy(100_000);
 const cases: Case[] = [
   { label: 'road edit, 200 vertices (floor)', path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(200))), button: '.modify-btn' },
+  { label: 'road edit, 1 000 vertices', path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(1000))), button: '.modify-btn', floor: 'road edit, 200 vertices (floor)' },
   { label: 'road edit, 100 000 vertices', path: 'road_update_feature', record: lineRecord(ROADS, text(long)), button: '.modify-btn', floor: 'road edit, 200 vertices (floor)' },
   {
     label: 'road edit, 5 000 segment points', path: 'road_update_feature', button: '.modify-btn', floor: 'road edit, 200 vertices (floor)',
@@ -97,16 +99,18 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
     const cdp = await s.page.context().newCDPSession(s.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const t0 = await s.page.evaluate(() => performance.now());
-    await s.page.locator(c.button).click({ timeout: GIVE_UP_MS });
-    try {
-      await s.page.waitForFunction(
-        () => document.querySelectorAll('.leaflet-vertex-icon').length > 0 || document.querySelectorAll('.van-toast__text').length > 1,
-        undefined,
-        { timeout: GIVE_UP_MS, polling: 100 },
-      );
-    } catch {
-      return GIVE_UP_MS;
-    }
+    // the tap's own task may block the page: every wait from here on is timed on this side
+    // a text, not a function: the bundler's helpers do not exist in the page
+    const answered = s.page
+      .evaluate(`new Promise((ok) => {
+        const poll = () => document.querySelectorAll('.leaflet-vertex-icon').length > 0 || document.querySelectorAll('.van-toast__text').length > 1 ? ok() : setTimeout(poll, 100);
+        poll();
+      })`)
+      .then(() => true);
+    void s.page.locator(c.button).click({ timeout: GIVE_UP_MS, noWaitAfter: true }).catch(() => undefined);
+    const inTime = await Promise.race([answered, new Promise<boolean>((ok) => setTimeout(() => ok(false), GIVE_UP_MS))]);
+    answered.catch(() => undefined);
+    if (!inTime) return GIVE_UP_MS;
     // a drag of the view afterwards: the handles in view follow it
     await s.page.mouse.move(200, 400);
     await s.page.mouse.down();
@@ -115,11 +119,12 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
     await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 1500)));
     return await longestSince(s.page, t0);
   } finally {
-    await s.close();
+    // a page still blocked may not close at once
+    await Promise.race([s.close(), new Promise((ok) => setTimeout(ok, 10_000))]);
   }
 }
 
-const h = await createHarness();
+const h = await createHarness(process.env.BENCH_ROOT ? { root: process.env.BENCH_ROOT } : {});
 const figures = new Map<string, number[]>(cases.map((c) => [c.label, []]));
 const ratios = new Map<string, number[]>(cases.map((c) => [c.label, []]));
 for (let round = 0; round < ROUNDS; round++) {
