@@ -59,9 +59,15 @@ interface Case {
   floor?: string;
 }
 const long = wavy(100_000);
-const cases: Case[] = [
+const all: Case[] = [
   { label: 'road edit, 200 vertices (floor)', path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(200))), button: '.modify-btn' },
-  { label: 'road edit, 1 000 vertices', path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(1000))), button: '.modify-btn', floor: 'road edit, 200 vertices (floor)' },
+  ...[300, 1000].map((n) => ({
+    label: `road edit, ${n} vertices`, path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(n))), button: '.modify-btn', floor: 'road edit, 200 vertices (floor)',
+  })),
+  ...[50, 100].map((n) => ({
+    label: `road edit, ${n} segment points`, path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(200)), text(wavy(n + 1).slice(1))), button: '.modify-btn',
+    floor: 'road edit, 200 vertices (floor)',
+  })),
   { label: 'road edit, 100 000 vertices', path: 'road_update_feature', record: lineRecord(ROADS, text(long)), button: '.modify-btn', floor: 'road edit, 200 vertices (floor)' },
   {
     label: 'road edit, 5 000 segment points', path: 'road_update_feature', button: '.modify-btn', floor: 'road edit, 200 vertices (floor)',
@@ -75,6 +81,10 @@ const cases: Case[] = [
     getters: OLD_HOUSE_GETTERS, floor: 'house edit, 12 corners (floor)',
   },
 ];
+
+// BENCH_ONLY=regex runs only the cases whose label matches (their floors too)
+const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+const cases = all.filter((c) => !only || only.test(c.label) || all.some((d) => d.floor === c.label && only.test(d.label)));
 
 // the page's longest tasks, from a point in time on
 function watchTasks(): void {
