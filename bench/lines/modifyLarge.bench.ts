@@ -1,6 +1,6 @@
 // Modify on very large stored lines and outlines, in the built pages with a recording host and the
 // CPU slowed 4x (a mid-range phone): the longest main-thread task from the modify tap until the
-// screen has answered it (vertex handles shown or a toast), against the same modify on a line or
+// screen has answered it (vertex handles shown, or the refusal of a line too large), against the same modify on a line or
 // house of realistic size (the floor). Each case in a fresh page; the order rotates each round.
 //   npx tsx bench/lines/modifyLarge.bench.ts [rounds]      (CHROMIUM_PATH=/path/to/chromium to override;
 //   BENCH_ROOT=folder serves another build than dist/, e.g. one of an earlier commit)
@@ -61,10 +61,10 @@ interface Case {
 const long = wavy(100_000);
 const all: Case[] = [
   { label: 'road edit, 200 vertices (floor)', path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(200))), button: '.modify-btn' },
-  ...[300, 1000].map((n) => ({
+  ...[300, 500, 1000].map((n) => ({
     label: `road edit, ${n} vertices`, path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(n))), button: '.modify-btn', floor: 'road edit, 200 vertices (floor)',
   })),
-  ...[50, 100].map((n) => ({
+  ...[100, 200, 500].map((n) => ({
     label: `road edit, ${n} segment points`, path: 'road_update_feature', record: lineRecord(ROADS, text(wavy(200)), text(wavy(n + 1).slice(1))), button: '.modify-btn',
     floor: 'road edit, 200 vertices (floor)',
   })),
@@ -104,8 +104,13 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
     await s.page.evaluate(watchTasks);
     await s.initData(c.record);
     await s.page.locator(c.button).waitFor({ state: 'visible', timeout: GIVE_UP_MS });
-    // the start-up's own work is over before the tap
-    await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 1500)));
+    // the start-up's own work is over before the tap: 1.5 s without a long task
+    await s.page.waitForFunction(
+      `(() => { const t = window.__tasks; const last = t.length ? t[t.length - 1].start + t[t.length - 1].duration : 0; return performance.now() - last > 1500; })()`,
+      undefined,
+      { timeout: 3 * GIVE_UP_MS, polling: 250 },
+    );
+    startup.get(c.label)!.push(await longestSince(s.page, 0));
     const cdp = await s.page.context().newCDPSession(s.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     const t0 = await s.page.evaluate(() => performance.now());
@@ -113,7 +118,8 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
     // a text, not a function: the bundler's helpers do not exist in the page
     const answered = s.page
       .evaluate(`new Promise((ok) => {
-        const poll = () => document.querySelectorAll('.leaflet-vertex-icon').length > 0 || document.querySelectorAll('.van-toast__text').length > 1 ? ok() : setTimeout(poll, 100);
+        const refused = () => [...document.querySelectorAll('.van-toast__text')].some((t) => t.textContent === '图形节点过多，无法修改');
+        const poll = () => document.querySelectorAll('.leaflet-vertex-icon').length > 0 || refused() ? ok() : setTimeout(poll, 100);
         poll();
       })`)
       .then(() => true);
@@ -136,6 +142,7 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
 
 const h = await createHarness(process.env.BENCH_ROOT ? { root: process.env.BENCH_ROOT } : {});
 const figures = new Map<string, number[]>(cases.map((c) => [c.label, []]));
+const startup = new Map<string, number[]>(cases.map((c) => [c.label, []]));
 const ratios = new Map<string, number[]>(cases.map((c) => [c.label, []]));
 for (let round = 0; round < ROUNDS; round++) {
   const order = cases.map((_, i) => cases[(i + round) % cases.length]);
@@ -156,10 +163,10 @@ const stat = (v: number[]) => {
 console.log(`longest main-thread task from the modify tap to its answer and a pan after it, CPU throttled ${RATE}x, ${ROUNDS} rounds`);
 console.log('(0: no task over 50 ms; 60000: not answered within 60 s)\n');
 const w = Math.max(...cases.map((c) => c.label.length));
-console.log(`${'case'.padEnd(w)}      min   median      max (ms)   ratio to floor min/median/max`);
+console.log(`${'case'.padEnd(w)}      min   median      max (ms)   ratio to floor min/median/max   start-up's longest task, median`);
 for (const c of cases) {
   const [a, b, m] = stat(figures.get(c.label)!);
   const r = ratios.get(c.label)!;
   const rs = r.length ? stat(r).map((x) => x.toFixed(1)).join(' / ') : '';
-  console.log(`${c.label.padEnd(w)} ${a.toFixed(0).padStart(8)} ${b.toFixed(0).padStart(8)} ${m.toFixed(0).padStart(8)}        ${rs}`);
+  console.log(`${c.label.padEnd(w)} ${a.toFixed(0).padStart(8)} ${b.toFixed(0).padStart(8)} ${m.toFixed(0).padStart(8)}        ${rs.padEnd(24)} ${stat(startup.get(c.label)!)[1].toFixed(0).padStart(8)}`);
 }
