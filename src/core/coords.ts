@@ -24,6 +24,10 @@ export function lnglatStrToArr(latlngStr: string | null | undefined): MapPoint[]
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) {
       throw new CoordinateTextError(`unreadable coordinate item "${item.slice(0, 40)}"`);
     }
+    // a finite but impossible position would send the map's fit and tile loading to the ends of the number range
+    if (Math.abs(lng) > 180 || Math.abs(lat) > 90) {
+      throw new CoordinateTextError(`coordinate item out of range "${item.slice(0, 40)}"`);
+    }
     points.push({ lat, lng });
   }
   return points;

@@ -8,7 +8,7 @@ import { logError } from '../../ground/log';
 import { censusCanvas } from './censusCanvas';
 import { addCensusFeatures, censusGroup } from './censusShapes';
 import {
-  bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, POLYGON_TYPES, toBox,
+  bbox, censusHeaders, censusLayer, containsBounds, featureTypeName, getOldBounds, toBox,
   type CensusFeature, type CensusHeaders, type CensusLayer, type Filter, type GetFeatureRequest, type LoadOptions, type ViewBounds,
 } from '../../services/wfs';
 
@@ -197,7 +197,7 @@ export class LayerLoader {
       filter: this.screen.filterFor?.(item, kind) ?? bbox(toBox(box)),
     };
     const headers = censusHeaders(this.page.token, this.page.vtreferer, this.screen.sendsVtReferer(item));
-    const options: LoadOptions = { signal: ctrl.signal, geometryTypes: kind.house ? POLYGON_TYPES : undefined };
+    const options: LoadOptions = { signal: ctrl.signal, geometryTypes: kind.geometryTypes };
     this.fetchFeatures(String(item.layerId ?? kind.mapLayerName), request, headers, options)
       .then((features) => {
         if (features === null) return;

@@ -6,6 +6,7 @@ import type { FinishContext } from './finish';
 import { checkEdit } from './editFinish';
 import { dragCrossHair, type CrossHair } from './state';
 import { copyRings, type Rings } from './editRings';
+import { modifyTooLarge } from '../editLimit';
 
 export type { Rings } from './editRings';
 
@@ -68,6 +69,8 @@ export function transition(state: EditState, event: EditEvent): EditStep {
   if (event.type === 'begin') {
     // modify again while editing: only the view and catch mode, the undo list stays
     if (state.kind === 'editing') return done({ ...state, catching: true }, [{ type: 'fit' }]);
+    const tooLarge = modifyTooLarge(event.rings.reduce((n, r) => n + r.length, 0));
+    if (tooLarge) return done(state, [{ type: 'toast', message: tooLarge }]);
     const editing: Editing = {
       kind: 'editing', rings: copyRings(event.rings), undo: [], vertexNew: false, catching: true, crossHair: undefined, version: 0,
     };

@@ -3,6 +3,7 @@
 import L from 'leaflet';
 import type { MapPoint } from '../../core/coords';
 import * as icons from '../../core/icons';
+import { fitIfAny } from '../../core/map/fit';
 import type { ClosestResult } from '../../geometry/snap';
 import { EDIT_IDLE, editSnaps, transition, type EditEffect, type EditEvent, type EditState, type Rings } from './edit';
 import { EDIT_LOOK, type StoredOutline } from './editOutline';
@@ -95,7 +96,7 @@ export class HouseEdit {
         this.host.toast(effect.message);
         break;
       case 'fit':
-        if (this.polygon) this.map.fitBounds(this.polygon.getBounds());
+        fitIfAny(this.map, this.polygon?.getBounds());
         break;
       case 'handOff':
         this.host.handOff(effect.coor, effect.area);

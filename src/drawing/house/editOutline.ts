@@ -2,6 +2,7 @@
 // shown as a plain polygon, before and apart from the editing tools, which load on first use.
 import L from 'leaflet';
 import { markRaw } from 'vue';
+import { fitIfAny } from '../../core/map/fit';
 import type { Rings } from './editRings';
 
 /** The toast when reshaping the stored outline begins. */
@@ -39,7 +40,7 @@ export class StoredOutline {
   }
 
   fit(): void {
-    if (this.shape) this.map.fitBounds(this.shape.getBounds(), this.options.fit);
+    fitIfAny(this.map, this.shape?.getBounds(), this.options.fit);
   }
 
   /** Off the map; it comes back with the next `show`. */

@@ -1,7 +1,7 @@
 // The checks a drawn line passes at finish and the values handed over with it.
 import { length as turfLength, lineString } from '@turf/turf';
 import type { Feature, Geometry, LineString, MultiPolygon, Polygon, Position } from 'geojson';
-import type { MapPoint, Position as LngLat } from '../../core/coords';
+import { uniqueArray, type MapPoint, type Position as LngLat } from '../../core/coords';
 import { lineText, pointText } from '../../core/coordText';
 import { round2 } from '../../core/decimals';
 import { toPosition } from '../../geometry/shapes';
@@ -77,9 +77,9 @@ export function outsideTaskArea(vertices: readonly MapPoint[], taskArea: TaskAre
   return !contact(taskArea, line);
 }
 
-/** The refusal of a finish, or undefined when the line may go. */
+/** The refusal of a finish, or undefined when the line may go: a line needs two distinct positions. */
 export function finishRefusal(vertices: readonly MapPoint[], taskArea: TaskArea): string | undefined {
-  if (vertices.length < 2) return MSG_UNFINISHED;
+  if (uniqueArray(vertices).length < 2) return MSG_UNFINISHED;
   if (outsideTaskArea(vertices, taskArea)) return MSG_TASK_AREA;
   return undefined;
 }

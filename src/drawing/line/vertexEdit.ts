@@ -3,7 +3,7 @@
 // and the finish. A pure `transition`; the editing itself (handles, gestures) is the plug-in's.
 import type { MapPoint } from '../../core/coords';
 import { judgePoints, type ClosestResult, type CrossingContext } from '../../geometry/snap';
-import { getParams, MSG_TASK_AREA, outsideTaskArea, type LineHandOff, type TaskArea } from './finish';
+import { finishRefusal, getParams, type LineHandOff, type TaskArea } from './finish';
 import type { HairIcon, Placed } from './state';
 import { SNAP_PX } from './world';
 
@@ -107,7 +107,9 @@ export function vertexEditTransition<T>(s: VertexEditState, e: VertexEditEvent<T
       return done(push(s, e.latlngs, 'change'), [{ type: 'replace', latlngs: copy(e.latlngs).reverse() }]);
     case 'finish': {
       if (!s.editing) return done(s);
-      if (outsideTaskArea(e.latlngs, e.taskArea)) return done(s, [{ type: 'toast', message: MSG_TASK_AREA }]);
+      // a line emptied or gathered to one point would replace the stored geometry with nothing
+      const refusal = finishRefusal(e.latlngs, e.taskArea);
+      if (refusal) return done(s, [{ type: 'toast', message: refusal }]);
       return done({ ...s, editing: false, hair: undefined }, [{ type: 'handOff', values: getParams(e.latlngs, []) }]);
     }
   }

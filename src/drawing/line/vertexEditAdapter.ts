@@ -3,6 +3,7 @@
 import L from 'leaflet';
 import type { MapPoint } from '../../core/coords';
 import * as icons from '../../core/icons';
+import { fitIfAny } from '../../core/map/fit';
 import type { ClosestResult, CrossingContext } from '../../geometry/snap';
 import type { LineHandOff, TaskArea } from './finish';
 import {
@@ -115,7 +116,7 @@ export class LineVertexEdit<T> {
         this.host.toast(effect.message);
         break;
       case 'fit':
-        if (line && this.host.fitOnStart !== false) this.map.fitBounds(line.getBounds());
+        if (line && this.host.fitOnStart !== false) fitIfAny(this.map, line.getBounds());
         break;
       case 'restore':
       case 'replace':
@@ -123,7 +124,7 @@ export class LineVertexEdit<T> {
         line.disableEdit();
         line.setLatLngs(effect.latlngs.map((p) => L.latLng(p.lat, p.lng)));
         line.enableEdit(this.map);
-        if (effect.type === 'restore') this.map.fitBounds(line.getBounds());
+        if (effect.type === 'restore') fitIfAny(this.map, line.getBounds());
         this.host.edited?.(pointsOf(line), false);
         if (effect.type === 'restore') this.host.restored?.(effect.action);
         break;

@@ -31,7 +31,7 @@ export const LineEditRoot: Component = defineComponent({
         'dialog-extra': () => h(CheckLists, { vm }),
         buttons: () => [
           may && !vm.isPainting ? h('img', { class: 'ctl redraw-btn', src: './icon/ic_ch.png', onClick: () => vm.vmHandlerAdd() }) : null,
-          may && !vm.isPainting && !vm.isEditing
+          may && vm.hasStoredLine && !vm.isPainting && !vm.isEditing
             ? h('img', { class: 'ctl modify-btn', src: './icon/ic_gai.png', onClick: () => vm.vmHandlerUpdate() })
             : null,
           may ? h('img', { class: 'ctl restore-btn', src: './icon/ic_reset.png', onClick: () => vm.vmHandlerSet() }) : null,

@@ -24,7 +24,8 @@ import { isDrawingOf } from '../../drawing/line/kind';
 import { LineEditRoot } from './root';
 import { StoredLine } from './storedLine';
 import type { LineEditTools as MapTools } from './tools';
-import { lineEditVm, type LineEditVm } from './vm';
+import { isModifiable, lineEditVm, type LineEditVm } from './vm';
+import { modifyTooLarge } from '../../drawing/editLimit';
 import { lineLayerLooks, lineStartupView, runLoadSteps } from '../screenLayers';
 import { RoadEditing } from './road/roadEditing';
 import type { EditLayerRule, LineEditVariant } from './variants';
@@ -224,8 +225,10 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
             }
           });
         },
+        modifyRefusal: () => modifyTooLarge(stored.points.length, road?.segments.points.length),
         startUpdate: () =>
           withTools((t) => {
+            if (!vm.hasStoredLine) return;
             redrawing = false;
             const line = stored.polyline ?? stored.show();
             road?.modifyStarted((line.getLatLngs() as L.LatLng[]).map((p) => ({ lat: p.lat, lng: p.lng })));
@@ -266,6 +269,7 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
               if ('id' in r) objectId = text(r.id);
               vm.readonly = (block as { readonly?: unknown }).readonly;
               stored.points = readLine(r[kind.lineKey], 'stored line');
+              vm.hasStoredLine = isModifiable(stored.points);
               if (road) road.segments.points = readLine(r.pointArr, 'segment points');
             },
             fitTaskArea: () => false,

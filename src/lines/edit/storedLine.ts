@@ -2,6 +2,7 @@
 // polyline from the same points, so edits made on the last one never reach it.
 import L from 'leaflet';
 import type { MapPoint } from '../../core/coords';
+import { fitIfAny } from '../../core/map/fit';
 
 /** After each showing the edited feature is hidden in its layer this much later. */
 export const HIDE_DELAY_MS = 1000;
@@ -27,7 +28,7 @@ export class StoredLine {
     ).addTo(this.map);
     this.polyline = line;
     // not animated: a zoom animation still running would drop an animated fit
-    if (isFitBounds && this.points.length > 0) this.map.fitBounds(line.getBounds(), { animate: false });
+    if (isFitBounds) fitIfAny(this.map, line.getBounds(), { animate: false });
     // never cancelled: several showings hide the feature several times, which is harmless
     setTimeout(this.hide, HIDE_DELAY_MS);
     return line;

@@ -4,6 +4,7 @@
 import { isCode } from '../../core/codes';
 import type { SharedVm } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
+import { uniqueArray, type MapPoint } from '../../core/coords';
 import { MOVE_TO_DRAW, TOO_FAR_OUT } from '../survey/messages';
 import type { LineEditKind } from './variants';
 
@@ -23,6 +24,8 @@ export interface LineEditTools {
   addDraw(): void;
   /** startUpdateBridge, startUpdateWaterpipe, startUpdateRoad */
   startUpdate(): void;
+  /** Why the stored line cannot be modified, or undefined. */
+  modifyRefusal(): string | undefined;
   resetRoad(): void;
   catchDraw(): void;
   clearDraw(): void;
@@ -35,11 +38,18 @@ export interface LineEditMembers {
   isEditing: boolean;
   isFollowing: boolean;
   readonly: unknown;
+  /** The stored line has two distinct positions: it can be modified. */
+  hasStoredLine: boolean;
+}
+
+/** Whether `points` make a line that a modify can start from. */
+export function isModifiable(points: readonly MapPoint[]): boolean {
+  return uniqueArray(points).length >= 2;
 }
 
 export function lineEditVm(vm: SharedVm, kind: Pick<LineEditKind, 'road'>) {
   let tools: LineEditTools | undefined;
-  const members: LineEditMembers = { isEditing: false, isFollowing: false, readonly: 0 };
+  const members: LineEditMembers = { isEditing: false, isFollowing: false, readonly: 0, hasStoredLine: false };
   type Self = SharedVm & LineEditMembers;
   const self = () => vm as Self;
   const zoomed = (t: LineEditTools) => {
@@ -76,7 +86,12 @@ export function lineEditVm(vm: SharedVm, kind: Pick<LineEditKind, 'road'>) {
       self().isCatching = true;
     },
     vmHandlerUpdate() {
-      if (!tools || !zoomed(tools)) return;
+      if (!tools || !self().hasStoredLine || !zoomed(tools)) return;
+      const refusal = tools.modifyRefusal();
+      if (refusal) {
+        toast(refusal);
+        return;
+      }
       tools.hideOriginFeature();
       Object.assign(self(), { isPainting: false, isEditing: true, isCatching: false });
       tools.catchOff();

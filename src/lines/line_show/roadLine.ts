@@ -2,6 +2,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
+import { fitIfAny } from '../../core/map/fit';
 import { logError } from '../../ground/log';
 
 export const ROAD_LINE_STYLE: L.PolylineOptions = { color: '#3bc3f3', weight: 6, pane: 'vtPane' };
@@ -26,7 +27,7 @@ export class RoadLine {
     }
     if (points.length === 0) return;
     this.oldPolyline = markRaw(L.polyline(points, ROAD_LINE_STYLE)).addTo(this.map);
-    this.map.fitBounds(this.oldPolyline.getBounds());
+    fitIfAny(this.map, this.oldPolyline.getBounds());
   }
 
   remove(): void {

@@ -5,6 +5,7 @@ import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { Feature, Geometry } from 'geojson';
 import type { MapPoint } from '../../core/coords';
+import { fitIfAny } from '../../core/map/fit';
 import {
   addIcon, apartIcon, deAddIcon, duandianIcon, jiaochadianIcon, jiedianIcon, qidianIcon, zhongdianIcon, zuijindianIcon,
 } from '../../core/icons';
@@ -82,7 +83,7 @@ export class SegmentPoints {
     this.startMarker = markRaw(L.marker(points[0], { icon: qidianIcon })).addTo(this.map);
     this.endMarker = markRaw(L.marker(points[points.length - 1], { icon: zhongdianIcon })).addTo(this.map);
     this.initOldApart();
-    this.map.fitBounds(this.oldPolyLine.getBounds());
+    fitIfAny(this.map, this.oldPolyLine.getBounds());
   }
 
   /** One marker per segment point, exactly where it was received. */

@@ -73,9 +73,14 @@ export class FeatureService {
       } catch {
         return failed(`failed: ${exceptionText(text) ?? 'answer is not JSON'}`);
       }
-      const { features, skipped, droppedRings } = readFeatureCollection(json, options.geometryTypes);
-      if (skipped > 0) logWarn(`feature request ${where}: ${skipped} feature(s) without a usable geometry left out`);
-      if (droppedRings > 0) logWarn(`feature request ${where}: ${droppedRings} ring(s) of fewer than 3 distinct positions left out`);
+      const { features, skipped, droppedRings, droppedParts } = readFeatureCollection(json, options.geometryTypes);
+      // one line per load, whatever was left out
+      const left = [
+        skipped > 0 ? `${skipped} feature(s) without a usable geometry or of a kind the layer does not draw` : '',
+        droppedRings > 0 ? `${droppedRings} ring(s) of fewer than 3 distinct positions` : '',
+        droppedParts > 0 ? `${droppedParts} line(s) of fewer than 2 distinct positions` : '',
+      ].filter((t) => t !== '');
+      if (left.length > 0) logWarn(`feature request ${where}: ${left.join(', ')} left out`);
       return features;
     } catch (err) {
       if (err instanceof StaleAnswer || isStale()) return null;

@@ -16,6 +16,10 @@ export type GeometryType = CensusGeometry['type'];
 
 /** What a house layer draws; a point or a line there is a wrong kind. */
 export const POLYGON_TYPES: readonly GeometryType[] = ['Polygon', 'MultiPolygon'];
+/** What a road, bridge, pipe or line facility layer draws. */
+export const LINE_TYPES: readonly GeometryType[] = ['LineString', 'MultiLineString'];
+/** What the point facility layer draws. */
+export const POINT_TYPES: readonly GeometryType[] = ['Point', 'MultiPoint'];
 
 export interface CensusFeature {
   type: 'Feature';
@@ -84,6 +88,13 @@ function usableRing(ring: Position[]): Position[] | undefined {
   return first[0] === last[0] && first[1] === last[1] ? ring : [...ring, first];
 }
 
+/** Whether the line has two positions that differ: a line of one position is no line to draw, pick or snap to. */
+function twoDistinct(line: Position[]): boolean {
+  const a = line[0];
+  for (let i = 1; i < line.length; i++) if (line[i][0] !== a[0] || line[i][1] !== a[1]) return true;
+  return false;
+}
+
 /** The polygon with its usable rings; none when its outer ring is not usable (its holes go with it). */
 function usablePolygon(rings: Position[][], count: { rings: number }): Position[][] | undefined {
   const kept: Position[][] = [];
@@ -98,13 +109,20 @@ function usablePolygon(rings: Position[][], count: { rings: number }): Position[
   return kept.length > 0 ? kept : undefined;
 }
 
-function readGeometry(g: unknown, count: { rings: number }): CensusGeometry | undefined {
+function readGeometry(g: unknown, count: { rings: number; parts: number }): CensusGeometry | undefined {
   if (!isObject(g) || typeof g.type !== 'string' || !(g.type in DEPTH)) return undefined;
   const type = g.type as GeometryType;
   if (!hasDepth(g.coordinates, DEPTH[type])) return undefined;
   if (type === 'Polygon') {
     const rings = usablePolygon(g.coordinates as Position[][], count);
     return rings && { type, coordinates: rings };
+  }
+  if (type === 'LineString') return twoDistinct(g.coordinates as Position[]) ? (g as unknown as CensusGeometry) : undefined;
+  if (type === 'MultiLineString') {
+    const lines = g.coordinates as Position[][];
+    const kept = lines.filter(twoDistinct);
+    count.parts += lines.length - kept.length;
+    return kept.length > 0 ? { type, coordinates: kept } : undefined;
   }
   if (type === 'MultiPolygon') {
     const polygons = (g.coordinates as Position[][][]).map((p) => usablePolygon(p, count)).filter((p) => p !== undefined);
@@ -119,6 +137,8 @@ export interface ReadResult {
   skipped: number;
   /** Rings left out because they have fewer than three distinct positions. */
   droppedRings: number;
+  /** Lines of a multi-line left out because they have fewer than two distinct positions. */
+  droppedParts: number;
 }
 
 /**
@@ -130,7 +150,7 @@ export function readFeatureCollection(json: unknown, accepted?: readonly Geometr
     throw new FeatureAnswerError('answer is not a GeoJSON feature collection');
   }
   const features: CensusFeature[] = [];
-  const count = { rings: 0 };
+  const count = { rings: 0, parts: 0 };
   let skipped = 0;
   for (const f of json.features) {
     const geometry = isObject(f) ? readGeometry(f.geometry, count) : undefined;
@@ -142,7 +162,7 @@ export function readFeatureCollection(json: unknown, accepted?: readonly Geometr
     const properties = isObject(f.properties) ? f.properties : {};
     features.push({ type: 'Feature', id, geometry, properties });
   }
-  return { features, skipped, droppedRings: count.rings };
+  return { features, skipped, droppedRings: count.rings, droppedParts: count.parts };
 }
 
 // the document element, after any declaration, comments and doctype

@@ -1,4 +1,5 @@
-// Census feature types by the host's layer name, and which layers send `Vt-Referer`.
+// Census feature types by the host's layer name, what each draws, and which layers send `Vt-Referer`.
+import { LINE_TYPES, POINT_TYPES, POLYGON_TYPES, type GeometryType } from './geojson';
 
 export interface CensusLayer {
   layerName: string;
@@ -8,22 +9,25 @@ export interface CensusLayer {
   prefix: string;
   /** House kinds take the start-up's `city`, all others its `zoneInfo`. */
   suffix: 'city' | 'zoneInfo';
+  /** What the layer draws: features of other kinds are left out of its loads. */
+  geometryTypes: readonly GeometryType[];
 }
 
-const layer = (layerName: string, mapLayerName: string, prefix: string, suffix: 'city' | 'zoneInfo'): CensusLayer => ({
+const layer = (layerName: string, mapLayerName: string, prefix: string, suffix: 'city' | 'zoneInfo', geometryTypes = LINE_TYPES): CensusLayer => ({
   layerName,
   mapLayerName,
   prefix,
   suffix,
+  geometryTypes,
 });
 
 export const CENSUS_LAYERS: readonly CensusLayer[] = [
-  layer('底图房屋', 'tarvo_house_his', 'househis', 'city'),
-  layer('调查房屋', 'tarvo_house', 'housereal', 'city'),
-  layer('排查房屋', 'tarvo_house_yhpc', 'tarvo_house_yhpc', 'city'),
+  layer('底图房屋', 'tarvo_house_his', 'househis', 'city', POLYGON_TYPES),
+  layer('调查房屋', 'tarvo_house', 'housereal', 'city', POLYGON_TYPES),
+  layer('排查房屋', 'tarvo_house_yhpc', 'tarvo_house_yhpc', 'city', POLYGON_TYPES),
   layer('底图道路', 'tarvo_road_his', 'roadhis', 'zoneInfo'),
   layer('调查道路', 'tarvo_road', 'roadreal', 'zoneInfo'),
-  layer('道路附属点设施', 'tarvo_road_point', 'roadpoint', 'zoneInfo'),
+  layer('道路附属点设施', 'tarvo_road_point', 'roadpoint', 'zoneInfo', POINT_TYPES),
   layer('道路附属线设施', 'tarvo_road_line', 'roadline', 'zoneInfo'),
   layer('底图桥梁', 'tarvo_bridge_his', 'bridgehis', 'zoneInfo'),
   layer('调查桥梁', 'tarvo_bridge', 'bridgereal', 'zoneInfo'),

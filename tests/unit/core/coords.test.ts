@@ -24,6 +24,27 @@ describe('reading coordinate texts', () => {
     expect(() => lnglatStrToArr('116.1,39.7;116.2')).toThrow(CoordinateTextError);
   });
 
+  it.each([
+    ['longitude 180 taken', '180,39.9', [{ lat: 39.9, lng: 180 }]],
+    ['longitude -180 taken', '-180,39.9', [{ lat: 39.9, lng: -180 }]],
+    ['latitude 90 taken', '116.4,90', [{ lat: 90, lng: 116.4 }]],
+    ['latitude -90 taken', '116.4,-90', [{ lat: -90, lng: 116.4 }]],
+  ])('within range: %s', (_name, text, expected) => {
+    expect(lnglatStrToArr(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['longitude 180.000001', '180.000001,39.9'],
+    ['longitude -180.000001', '-180.000001,39.9'],
+    ['latitude 90.000001', '116.4,90.000001'],
+    ['latitude -90.000001', '116.4,-90.000001'],
+    ['finite but impossible', '1e300,1000;116.4,39.9'],
+    ['latitude first', '116.4,39.9;39.9,116.4'],
+  ])('out of range refused whole: %s', (_name, text) => {
+    expect(() => lnglatStrToArr(text)).toThrow(CoordinateTextError);
+    expect(() => hollowLnglatStrToArr(`116.4,39.9;${text}`)).toThrow(CoordinateTextError);
+  });
+
   it('splits ring houses on ":" first', () => {
     expect(hollowLnglatStrToArr('1,2;3,4;5,6;:7,8;9,10;11,12;')).toEqual([
       [{ lat: 2, lng: 1 }, { lat: 4, lng: 3 }, { lat: 6, lng: 5 }],

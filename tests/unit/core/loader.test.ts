@@ -138,3 +138,67 @@ describe('geometry kinds of a house layer', () => {
     expect(String(warns.mock.calls[0][0])).toContain('1 feature(s)');
   });
 });
+
+describe('geometry kinds of the line layers', () => {
+  let warns: ReturnType<typeof vi.spyOn>;
+  afterEach(() => warns.mockRestore());
+  const at = (i: number): [number, number] => [116.149 + i * 0.0005, 39.75];
+  const f = (id: string, geometry: unknown) => ({ type: 'Feature', id, properties: { bh: id }, geometry });
+  const line = f('L', { type: 'LineString', coordinates: [at(0), at(1)] });
+  const multi = f('M', { type: 'MultiLineString', coordinates: [[at(0), at(2)]] });
+  const point = f('P', { type: 'Point', coordinates: at(0) });
+  const wrongForLines = [
+    f('polygon', { type: 'Polygon', coordinates: [[at(0), at(1), [116.15, 39.751], at(0)]] }),
+    f('multipolygon', { type: 'MultiPolygon', coordinates: [[[at(0), at(1), [116.15, 39.751], at(0)]]] }),
+    point,
+    f('multipoint', { type: 'MultiPoint', coordinates: [at(0), at(1)] }),
+    f('collection', { type: 'GeometryCollection', geometries: [{ type: 'LineString', coordinates: [at(0), at(1)] }] }),
+    f('one position', { type: 'LineString', coordinates: [at(0)] }),
+    f('one position twice', { type: 'LineString', coordinates: [at(0), at(0)] }),
+    f('multi of one-position lines', { type: 'MultiLineString', coordinates: [[at(0)], [at(1), at(1)]] }),
+    f('null position', { type: 'LineString', coordinates: [at(0), [null, 39.75]] }),
+    f('no geometry', null),
+  ];
+
+  it.each([
+    ['底图道路', [line, multi], ['L', 'M']],
+    ['调查道路', [line, multi], ['L', 'M']],
+    ['底图桥梁', [line], ['L']],
+    ['调查桥梁', [multi], ['M']],
+    ['调查供水管线', [line, multi], ['L', 'M']],
+    ['道路附属线设施', [line], ['L']],
+  ])('%s draws only usable lines; the rest is left out and counted in one log line', async (layerName, good, kept) => {
+    warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = { type: 'FeatureCollection', features: [...wrongForLines, ...good] };
+    const svc = new FeatureService(async () => new Response(JSON.stringify(answer)));
+    let loaded: L.GeoJSON | undefined;
+    // the pipes load on their own here, not after the roads
+    const t = setup([layerName], { onLoadEnd: (_i, layer) => (loaded = layer) }, (k, r, h, o) => svc.load(k, r, h, o));
+    t.loader.initLayers(t.page.overL[0]);
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    expect(loaded!.getLayers().map((l) => (l as L.Polyline).feature?.id)).toEqual(kept);
+    expect(warns).toHaveBeenCalledTimes(1);
+    expect(String(warns.mock.calls[0][0])).toContain(`${wrongForLines.length} feature(s)`);
+  });
+
+  it('the point facilities draw points; lines there are left out; a multi-line keeps its usable lines, the rest counted', async () => {
+    warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = { type: 'FeatureCollection', features: [line, point] };
+    const svc = new FeatureService(async () => new Response(JSON.stringify(answer)));
+    let loaded: L.GeoJSON | undefined;
+    setup(['道路附属点设施'], { onLoadEnd: (_i, layer) => (loaded = layer) }, (k, r, h, o) => svc.load(k, r, h, o)).loader.reloadLayer();
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    expect(loaded!.getLayers().map((l) => (l as L.Marker).feature?.id)).toEqual(['P']);
+    expect(warns).toHaveBeenCalledTimes(1);
+
+    warns.mockClear();
+    const part = f('part', { type: 'MultiLineString', coordinates: [[at(0)], [at(0), at(1)]] });
+    const svc2 = new FeatureService(async () => new Response(JSON.stringify({ type: 'FeatureCollection', features: [part] })));
+    let roads: L.GeoJSON | undefined;
+    setup(['调查道路'], { onLoadEnd: (_i, layer) => (roads = layer) }, (k, r, h, o) => svc2.load(k, r, h, o)).loader.reloadLayer();
+    await vi.waitFor(() => expect(roads).toBeDefined());
+    expect((roads!.getLayers()[0] as L.Polyline).feature?.geometry).toEqual({ type: 'MultiLineString', coordinates: [[at(0), at(1)]] });
+    expect(warns).toHaveBeenCalledTimes(1);
+    expect(String(warns.mock.calls[0][0])).toContain('1 line(s) of fewer than 2 distinct positions');
+  });
+});

@@ -9,7 +9,7 @@ import { FeatureIndex } from '../../../src/geometry/spatialIndex';
 import type { ClosestResult } from '../../../src/geometry/snap';
 import { EDIT_VARIANT, initialLineState, transition, type LineEvent, type LineState } from '../../../src/drawing/line/state';
 import { createLineWorld, type LineWorld } from '../../../src/drawing/line/world';
-import { MSG_TASK_AREA } from '../../../src/drawing/line/finish';
+import { MSG_TASK_AREA, MSG_UNFINISHED } from '../../../src/drawing/line/finish';
 import { VERTEX_EDIT_IDLE, vertexEditTransition, type VertexEditEvent, type VertexEditState, type VertexEditEffect } from '../../../src/drawing/line/vertexEdit';
 
 type F = Feature<MultiLineString>;
@@ -152,6 +152,22 @@ describe('vertex editing', () => {
         expect(s.editing).toBe(true);
         expect(s.stack).toHaveLength(1);
         expect(effects).toContainEqual({ type: 'toast', message: MSG_TASK_AREA });
+      }
+    });
+
+    it.each([
+      ['no vertex', [], false],
+      ['one vertex', [A], false],
+      ['two vertices at one position', [A, { ...A }], false],
+      ['many vertices at one position', [A, A, A, A], false],
+      ['two distinct positions', [A, C], true],
+      ['two distinct positions, one repeated', [A, A, C], true],
+    ])('a line of %s: handed over only with two distinct positions', (_n, latlngs: MapPoint[], handed) => {
+      const { s, effects } = run([{ type: 'start' }, { type: 'finish', latlngs, taskArea: undefined }]);
+      expect(effects.some((e) => e.type === 'handOff')).toBe(handed);
+      if (!handed) {
+        expect(effects).toContainEqual({ type: 'toast', message: MSG_UNFINISHED });
+        expect(s.editing).toBe(true);
       }
     });
   });

@@ -73,7 +73,7 @@ describe('rings of stored outlines', () => {
     ['no polygon left', { type: 'MultiPolygon', coordinates: [[[A, A, A, A]], [[B, C]]] }, 2],
     ['no ring at all', { type: 'Polygon', coordinates: [] }, 0],
   ])('leaves out the feature with %s', (_, geometry, droppedRings) => {
-    expect(readFeatureCollection(answer(geometry))).toEqual({ features: [], skipped: 1, droppedRings });
+    expect(readFeatureCollection(answer(geometry))).toEqual({ features: [], skipped: 1, droppedRings, droppedParts: 0 });
   });
 
   it('gives the checks, picks and snaps only rings they can work with', () => {
