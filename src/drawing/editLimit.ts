@@ -2,7 +2,7 @@
 // vertex in view a handle, and a middle handle between each two, finding each vertex's place by a
 // scan of the whole line: past these sizes a modify tap blocks a phone's page for seconds.
 /** The most vertices (all rings together) a modify edits. */
-export const MAX_EDIT_VERTICES = 300;
+export const MAX_EDIT_VERTICES = 1000;
 /** The most segment points a road's modify places on the reshaped line. */
 export const MAX_EDIT_SEGMENT_POINTS = 500;
 

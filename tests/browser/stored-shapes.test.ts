@@ -53,12 +53,12 @@ describe('a stored line that cannot be read or has one position', () => {
 
 describe('a stored line too large to edit', () => {
   it.each([
-    ['road', 300, 0, ROAD, true],
-    ['road', 301, 0, ROAD, false],
-    ['pipe', 301, 0, PIPE, false],
+    ['road', 1000, 0, ROAD, true],
+    ['road', 1001, 0, ROAD, false],
+    ['pipe', 1001, 0, PIPE, false],
     ['road', 10, 500, ROAD, true],
     ['road', 10, 501, ROAD, false],
-  ])('%s edit screen, %i vertices and %i segment points: edited only up to 300 vertices and 500 segment points', async (_n, vertices, segments, path, edited) => {
+  ])('%s edit screen, %i vertices and %i segment points: edited only up to 1000 vertices and 500 segment points', async (_n, vertices, segments, path, edited) => {
     const layers = path === ROAD ? ROAD_LAYERS : PIPE_LAYERS;
     const pointArr = Array.from({ length: segments }, (_, i) => `${X + 0.000005 + (i * 0.00009) / Math.max(segments, 1)},${Y};`).join('');
     const s = await openEdit(path, editRecord(layers, { id: 'X1', originRoadArr: lineOf(vertices), pointArr }), answers, ROAD_AT);
@@ -87,11 +87,11 @@ describe('a stored outline too large to edit', () => {
     id: 'H1', originHouseArr: text, houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0], readonly: 0, layers: [] },
   });
   it.each([
-    ['house edit', 300, true],
-    ['house edit', 301, false],
-    ['old-house edit', 300, true],
-    ['old-house edit', 301, false],
-  ])('%s, %i corners: edited only up to 300 vertices', async (name, corners, edited) => {
+    ['house edit', 1000, true],
+    ['house edit', 1001, false],
+    ['old-house edit', 1000, true],
+    ['old-house edit', 1001, false],
+  ])('%s, %i corners: edited only up to 1000 vertices', async (name, corners, edited) => {
     const old = name === 'old-house edit';
     const s = await openScreen(old ? 'h5_map_vtserver/old_house_edit.html' : 'h5_map_vtserver/house_update_feature.html', { getters: old ? GETTERS : {} });
     await s.page.route((url) => url.pathname.endsWith('/wfs'), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(EMPTY) }));

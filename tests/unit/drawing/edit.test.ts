@@ -200,11 +200,11 @@ describe('a modify of a very large outline', () => {
   // a ring of `n` corners around the outer square's corner, an inner ring of 4 beside it
   const ring = (n: number): MapPoint[] => Array.from({ length: n }, (_, i) => ({ lat: 39.7 + 0.001 * Math.sin((2 * Math.PI * i) / n), lng: 116.1 + 0.001 * Math.cos((2 * Math.PI * i) / n) }));
   it.each([
-    ['300 corners in one ring', [ring(300)], true],
-    ['301 corners in one ring', [ring(301)], false],
-    ['296 corners and a ring of 4', [ring(296), INNER], true],
-    ['297 corners and a ring of 4', [ring(297), INNER], false],
-  ])('%s: edited only up to 300 vertices', (_n, rings: Rings, edited) => {
+    ['1000 corners in one ring', [ring(1000)], true],
+    ['1001 corners in one ring', [ring(1001)], false],
+    ['996 corners and a ring of 4', [ring(996), INNER], true],
+    ['997 corners and a ring of 4', [ring(997), INNER], false],
+  ])('%s: edited only up to 1000 vertices', (_n, rings: Rings, edited) => {
     const step = transition(EDIT_IDLE, { type: 'begin', rings });
     expect(step.state.kind).toBe(edited ? 'editing' : 'idle');
     expect(step.effects).toEqual(edited ? [{ type: 'fit' }] : [{ type: 'toast', message: '图形节点过多，无法修改' }]);
