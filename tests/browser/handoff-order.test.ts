@@ -3,19 +3,25 @@
 // flags), so a reset made on the wrong side of the host call shows. One table of hand-offs, each
 // reached as the screen's own tests reach it; one test walks it.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, type PageState, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type PageState, type Screen } from './harness';
+import { loadRecord } from '../../demo/records';
 import type { RavoMethod } from '../../src/host/bridge';
 import { ROAD_ANSWERS, ROAD_AT, RES17 } from './fixtures/roads';
 import { openLineScreen, overlay, roadRecord, WAIT } from './fixtures/lineScreen';
 import { card, MERGE_ROADS, ON_R100, ON_R101, ON_R5, ON_WP1, ON_WP2, ON_WP5, PIPES, R5_MIDDLE, SPLIT_ROADS, WP5_MIDDLE } from './fixtures/lineModes';
 import { EMPTY, jump, openEdit, editRecord, expectToast } from './fixtures/lineEdit';
+import { HOUSE, placeStart, splitRecord } from './fixtures/split';
+import * as survey from './fixtures/oldHouseQuery';
+import * as scope from './fixtures/oldHouseScope';
+import * as target from './fixtures/oldHouseTargetScreen';
+import { MULTI_SELECT_TAPS } from './fixtures/old-house-add';
 import type { FeatureCollection } from 'geojson';
 
 /**
- * When the reset runs: before the host call; after it; or before it with the stored line of the
- * start-up shown again after it (the bridge and pipe edit screens).
+ * When the reset runs: before the host call; after it; before it with the stored line of the
+ * start-up shown again after it (the bridge and pipe edit screens); or not at all.
  */
-type Order = 'reset, host' | 'host, reset' | 'reset, host, stored line again';
+type Order = 'reset, host' | 'host, reset' | 'reset, host, stored line again' | 'no reset';
 
 interface HandOff {
   screen: string;
@@ -229,7 +235,148 @@ const LINE_EDIT: HandOff[] = [
   lineEdit('bridge edit', 'h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord, 'modify', 'finishBridgeEdit', 'reset, host, stored line again'),
 ];
 
-const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT];
+// ---- house edit and split screens
+
+/** A screen started with a demo record, the view fitted to its stored outline. */
+async function withDemoRecord(path: string, name: string): Promise<Screen> {
+  const s = await openScreen(path);
+  await s.initData(await loadRecord(name, new URL(s.page.url()).origin));
+  await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length, WAIT).toBeGreaterThan(0);
+  await mapSettled(s);
+  return s;
+}
+
+/** Modify on an edit screen, finished unchanged (the vertex handles of the four corners show). */
+function houseEdit(screen: string, path: string, rec: string): HandOff {
+  return {
+    screen, record: `${rec}, modify`, method: 'finishHouseEdit', order: 'reset, host',
+    reach: async () => {
+      const s = await withDemoRecord(path, rec);
+      await s.page.locator('.modify-btn').click();
+      await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(4);
+      return { s, tap: click(s, '.finish-btn') };
+    },
+  };
+}
+
+/** A cut from south to north of the fixture house, confirmed in the dialog. */
+function houseCut(screen: string, path: string, over: Record<string, unknown>): HandOff {
+  const lng = (HOUSE.west + HOUSE.east) / 2;
+  return {
+    screen, record: 'a cut across the house', method: 'finishHouseCut', order: 'reset, host',
+    reach: async () => {
+      const s = await openScreen(path, { record: splitRecord({}, over) });
+      await placeStart(s, { lat: HOUSE.south - 0.0001, lng }, 18);
+      await s.callIn('setMapView', HOUSE.north + 0.0001, lng, 18);
+      await mapSettled(s);
+      await expect.poll(() => s.page.locator('.leaflet-vt-pane path[stroke="#f00"]').count(), WAIT).toBe(1);
+      await s.page.locator('.finish-btn').click();
+      await s.page.locator('.split-tips').waitFor({ state: 'visible' });
+      return { s, tap: () => s.page.locator('.split-tips').getByText('确定').click() };
+    },
+  };
+}
+
+const HOUSE_EDIT: HandOff[] = [
+  houseEdit('house edit', 'h5_map_vtserver/house_update_feature.html', 'house-edit-plain'),
+  houseEdit('house edit look-back', 'h5_map_vtserver/house_update_lookback_feature.html', 'house-edit-plain'),
+  houseEdit('hazard house edit', 'h5_map_vtserver/danger_check.html', 'danger-check-plain'),
+  houseCut('house split', 'h5_map_vtserver/house_apart_line.html', {}),
+  houseCut('hazard house split', 'h5_map_vtserver/danger_apart_line.html', { userType: 7 }),
+];
+
+// ---- old-house screens
+
+/** A card of the survey screen's query, its button tapped. */
+function surveyCard(button: string, view: typeof survey.LONE_VIEW, house: string, card: number, method: RavoMethod, order: Order): HandOff {
+  return {
+    screen: 'old-house survey', record: `card "${button}" of ${house}`, method, order,
+    reach: async () => {
+      const s = await survey.open();
+      await survey.enterQuery(s, view);
+      const items = await survey.confirm(s);
+      await s.callIn('getResults', survey.answerOf(items.filter((i) => (i.collection_survey_num ?? i.bh) === house)));
+      await s.page.waitForSelector('.oh-cards');
+      for (let i = 0; i < card; i++) await s.page.click('.oh-cards .swipe-next');
+      await expect.poll(() => survey.buttons(s), survey.WAIT).toContain(button);
+      return { s, tap: () => s.page.locator('.oh-cards .card-buttons button', { hasText: button }).click() };
+    },
+  };
+}
+
+/** A card of the scope management screen's single select, its button tapped. */
+function scopeCard(button: string, content: Record<string, unknown>, method: RavoMethod, order: Order): HandOff {
+  return {
+    screen: 'scope management', record: `card ${button}`, method, order,
+    reach: async () => {
+      const s = await scope.open();
+      await scope.enterMode(s, 'oh-single-btn');
+      await scope.answerWith(s, content);
+      return { s, tap: click(s, `.oh-cards .${button}`) };
+    },
+  };
+}
+
+const OLD_HOUSE: HandOff[] = [
+  surveyCard('调查', survey.LONE_VIEW, 'WJT02', 0, 'jumpHouseForm', 'host, reset'),
+  surveyCard('图形编辑', survey.LONE_VIEW, 'WJT02', 0, 'jumpHouseEdit', 'reset, host'),
+  surveyCard('分割', survey.LONE_VIEW, 'WJT02', 0, 'jumpHouseCut', 'host, reset'),
+  surveyCard('详情', survey.PAIR_VIEW, 'DHT02', 0, 'jumpHouseForm', 'host, reset'),
+  {
+    screen: 'scope management', record: 'a new house, a rectangle', method: 'addHouse', order: 'reset, host',
+    reach: async () => {
+      const s = await scope.open();
+      await scope.startHouse(s);
+      await scope.taps(s, [[90, 450], [250, 450], [170, 600]]);
+      await expect.poll(() => s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count(), WAIT).toBe(4);
+      return { s, tap: click(s, '.finish-btn') };
+    },
+  },
+  scopeCard('oh-detail', scope.censusRecord(), 'jumpHouseForm', 'host, reset'),
+  scopeCard('oh-detail-old', scope.dangerRecord(), 'jumpHouseForm', 'host, reset'),
+  scopeCard('oh-division', scope.dangerRecord(), 'modifyDivision', 'host, reset'),
+  scopeCard('oh-add', scope.censusRecord(), 'addHouseToDanger', 'no reset'),
+  {
+    screen: 'scope management', record: 'card oh-remove', method: 'removeHouseFromDanger', order: 'no reset',
+    reach: async () => {
+      const s = await scope.open();
+      await scope.enterMode(s, 'oh-remove-btn');
+      await scope.answerWith(s, scope.dangerRecord());
+      return { s, tap: click(s, '.oh-cards .oh-remove') };
+    },
+  },
+  {
+    screen: 'scope management', record: 'multi select around the houses', method: 'finishMultiSelect', order: 'host, reset',
+    reach: async () => {
+      const s = await scope.open();
+      await s.page.locator('.oh-multi-btn').click();
+      await expect.poll(() => scope.icon(s, 'catch-btn'), WAIT).toBe('./icon/measure_ic_catch_select.png');
+      await scope.taps(s, MULTI_SELECT_TAPS);
+      return { s, tap: click(s, '.finish-multi-btn') };
+    },
+  },
+  {
+    screen: 'old-house shape edit', record: 'modify, finished unchanged', method: 'finishHouseEdit', order: 'reset, host',
+    reach: async () => {
+      const s = await target.open('edit', target.PLAIN);
+      await target.modify(s, 4);
+      return { s, tap: click(s, '.finish-btn') };
+    },
+  },
+  {
+    screen: 'old-house split', record: 'a cut across the house', method: 'finishHouseCut', order: 'reset, host',
+    reach: async () => {
+      const s = await target.open('split', target.PLAIN);
+      await target.startSplit(s);
+      await target.cut(s, target.at(190, 480), target.at(200, 300));
+      await expect.poll(() => target.redPieces(s), WAIT).toBe(1);
+      await expect.poll(() => s.page.locator('.split-start-btn').count(), WAIT).toBe(0);
+      return { s, tap: click(s, '.finish-btn') };
+    },
+  },
+];
+
+const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...HOUSE_EDIT, ...OLD_HOUSE];
 
 // ---- the walk
 
@@ -260,6 +407,11 @@ describe('the order of every hand-off', () => {
     // what the hand-off's reset changed, the tap's own changes left out
     const tapped = (h.tapChanges ?? []).map((t) => (SHAPES.includes(t) ? t : `vm.${t}`));
     const changed = Object.keys(after).filter((k) => after[k] !== before[k] && !tapped.includes(k) && !VIEW.includes(k));
+    if (h.order === 'no reset') {
+      expect([at, after]).toEqual([before, before]);
+      await s.close();
+      return;
+    }
     expect(changed).not.toEqual([]);
     if (h.order === 'reset, host') {
       expect(pick(at, changed)).toEqual(pick(after, changed));
