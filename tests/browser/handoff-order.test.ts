@@ -403,10 +403,10 @@ describe('the order of every hand-off', () => {
     await settled(s);
     const after = flat(await s.pageState());
     const [at] = (await s.statesAt(h.method)).map(flat);
-    if (process.env.HANDOFF_DEBUG) console.log(h.screen, h.record, JSON.stringify({ before, at, after }));
     // what the hand-off's reset changed, the tap's own changes left out
     const tapped = (h.tapChanges ?? []).map((t) => (SHAPES.includes(t) ? t : `vm.${t}`));
     const changed = Object.keys(after).filter((k) => after[k] !== before[k] && !tapped.includes(k) && !VIEW.includes(k));
+    if (process.env.HANDOFF_DEBUG) console.log(`@@ ${h.screen} ${h.record} ${h.order}`, JSON.stringify(Object.fromEntries(changed.map((k) => [k, [before[k], at[k], after[k]]]))));
     if (h.order === 'no reset') {
       expect([at, after]).toEqual([before, before]);
       await s.close();
