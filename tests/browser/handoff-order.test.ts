@@ -15,6 +15,8 @@ import * as survey from './fixtures/oldHouseQuery';
 import * as scope from './fixtures/oldHouseScope';
 import * as target from './fixtures/oldHouseTargetScreen';
 import { MULTI_SELECT_TAPS } from './fixtures/old-house-add';
+import { OUTER_PX } from './fixtures/old-house-target';
+import * as houses from './fixtures/houseQuery';
 import type { FeatureCollection } from 'geojson';
 
 /**
@@ -285,6 +287,32 @@ const HOUSE_EDIT: HandOff[] = [
   houseCut('hazard house split', 'h5_map_vtserver/danger_apart_line.html', { userType: 7 }),
 ];
 
+// ---- the house survey screen
+
+/** A card of the house query, its button tapped (asked first for "撤销删除"). */
+function houseCard(button: string, method: RavoMethod, over: Record<string, unknown> = {}, confirm?: string): HandOff {
+  return {
+    screen: 'house survey', record: `card ${button} of DHT02`, method, order: 'reset, host',
+    reach: async () => {
+      const s = await openScreen(houses.PAGE, { record: houses.record() });
+      await houses.enterQuery(s);
+      await houses.cardsFor(s, { DHT02: over }, 'DHT02');
+      if (!confirm) return { s, tap: click(s, `.house-cards ${button}`) };
+      await s.page.click(`.house-cards ${button}`);
+      await s.page.locator(confirm).waitFor();
+      return { s, tap: click(s, confirm) };
+    },
+  };
+}
+
+const HOUSE_SURVEY: HandOff[] = [
+  houseCard('.btn-survey', 'jumpHouseForm'),
+  houseCard('.btn-edit', 'jumpHouseEdit'),
+  houseCard('.btn-cut', 'jumpHouseCut'),
+  houseCard('.btn-delete', 'houseDelete'),
+  houseCard('.btn-resume', 'resumeDelete', { usfl: '0' }, '.resume-dialog .dialog-confirm'),
+];
+
 // ---- old-house screens
 
 /** A card of the survey screen's query, its button tapped. */
@@ -356,10 +384,11 @@ const OLD_HOUSE: HandOff[] = [
     },
   },
   {
-    screen: 'old-house shape edit', record: 'modify, finished unchanged', method: 'finishHouseEdit', order: 'reset, host',
+    screen: 'old-house shape edit', record: 'modify, a vertex moved', method: 'finishHouseEdit', order: 'reset, host',
     reach: async () => {
       const s = await target.open('edit', target.PLAIN);
       await target.modify(s, 4);
+      await target.drag(s, await target.handleAt(s, OUTER_PX[1], 4), 20, 15, 4);
       return { s, tap: click(s, '.finish-btn') };
     },
   },
@@ -376,7 +405,7 @@ const OLD_HOUSE: HandOff[] = [
   },
 ];
 
-const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...HOUSE_EDIT, ...OLD_HOUSE];
+const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...HOUSE_SURVEY, ...HOUSE_EDIT, ...OLD_HOUSE];
 
 // ---- the walk
 

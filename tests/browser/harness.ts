@@ -62,7 +62,7 @@ export interface RecordedCall {
  */
 export interface PageState {
   markers: number;
-  /** Each drawn line's stroke, width and dash, sorted. */
+  /** Each drawn line's stroke, width, dash and path (in layer pixels: the same until a zoom), sorted. */
   lines: string[];
   popups: number;
   vm: Record<string, boolean | number>;
@@ -93,7 +93,7 @@ function installFakeBridge(cfg: FakeBridgeConfig): void {
     return {
       markers: document.querySelectorAll('.leaflet-marker-pane > *').length,
       lines: [...document.querySelectorAll('.leaflet-map-pane svg path')]
-        .map((l) => ['stroke', 'stroke-width', 'stroke-dasharray'].map((a) => l.getAttribute(a) ?? '').join(' ').trim())
+        .map((l) => ['stroke', 'stroke-width', 'stroke-dasharray', 'd'].map((a) => l.getAttribute(a) ?? '').join(' ').trim())
         .sort(),
       popups,
       vm,
