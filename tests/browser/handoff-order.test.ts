@@ -405,7 +405,32 @@ const OLD_HOUSE: HandOff[] = [
   },
 ];
 
-const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...HOUSE_SURVEY, ...HOUSE_EDIT, ...OLD_HOUSE];
+// ---- road segment and road facility screens
+
+const ROAD_SCREENS: HandOff[] = [
+  {
+    screen: 'road segment', record: 'road-segment-plain, finished as it came', method: 'finishSectionEdit', order: 'reset, host',
+    reach: async () => {
+      const s = await withDemoRecord('h5_map_vtserver/road_fenduan_more.html', 'road-segment-plain');
+      await expect.poll(() => s.page.locator('.leaflet-marker-pane img[src$="apart.png"]').count(), WAIT).toBe(2);
+      return { s, tap: click(s, '.finish-btn') };
+    },
+  },
+  {
+    screen: 'road facility add', record: 'road-facility-add-point, a point 20 px beside the road', method: 'finishAddFacilityEdit', order: 'reset, host',
+    reach: async () => {
+      const s = await withDemoRecord('h5_map_vtserver/road_facility_add.html', 'road-facility-add-point');
+      // beside the record's road (116.142174,39.750237 to 116.148174,39.750337), 20 px north of it
+      await s.callIn('setMapView', 39.750287 + 20 * RES17, 116.145174, 17);
+      await mapSettled(s);
+      await s.page.locator('.add-btn').click();
+      await s.page.locator('.facility-popup .facility-confirm').waitFor();
+      return { s, tap: click(s, '.facility-popup .facility-confirm') };
+    },
+  },
+];
+
+const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...ROAD_SCREENS, ...HOUSE_SURVEY, ...HOUSE_EDIT, ...OLD_HOUSE];
 
 // ---- the walk
 
