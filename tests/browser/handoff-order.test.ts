@@ -3,8 +3,9 @@
 // flags), so a reset made on the wrong side of the host call shows. One table of hand-offs, each
 // reached as the screen's own tests reach it; one test walks it.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type PageState, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, setViewAndSettle, type PageState, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
+import { TOUCHING_PAIR_ORIGIN as PAIR_ORIGIN } from '../../demo/wfs/data';
 import type { RavoMethod } from '../../src/host/bridge';
 import { ROAD_ANSWERS, ROAD_AT, RES17 } from './fixtures/roads';
 import { openLineScreen, overlay, roadRecord, WAIT } from './fixtures/lineScreen';
@@ -179,6 +180,18 @@ const LINE_SURVEY: HandOff[] = [
   newLine('pipe survey', PIPES_, {}, 'jumpWaterPipeForm'),
   ...cardHandOffs('pipe survey', PIPES_, PIPES, ON_WP1, 'WP1', 20, { form: 'jumpWaterPipeForm', edit: 'jumpWaterpipeEdit', remove: 'deleteWaterPipe' }),
   merge('pipe survey', PIPES_, PIPES, ON_WP1, ON_WP2, 'WP1', 'jumpWaterpipeMerge', false),
+  {
+    screen: 'pipe survey', record: 'reuse mode, card "复用"', method: 'finishPropertyReuse', order: 'no reset',
+    reach: async () => {
+      const s = await openLineScreen(PIPE, { ...pipeRecord(), isPropertyReuse: true }, PIPES, { at: ON_WP1, zoom: 20 });
+      await s.page.click('.query-btn');
+      await s.page.click('.query-popup .query-confirm');
+      await s.waitForCalls('queryWaterPipe');
+      await s.callIn('getResults', [card('WP1')]);
+      await s.page.locator('.pipe-cards .btn-reuse').waitFor();
+      return { s, tap: click(s, '.pipe-cards .btn-reuse') };
+    },
+  },
   split('pipe survey', PIPES_, PIPES, ON_WP5, WP5_MIDDLE, 'WP5', 'jumpWaterpipeSplit', false),
 ];
 
@@ -305,7 +318,26 @@ function houseCard(button: string, method: RavoMethod, over: Record<string, unkn
   };
 }
 
+// only on DHT02, north of its courtyard: the house that joins DHT01
+const ON_DHT02 = { lat: PAIR_ORIGIN.y + 0.00012, lng: PAIR_ORIGIN.x + 0.0003 };
+
 const HOUSE_SURVEY: HandOff[] = [
+  {
+    screen: 'house survey', record: 'merge of DHT01 with DHT02, confirmed', method: 'jumpHouseFormWithSave', order: 'no reset',
+    tapChanges: ['showMergeTips'],
+    reach: async () => {
+      const s = await openScreen(houses.PAGE, { record: houses.record() });
+      await houses.enterQuery(s);
+      await houses.cardsFor(s, {}, 'DHT01');
+      await s.page.click('.house-cards .btn-merge');
+      await s.page.locator('.merge-cancel-btn').waitFor();
+      await setViewAndSettle(s, ON_DHT02.lat, ON_DHT02.lng, 19);
+      await expect.poll(() => s.page.locator('.merge-popup').count(), WAIT).toBe(0);
+      await s.page.click('.merge-finish-btn');
+      await s.page.locator('.merge-dialog .dialog-confirm').waitFor();
+      return { s, tap: click(s, '.merge-dialog .dialog-confirm') };
+    },
+  },
   houseCard('.btn-survey', 'jumpHouseForm'),
   houseCard('.btn-edit', 'jumpHouseEdit'),
   houseCard('.btn-cut', 'jumpHouseCut'),
@@ -462,7 +494,8 @@ describe('the order of every hand-off', () => {
     const changed = Object.keys(after).filter((k) => after[k] !== before[k] && !tapped.includes(k) && !VIEW.includes(k));
     if (process.env.HANDOFF_DEBUG) console.log(`@@ ${h.screen} ${h.record} ${h.order}`, JSON.stringify(Object.fromEntries(changed.map((k) => [k, [before[k], at[k], after[k]]]))));
     if (h.order === 'no reset') {
-      expect([at, after]).toEqual([before, before]);
+      const kept = Object.keys(before).filter((k) => !tapped.includes(k) && !VIEW.includes(k));
+      expect([pick(at, kept), pick(after, kept)]).toEqual([pick(before, kept), pick(before, kept)]);
       await s.close();
       return;
     }
