@@ -338,6 +338,23 @@ const HOUSE_SURVEY: HandOff[] = [
       return { s, tap: click(s, '.merge-dialog .dialog-confirm') };
     },
   },
+  {
+    screen: 'house survey', record: 'a new house, a rectangle', method: 'jumpHouseForm', order: 'reset, host',
+    reach: async () => {
+      // one house type: the add button starts the drawing without asking
+      const s = await openScreen(houses.PAGE, { record: houses.record({ types: [0] }) });
+      // an empty stretch east of the demo houses
+      await setViewAndSettle(s, 39.7508, 116.16, 17);
+      await s.page.locator('.add-btn').click();
+      await s.page.locator('.draw-toolbar').waitFor();
+      for (const [x, y] of [[100, 120], [200, 120], [150, 200]]) {
+        await s.page.mouse.click(x, y);
+        await settled(s);
+      }
+      await expect.poll(() => s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count(), WAIT).toBe(4);
+      return { s, tap: click(s, '.finish-btn') };
+    },
+  },
   houseCard('.btn-survey', 'jumpHouseForm'),
   houseCard('.btn-edit', 'jumpHouseEdit'),
   houseCard('.btn-cut', 'jumpHouseCut'),
