@@ -41,6 +41,7 @@ interface HandOff {
 }
 
 type At = { lat: number; lng: number };
+const VM = `document.querySelector('#app')._vnode.component.props.vm`;
 type Answers = Record<string, FeatureCollection>;
 
 // ---- line survey screens
@@ -352,7 +353,11 @@ const HOUSE_SURVEY: HandOff[] = [
         await settled(s);
       }
       await expect.poll(() => s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count(), WAIT).toBe(4);
-      return { s, tap: click(s, '.finish-btn') };
+      // the legend open beside the drawing: the engine's finish takes the drawing, only the reset the legend
+      // (the legend panel stands over the toolbar: the finish button's click is sent to it directly)
+      await s.page.evaluate(`${VM}.vmToggleTuLi()`);
+      await expect.poll(() => s.pageState().then((p) => p.vm.showTL), WAIT).toBe(true);
+      return { s, tap: () => s.page.locator('.finish-btn').dispatchEvent('click') };
     },
   },
   houseCard('.btn-survey', 'jumpHouseForm'),
