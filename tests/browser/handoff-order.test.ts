@@ -514,7 +514,6 @@ describe('the order of every hand-off', () => {
     // what the hand-off's reset changed, the tap's own changes left out
     const tapped = (h.tapChanges ?? []).map((t) => (SHAPES.includes(t) ? t : `vm.${t}`));
     const changed = Object.keys(after).filter((k) => after[k] !== before[k] && !tapped.includes(k) && !VIEW.includes(k));
-    if (process.env.HANDOFF_DEBUG) console.log(`@@ ${h.screen} ${h.record} ${h.order}`, JSON.stringify(Object.fromEntries(changed.map((k) => [k, [before[k], at[k], after[k]]]))));
     if (h.order === 'no reset') {
       const kept = Object.keys(before).filter((k) => !tapped.includes(k) && !VIEW.includes(k));
       expect([pick(at, kept), pick(after, kept)]).toEqual([pick(before, kept), pick(before, kept)]);
