@@ -18,6 +18,8 @@ import * as target from './fixtures/oldHouseTargetScreen';
 import { MULTI_SELECT_TAPS } from './fixtures/old-house-add';
 import { OUTER_PX } from './fixtures/old-house-target';
 import * as houses from './fixtures/houseQuery';
+import * as hazard from './fixtures/hazardQuery';
+import { AT_HAZARD } from './fixtures/danger-query';
 import type { FeatureCollection } from 'geojson';
 
 /**
@@ -250,6 +252,26 @@ const LINE_EDIT: HandOff[] = [
   lineEdit('bridge edit', 'h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord, 'redraw', 'finishBridgeEdit', 'reset, host, stored line again'),
   lineEdit('bridge edit', 'h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord, 'modify', 'finishBridgeEdit', 'reset, host, stored line again'),
 ];
+
+// ---- the hazard screen's checker: a missed hazard house added to the sample task
+
+/** Missed-house mode at `at`, the host's record of the house under the marker, its card's button tapped. */
+function checkerCard(at: At, button: string, method: RavoMethod, order: Order): HandOff {
+  return {
+    screen: 'hazard survey', record: `missed-house mode, card ${button}`, method, order,
+    reach: async () => {
+      const s = await hazard.open(hazard.record(hazard.CHECKER));
+      await setViewAndSettle(s, at.lat, at.lng, 19);
+      await s.page.click('.check-select-btn');
+      await expect.poll(() => s.page.locator('.check-select-btn').getAttribute('src'), WAIT).toBe('./icon/ic_cancel.png');
+      await s.callIn('getResults', hazard.answer(await hazard.confirm(s)));
+      await s.page.locator(`.hazard-cards ${button}`).waitFor();
+      return { s, tap: click(s, `.hazard-cards ${button}`) };
+    },
+  };
+}
+
+const HAZARD: HandOff[] = [checkerCard(AT_HAZARD, '.btn-add-leak', 'addOrRemoveSampleTask', 'no reset')];
 
 // ---- house edit and split screens
 
@@ -484,7 +506,7 @@ const ROAD_SCREENS: HandOff[] = [
   },
 ];
 
-const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...ROAD_SCREENS, ...HOUSE_SURVEY, ...HOUSE_EDIT, ...OLD_HOUSE];
+const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...ROAD_SCREENS, ...HOUSE_SURVEY, ...HAZARD, ...HOUSE_EDIT, ...OLD_HOUSE];
 
 // ---- the walk
 
