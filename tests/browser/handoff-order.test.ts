@@ -539,15 +539,14 @@ describe('the order of every hand-off', () => {
     if (h.order === 'no reset') {
       const kept = Object.keys(before).filter((k) => !tapped.includes(k) && !VIEW.includes(k));
       expect([pick(at, kept), pick(after, kept)]).toEqual([pick(before, kept), pick(before, kept)]);
-      await s.close();
-      return;
+    } else {
+      expect(changed).not.toEqual([]);
     }
-    expect(changed).not.toEqual([]);
     if (h.order === 'reset, host') {
       expect(pick(at, changed)).toEqual(pick(after, changed));
     } else if (h.order === 'host, reset') {
       expect(pick(at, changed)).toEqual(pick(before, changed));
-    } else {
+    } else if (h.order === 'reset, host, stored line again') {
       // the reset has run, and the stored line is not back yet
       const flags = changed.filter((k) => !SHAPES.includes(k));
       expect(pick(at, flags)).toEqual(pick(after, flags));
