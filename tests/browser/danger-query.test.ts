@@ -2,24 +2,9 @@
 // buttons of each role, the survey-form hand-off, the swipe that moves the highlight and the sample
 // fields, and the sample operations of the checker.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
-import { AT_CENSUS, AT_HAZARD, AT_PAIR, CURRENT_TASK, LAYER_ANSWERS, PROPS, RINGS } from './fixtures/danger-query';
-
-const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
-const overlay = (layerId: string, layerName: string) => ({
-  layerId, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1, isSelectedForTemp: false, url: 'services/x/MapServer',
-});
-const record = (over: Record<string, unknown> = {}) => ({
-  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-q', vtReferer: 'ref-q', xzqdm: '110111001', taskId: 'DEMO_T1',
-  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 7, isExamine: false, isExamine_Country: false, isSample: false, isXhzz: false, isZlgl: false,
-  houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0, 1], layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')] },
-  ...over,
-});
-// the host opens a sample check with the sample task as its task
-const CHECKER = { userType: 10, isSample: true, sampleOperate: 1, taskId: CURRENT_TASK };
-const HIGHLIGHT = '#00ffff';
-
-type Item = Record<string, unknown> & { jsonStr: string };
+import { closeHarness, mapSettled, type Screen } from './harness';
+import { AT_CENSUS, AT_HAZARD, AT_PAIR, CURRENT_TASK, PROPS, RINGS } from './fixtures/danger-query';
+import { answer, buttons, CHECKER, confirm, enterQuery, highlighted, open, record, vmEval } from './fixtures/hazardQuery';
 
 let s: Screen | undefined;
 afterEach(async () => {
@@ -27,73 +12,6 @@ afterEach(async () => {
   s = undefined;
 });
 afterAll(closeHarness);
-
-/** Opens the screen with the fixture houses as the answers of its layers. */
-async function open(rec = record()): Promise<Screen> {
-  const screen = await openScreen(PAGE, { getters: { getDangerSampleTaskID: CURRENT_TASK, getOrgRank: '2' } });
-  await screen.page.route(
-    (url) => url.pathname.endsWith('/wfs'),
-    async (route) => {
-      const type = /typeName="[^:"]+:(househis|housereal|tarvo_house_yhpc)/.exec(route.request().postData() ?? '')?.[1] as keyof typeof LAYER_ANSWERS | undefined;
-      if (!type) return route.continue();
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(LAYER_ANSWERS[type]) });
-    },
-  );
-  await screen.callIn('setMapView', AT_HAZARD.lat, AT_HAZARD.lng, 19);
-  await expect.poll(() => screen.page.locator('.zoom-level').textContent()).toBe('19');
-  await screen.initData(rec);
-  await expect.poll(() => loadedCount(screen)).toBe(5);
-  return screen;
-}
-
-function vmEval<T>(screen: Screen, fn: string): Promise<T> {
-  return screen.page.evaluate((body) => {
-    const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: unknown } } } })._vnode.component.props.vm;
-    return new Function('vm', body)(vm) as T;
-  }, fn);
-}
-
-const loadedCount = (screen: Screen) =>
-  vmEval<number>(screen, 'return vm.voverL.reduce((n, o) => n + (o.mapLayer ? o.mapLayer.getLayers().length : 0), 0);');
-
-/** The hazard numbers (or census numbers) of the features drawn highlighted. */
-const highlighted = (screen: Screen) =>
-  vmEval<string[]>(
-    screen,
-    `return vm.voverL.flatMap((o) => o.mapLayer ? o.mapLayer.getLayers() : [])
-      .filter((l) => l.options.color === '${HIGHLIGHT}' && l.options.fillColor === '#fff')
-      .map((l) => l.feature.properties.yhfwbh ?? l.feature.properties.bh);`,
-  );
-
-async function enterQuery(screen: Screen, at: { lat: number; lng: number }): Promise<void> {
-  await screen.callIn('setMapView', at.lat, at.lng, 19);
-  await mapSettled(screen);
-  await screen.page.click('.query-btn');
-}
-
-/** Taps "确定" and gives the items of the query it sends. */
-async function confirm(screen: Screen): Promise<Item[]> {
-  const before = (await screen.callsOf('queryHouse')).length;
-  await screen.page.click('.query-popup .query-confirm');
-  const calls = await screen.waitForCalls('queryHouse', before + 1);
-  return JSON.parse(calls[before].args[0] as string) as Item[];
-}
-
-/** The host's records of the queried houses, hazard records carrying their number. */
-const answer = (items: Item[], over: Record<string, unknown> = {}) =>
-  items.map((i) => {
-    const p = JSON.parse(i.jsonStr) as Record<string, unknown>;
-    return {
-      success: true,
-      content: {
-        bh: p.bh, yhfwbh: p.yhfwbh ?? null, fwbh: p.fwbh, fwlb: p.fwlb, status: Number(p.status), usfl: '1', pcqk: p.pcqk, htk: p.htk,
-        xzstatus: p.xzstatus, isHis: false, isAdd: 0, isSubmit: 0, fwytText: '住宅', xzqh: '北京市房山区', address: '<i>演示路</i>',
-        fzyfList: [], ...over,
-      },
-    };
-  });
-
-const buttons = (screen: Screen) => screen.page.locator('.hazard-cards .card-buttons button').allTextContents();
 
 describe('hazard query', () => {
   it('picks the hazard house over its census house and hands it to the form for the investigator', async () => {

@@ -59,6 +59,18 @@ export interface RecordedCall {
   args: unknown[];
 }
 
+/**
+ * What a screen's reset changes, as the page shows it: the drawn markers, lines and open popups
+ * in the map's panes, and the view model's flags and counters (arrays by their length).
+ */
+export interface PageState {
+  markers: number;
+  /** Each drawn line's stroke, width, dash and path (in layer pixels: the same until a zoom), sorted. */
+  lines: string[];
+  popups: number;
+  vm: Record<string, boolean | number>;
+}
+
 interface FakeBridgeConfig {
   methods: Record<string, BridgeMethod>;
   getters: Record<string, unknown>;
@@ -67,8 +79,29 @@ interface FakeBridgeConfig {
 
 // Runs in the page before its first script; self-contained for that reason.
 function installFakeBridge(cfg: FakeBridgeConfig): void {
-  const w = window as unknown as { ravo_app?: unknown; __calls: RecordedCall[] };
+  const w = window as unknown as { ravo_app?: unknown; __calls: RecordedCall[]; __states: (PageState | null)[]; __pageState(): PageState };
   w.__calls = [];
+  w.__states = [];
+  w.__pageState = () => {
+    const vm: Record<string, boolean | number> = {};
+    const app = document.querySelector('#app') as unknown as { _vnode?: { component?: { props?: { vm?: Record<string, unknown> } } } } | null;
+    const model = app?._vnode?.component?.props?.vm;
+    for (const k of model ? Object.keys(model) : []) {
+      const v = model![k];
+      if (typeof v === 'boolean' || typeof v === 'number') vm[k] = v;
+      else if (Array.isArray(v)) vm[`${k}.length`] = v.length;
+    }
+    // a closed popup fades out before it leaves the page
+    const popups = [...document.querySelectorAll<HTMLElement>('.leaflet-popup')].filter((p) => p.style.opacity !== '0').length;
+    return {
+      markers: document.querySelectorAll('.leaflet-marker-pane > *').length,
+      lines: [...document.querySelectorAll('.leaflet-map-pane svg path')]
+        .map((l) => ['stroke', 'stroke-width', 'stroke-dasharray', 'd'].map((a) => l.getAttribute(a) ?? '').join(' ').trim())
+        .sort(),
+      popups,
+      vm,
+    };
+  };
   const bridge: Record<string, (...args: unknown[]) => unknown> = {};
   for (const name of Object.keys(cfg.methods)) {
     if (cfg.omit.includes(name)) continue;
@@ -81,6 +114,7 @@ function installFakeBridge(cfg: FakeBridgeConfig): void {
         copy = args;
       }
       w.__calls.push({ name, args: copy });
+      w.__states.push(m.getter ? null : w.__pageState());
       if (!m.getter) return undefined;
       const value = name in cfg.getters ? cfg.getters[name] : m.fallback;
       return name === 'getMapServerUrl' && value === '' ? `${location.origin}/demo_tiles/` : value;
@@ -108,6 +142,10 @@ export interface Screen {
   /** Every call on `ravo_app`, getters included, in order. */
   calls(): Promise<RecordedCall[]>;
   callsOf(name: RavoMethod): Promise<RecordedCall[]>;
+  /** The page's state at each call of `name` (not kept for getters), in order. */
+  statesAt(name: RavoMethod): Promise<PageState[]>;
+  /** The page's state now, read as at a call. */
+  pageState(): Promise<PageState>;
   /** Waits until the page has called `name` at least `count` times; gives those calls. */
   waitForCalls(name: RavoMethod, count?: number, timeout?: number): Promise<RecordedCall[]>;
   initData(record: unknown): Promise<void>;
@@ -173,6 +211,12 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       page,
       calls,
       callsOf: async (name) => (await calls()).filter((c) => c.name === name),
+      statesAt: (name) =>
+        page.evaluate((n) => {
+          const w = window as unknown as { __calls?: RecordedCall[]; __states?: (PageState | null)[] };
+          return (w.__calls ?? []).flatMap((c, i) => (c.name === n && w.__states?.[i] ? [w.__states[i]!] : []));
+        }, name),
+      pageState: () => page.evaluate(() => (window as unknown as { __pageState(): PageState }).__pageState()),
       waitForCalls: async (name, count = 1, timeout = 30_000) => {
         await page.waitForFunction(
           ([n, k]) => ((window as unknown as { __calls?: RecordedCall[] }).__calls ?? []).filter((c) => c.name === n).length >= (k as number),

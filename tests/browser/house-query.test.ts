@@ -1,58 +1,15 @@
 // The house point query on the survey page against the demo feature service: what is sent for the
 // houses under the marker, the cards of the answer, each card hand-off, and answers that come late.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, layerLooks, openScreen, setViewAndSettle, type Screen } from './harness';
-import { buildDemoData, TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
-import { sampleHouseResult } from '../../demo/host/answers';
-
-const PAGE = 'h5_map_vtserver/house_survey_feature.html';
-const overlay = (layerId: string, layerName: string) => ({
-  layerId, layerName, isBaseMap: false, ifShowInLayerList: true, defaultVisibility: true, opacity: 1, isSelectedForTemp: false, url: 'services/x/MapServer',
-});
-const record = (content: Record<string, unknown> = {}) => ({
-  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-1', vtReferer: 'ref-1', xzqdm: '', taskId: DEMO_TASK_ID,
-  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, isExamine: false, isExamine_Country: false,
-  houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0, 1], layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋')], ...content },
-});
-
-const data = buildDemoData();
-const propsOf = (bh: string) => [...data.househis.features, ...data.housereal.features].find((f) => f.properties.bh === bh)!.properties;
+import { closeHarness, openScreen, type Screen } from './harness';
+import { DEMO_TASK_ID } from '../../demo/wfs/data';
+import { answer, AT, cardsFor, confirm, enterQuery, PAGE, propsOf, record } from './fixtures/houseQuery';
 
 // DHT01: plain base-map house; DHT02: the surveyed house with a courtyard, drawn over DHT01's east edge
 const P1 = ['116.147974,39.754137', '116.148174,39.754137', '116.148174,39.754287', '116.147974,39.754287', '116.147974,39.754137'];
 const P2 = ['116.148164,39.754137', '116.148374,39.754137', '116.148374,39.754287', '116.148164,39.754287', '116.148164,39.754137'];
 const HOLE = ['116.148254,39.754177', '116.148314,39.754177', '116.148314,39.754237', '116.148254,39.754237', '116.148254,39.754177'];
 const every = (ring: string[]) => ring.map((p) => `${p};`).join('');
-
-type Item = { bh: string; fwlb: string; dcr_id: string; jsonStr: string; layerName: string };
-
-async function enterQuery(s: Screen, at = AT): Promise<void> {
-  await setViewAndSettle(s, at.lat, at.lng, 19);
-  await expect.poll(() => s.page.locator('.leaflet-overlay-pane canvas').count()).toBeGreaterThan(0);
-  // the query picks from loaded layers only: both loads of this view have ended
-  for (const name of ['底图房屋', '调查房屋']) await expect.poll(async () => Object.keys(await layerLooks(s, name)).length).toBeGreaterThan(0);
-  await s.page.click('.query-btn');
-}
-
-/** Taps "确定" and gives the items of the query it sends. */
-async function confirm(s: Screen): Promise<Item[]> {
-  const before = (await s.callsOf('queryHouse')).length;
-  await s.page.click('.query-popup .query-confirm');
-  const calls = await s.waitForCalls('queryHouse', before + 1);
-  return JSON.parse(calls[before].args[0] as string) as Item[];
-}
-
-const answer = (items: Item[], over: Record<string, Record<string, unknown>> = {}) =>
-  items.map((i) => {
-    const r = sampleHouseResult(i as unknown as Record<string, unknown>);
-    return { ...r, content: { ...r.content, ...over[i.bh] } };
-  });
-
-async function cardsFor(s: Screen, over: Record<string, Record<string, unknown>>, only?: string): Promise<void> {
-  const items = await confirm(s);
-  await s.callIn('getResults', answer(only ? items.filter((i) => i.bh === only) : items, over));
-  await s.page.waitForSelector('.house-cards');
-}
 
 const fwbhs = (s: Screen) => s.page.locator('.house-card .card-fwbh').allTextContents();
 /** Whether the page wants the cards shown: the cards' chunk may still be on its way when it does. */

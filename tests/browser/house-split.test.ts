@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splitHouse } from '../../src/geometry/split';
 import { houseSplitRecord } from '../../src/geometry/splitRecord';
 import { closeHarness, ensureBuilt, mapSettled, openScreen, type Screen } from './harness';
-import { centreAfterPan, HOUSE, HOUSE_TEXT, QUERY_JSON, RING_HOUSE_TEXT, overlay, splitRecord } from './fixtures/split';
+import { centreAfterPan, HOUSE, HOUSE_TEXT, placeStart as placeStartOn, QUERY_JSON, RING_HOUSE_TEXT, overlay, splitRecord } from './fixtures/split';
 
 const PAGE = 'h5_map_vtserver/house_apart_line.html';
 const Z = 18;
@@ -35,19 +35,7 @@ async function mapSize() {
   const box = await s.page.locator('#map').boundingBox();
   return { w: box!.width, h: box!.height };
 }
-/** Moves the map (a zoom first, so the start lands exactly) and taps the marker's "确定". */
-async function placeStart(at: { lat: number; lng: number }) {
-  await click('split-btn');
-  await s.page.locator('.leaflet-marker-icon[src$="/apart.png"]').waitFor();
-  await s.callIn('setMapView', at.lat, at.lng, Z);
-  // the zoom's end opens the marker's popup again
-  await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe(String(Z));
-  await mapSettled(s);
-  const ok = s.page.locator('.split-start-btn');
-  await ok.waitFor({ state: 'visible' });
-  await ok.click();
-  await expect.poll(pins).toBe(2);
-}
+const placeStart = (at: { lat: number; lng: number }) => placeStartOn(s, at, Z);
 /** Pans the map: the pan's end fixes the cut's end where the centre lands. */
 async function placeEnd(from: { lat: number; lng: number }, to: { lat: number; lng: number }) {
   await s.callIn('setMapView', to.lat, to.lng, Z);

@@ -4,17 +4,12 @@
 // multi select's five lists.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
-import { canvasShows, closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, type Screen } from './harness';
+import { featureOf, HOUSES, lngLatAt, MULTI_SELECT_TAPS, SCOPE_CENTRE, type HouseName } from './fixtures/old-house-add';
 import {
-  COUNTY_WKT, featureOf, HOUSES, layerAnswer, lngLatAt, MULTI_SELECT_TAPS, ROLE, SCOPE_CENTRE, SCOPE_ZOOM, type HouseName, type LayerKey,
-} from './fixtures/old-house-add';
-import type { RavoMethod } from '../../src/host/bridge';
+  answerWith, censusRecord, click, dangerRecord, enterMode, expectToast, icon, open, startHouse, taps, WAIT,
+} from './fixtures/oldHouseScope';
 
-const PAGE = 'h5_map_vtserver/old_house_add.html';
-const LAYER_INFO = { namespace: 'demo', typeName: '', vtreferer: 'ref', vtserverUrl: '/VtServer/node2_demo/wfs', province: '', city: '', xzqdm: '' };
-const record = (taskcoor = COUNTY_WKT) => ({ mapServerType: false, mapServerUrl: '/demo_tiles/', id: '', token: 'tok-a', houseContent: { taskcoor } });
-// a loaded machine can take seconds to load a chunk or draw an answer
-const WAIT = { timeout: 10_000 };
 const SLOW = { timeout: 60_000 };
 
 let s: Screen | undefined;
@@ -24,52 +19,9 @@ afterEach(async () => {
 });
 afterAll(closeHarness);
 
-interface OpenOptions {
-  role?: Record<string, unknown>;
-  taskcoor?: string;
-  omit?: RavoMethod[];
-}
-
-/** Opens the screen with the fixture houses as the layers' answers, at the fixture view, all three drawn. */
-async function open(o: OpenOptions = {}): Promise<Screen> {
-  const screen = await openScreen(PAGE, {
-    getters: { getCurrentUserRoleInfo: JSON.stringify({ ...ROLE, ...o.role }), getLayerInfo: JSON.stringify(LAYER_INFO) },
-    omit: o.omit,
-  });
-  await screen.page.route(
-    (url) => url.pathname.endsWith('/wfs'),
-    async (route) => {
-      const body = route.request().postData() ?? '';
-      const layer: LayerKey | undefined = body.includes('tarvo_house_dilapidated') ? 'danger' : body.includes('househis') ? 'his' : body.includes('housereal') ? 'real' : undefined;
-      if (!layer) return route.continue();
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(layerAnswer(layer)) });
-    },
-  );
-  await screen.initData(record(o.taskcoor));
-  await screen.callIn('setMapView', SCOPE_CENTRE.lat, SCOPE_CENTRE.lng, SCOPE_ZOOM);
-  // a corner of one house of each layer, in its legend colour
-  for (const [x, y, colour] of [[90, 140, '#97ff99'], [140, 140, '#e2bfff'], [90, 200, '#004DFF']] as const) {
-    await expect.poll(() => canvasShows(screen, x, y, colour), WAIT).toBe(true);
-  }
-  return screen;
-}
-
-const click = (screen: Screen, name: string) => screen.page.locator(`.${name}`).click();
-const lastToast = (screen: Screen) => screen.page.locator('.van-toast__text').last().textContent();
-const expectToast = (screen: Screen, text: string) => expect.poll(() => lastToast(screen), WAIT).toBe(text);
-const taps = async (screen: Screen, points: readonly (readonly [number, number])[]) => {
-  for (const [x, y] of points) await screen.page.mouse.click(x, y);
-};
 const drawnText = (points: readonly (readonly [number, number])[]) => [...points, points[0]].map(([x, y]) => lngLatAt(x, y).join(',')).join(';');
 const ringArea = (points: readonly (readonly [number, number])[]) =>
   Math.round(area(polygon([[...points, points[0]].map(([x, y]) => lngLatAt(x, y))])) * 100) / 100;
-const icon = (screen: Screen, name: string) => screen.page.locator(`.${name}`).getAttribute('src');
-
-/** The new-house button, once the engine has started its rectangle mode. */
-async function startHouse(screen: Screen): Promise<void> {
-  await click(screen, 'oh-add-btn');
-  await expect.poll(() => icon(screen, 'rectangle-btn'), WAIT).toBe('./icon/rectangle_select.png');
-}
 
 async function addHouseCalls(screen: Screen): Promise<unknown[][]> {
   return (await screen.callsOf('addHouse')).map((c) => c.args);
@@ -205,32 +157,10 @@ describe('a new house', SLOW, () => {
   });
 });
 
-const popup = (screen: Screen) => screen.page.locator('.leaflet-popup-content .query-popup');
 const cardButtons = (screen: Screen) => screen.page.locator('.oh-cards .card-buttons button').allTextContents();
 const tips = (screen: Screen) => screen.page.locator('.oh-cards .oh-tip').allTextContents();
 const modeButtons = (screen: Screen) =>
   screen.page.locator('.oh-top-right img').evaluateAll((els) => els.map((e) => e.className.replace('ctl ', '')));
-const OWN = { province: '11', city: '1101', county: '110109', xzqdm: '110109', town: 'T01' };
-const censusRecord = (over: Record<string, unknown> = {}) => ({ bh: 'PB1', fwbh: 'F-PB1', fwlb: '0110', xcdcqk: null, address: '演示路1号', ...OWN, ...over });
-const dangerRecord = (over: Record<string, unknown> = {}) => ({ collection_survey_num: 'WD1', status: '2', data_source: '2', ...OWN, ...over });
-
-/** A mode button, once its marker offers "确定" over the houses under the centre. */
-async function enterMode(screen: Screen, button: 'oh-single-btn' | 'oh-remove-btn'): Promise<void> {
-  await click(screen, button);
-  await expect.poll(() => popup(screen).textContent(), WAIT).toBe('确定');
-}
-
-/** "确定" (the marker's popup opened again when an answer closed it), then the host's answer with one record. */
-async function answerWith(screen: Screen, content: Record<string, unknown>): Promise<void> {
-  if ((await popup(screen).count()) === 0) await screen.page.click('.leaflet-marker-pane .leaflet-marker-icon');
-  const before = (await screen.callsOf('queryHouse')).length;
-  await screen.page.click('.query-popup .query-confirm');
-  await screen.waitForCalls('queryHouse', before + 1);
-  await screen.callIn('getResults', [{ success: true, content }]);
-  await expect.poll(() => screen.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
-  // the answer closed the popup; it fades out before it leaves the page
-  await expect.poll(() => popup(screen).count(), WAIT).toBe(0);
-}
 
 describe('cards: tips and buttons', SLOW, () => {
   const T = {

@@ -3,129 +3,18 @@
 // hand-off with its reset before or after the host call, the zoom refusal, late answers, the
 // view call-ins and the position marker.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame, Page } from 'playwright-core';
-import { closeHarness, createHarness, openScreen, type Harness, type Screen } from './harness';
-import { buildDemoData, LONE_DILAPIDATED_CENTRE as LONE, TOUCHING_PAIR_CENTRE as PAIR } from '../../demo/wfs/data';
-import { sampleOldHouseResult } from '../../demo/host/answers';
-import { getOldHouseSurveyStyle, OLD_HOUSE_LEGEND } from '../../src/old_house/legends';
+import { closeHarness, createHarness, type Harness, type Screen } from './harness';
 import { area, polygon } from '@turf/turf';
 import { round2 } from '../../src/core/decimals';
-
-const PAGE = 'h5_map_vtserver/old_house_survey.html';
-const COUNTY = 'POLYGON((116.143674 39.747337,116.152674 39.747337,116.152674 39.754337,116.143674 39.754337,116.143674 39.747337))';
-const ROLE = { isSurveydDpdt: true, isDistrictdDpdt: false, orgRank: 3, province: '北京市', city: '北京市', county: '房山区', town: '' };
-const LAYER_INFO = { namespace: 'node2_demo', typeName: '', vtreferer: 'demo', vtserverUrl: '/VtServer/node2_demo/wfs', province: '', city: '', xzqdm: '' };
-const record = { mapServerType: false, mapServerUrl: '/demo_tiles/', id: '', token: 'tok-1', houseContent: { taskcoor: COUNTY } };
-
-const data = buildDemoData();
-const DHT02 = data.housereal.features.find((f) => f.properties.bh === 'DHT02')!;
-const WJT01 = data.tarvo_house_dilapidated.features.find((f) => f.properties.collection_survey_num === 'WJT01')!;
-const WJT02 = data.tarvo_house_dilapidated.features.find((f) => f.properties.collection_survey_num === 'WJT02')!;
-
-type Item = Record<string, unknown> & { jsonStr: string };
-type View = { lat: number; lng: number; zoom: number };
-const RES_19 = 2.682209064925356e-6;
-const colourOf = (f: GeoJSON.Feature) => getOldHouseSurveyStyle(OLD_HOUSE_LEGEND(), f.properties).color;
-const firstVertex = (f: GeoJSON.Feature) => (f.geometry as GeoJSON.MultiPolygon).coordinates[0][0][0];
-const covered = new Set(data.tarvo_house_dilapidated.features.map((f) => JSON.stringify(f.geometry)));
-/** A census house in the view that shows by the survey legend and lies under no dilapidated one. */
-const censusNear = (v: { lat: number; lng: number }) =>
-  data.housereal.features.find((f) => {
-    const [lng, lat] = firstVertex(f);
-    return Math.abs(lng - v.lng) / RES_19 < 150 && Math.abs(lat - v.lat) / RES_19 < 350 && colourOf(f) !== 'transparent' && !covered.has(JSON.stringify(f.geometry));
-  })!;
-
-async function open(over: { role?: Record<string, unknown>; surveyType?: string } = {}): Promise<Screen> {
-  return openScreen(PAGE, {
-    getters: {
-      getCurrentUserRoleInfo: JSON.stringify({ ...ROLE, ...over.role }),
-      getLayerInfo: JSON.stringify(LAYER_INFO),
-      getSurveyType: over.surveyType ?? '0',
-    },
-    record,
-  });
-}
-
-/** RGBA of the census canvas around a position, at a view set by `setMapView`. */
-function pixels(s: Screen, lng: number, lat: number, view: View): Promise<number[][]> {
-  return pixelsIn(s.page, lng, lat, view);
-}
-
-/** The same in the screen's own document, a page or the frame the demo host opens it in. */
-async function pixelsIn(doc: Page | Frame, lng: number, lat: number, view: View): Promise<number[][]> {
-  return doc.evaluate(
-    ([x0, y0, v, res]) => {
-      const map = document.getElementById('map')!.getBoundingClientRect();
-      const x = map.left + map.width / 2 + (x0 - v.lng) / res;
-      const y = map.top + map.height / 2 + (v.lat - y0) / res;
-      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
-      if (!canvas) return [];
-      const box = canvas.getBoundingClientRect();
-      const k = canvas.width / box.width;
-      const d = canvas.getContext('2d')!.getImageData(Math.round((x - box.left) * k) - 2, Math.round((y - box.top) * k) - 2, 5, 5).data;
-      const out: number[][] = [];
-      for (let i = 0; i < d.length; i += 4) out.push([d[i], d[i + 1], d[i + 2], d[i + 3]]);
-      return out;
-    },
-    [lng, lat, view, RES_19 * 2 ** (19 - view.zoom)] as const,
-  );
-}
-
-const hexRgb = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-
-/** Waits until each feature's outline shows in its legend colour: its layer has loaded and drawn. */
-async function drawn(s: Screen | Frame, view: View, features: GeoJSON.Feature[]): Promise<void> {
-  const doc = 'callIn' in s ? s.page : s;
-  for (const f of features) {
-    const [lng, lat] = firstVertex(f);
-    const want = hexRgb(colourOf(f));
-    await expect
-      .poll(async () => (await pixelsIn(doc, lng, lat, view)).some((p) => p[3] > 200 && p.slice(0, 3).every((c, i) => Math.abs(c - want[i]) < 8)), { timeout: 10_000 })
-      .toBe(true);
-  }
-}
-
-const PAIR_VIEW: View = { ...PAIR, zoom: 19 };
-const LONE_VIEW: View = { ...LONE, zoom: 19 };
-
-async function goTo(s: Screen, view: View): Promise<void> {
-  await s.callIn('setMapView', view.lat, view.lng, view.zoom);
-  await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe(String(view.zoom));
-  // the dilapidated house draws over its census house, so another one tells the census layer is in
-  await drawn(s, view, view === PAIR_VIEW ? [WJT01, censusNear(view)] : [WJT02]);
-}
-
-const popup = (s: Screen) => s.page.locator('.leaflet-popup-content .query-popup');
-
-async function enterQuery(s: Screen, view: View): Promise<void> {
-  await goTo(s, view);
-  await s.page.click('.oh-query-btn');
-  await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
-}
-
-async function confirm(s: Screen): Promise<Item[]> {
-  const before = (await s.callsOf('queryHouse')).length;
-  await s.page.click('.query-popup .query-confirm');
-  const calls = await s.waitForCalls('queryHouse', before + 1);
-  return JSON.parse(calls[before].args[0] as string) as Item[];
-}
-
-const answerOf = (items: Item[], over: Record<string, Record<string, unknown>> = {}) =>
-  items.map((i) => {
-    const r = sampleOldHouseResult(i);
-    const key = String(i.collection_survey_num ?? i.bh);
-    return r.success ? { ...r, content: { ...r.content, ...over[key] } } : r;
-  });
-
-const heads = (s: Screen) => s.page.locator('.oh-cards .house-card .oh-card-head').allTextContents();
-const buttons = (s: Screen) => s.page.locator('.oh-cards .card-buttons button').allTextContents();
+import {
+  answerOf, buttons, censusNear, confirm, DHT02, drawn, enterQuery, firstVertex, goTo, hexRgb, LONE, LONE_VIEW, open, PAGE, PAIR, PAIR_VIEW,
+  pixels, popup, WAIT, WJT01, WJT02, type View,
+} from './fixtures/oldHouseQuery';
 
 afterAll(closeHarness);
 
 // each test loads the three layers, often twice; a loaded machine needs more than the default
 const SLOW = { timeout: 60_000 };
-// a loaded machine can take seconds to load a chunk or draw an answer
-const WAIT = { timeout: 10_000 };
 
 describe('old-house query', SLOW, () => {
   it('sends one item per shown house under the centre, with only the attributes it has', async () => {

@@ -10,25 +10,15 @@ import { round2 } from '../../src/core/decimals';
 import { getPolygonArea } from '../../src/geometry/area';
 import { splitHouse } from '../../src/geometry/split';
 import { piecesSplitRecord } from '../../src/geometry/splitRecord';
-import { canvasShows, closeHarness, createHarness, openScreen, type Harness, type Screen } from './harness';
+import { canvasShows, closeHarness, createHarness, type Harness, type Screen } from './harness';
+import { CENTRE, FAR_COUNTY_WKT, INNER, INNER_PX, NEIGHBOUR, OUTER, OUTER_PX, RING_TARGET, RING_TEXT, dragged, lngLatAt } from './fixtures/old-house-target';
 import {
-  CENTRE, FAR_COUNTY_WKT, INNER, INNER_PX, NEIGHBOUR, OUTER, OUTER_PX, PLAIN_TARGET, RING_TARGET, RING_TEXT, dragged, layerAnswer, lngLatAt,
-  startupRecord, type House, type LayerKey,
-} from './fixtures/old-house-target';
+  at, classes, click, cut, cuts, drag, expectToast, handleAt, modify, moveTo, open, PAGES, pins, PLAIN, redPieces, redraw, startSplit,
+  taps, targetPath, WAIT, type LatLng,
+} from './fixtures/oldHouseTargetScreen';
 
-const PAGES = {
-  show: 'h5_map_vtserver/old_house_show.html',
-  edit: 'h5_map_vtserver/old_house_edit.html',
-  split: 'h5_map_vtserver/old_house_split.html',
-};
-const LAYER_INFO = { namespace: 'node2_demo', typeName: '', vtreferer: 'ref', vtserverUrl: '/VtServer/node2_demo/wfs', province: '', city: '', xzqdm: '' };
-const ROLE = { isSurveydDpdt: true, isDistrictdDpdt: false, orgRank: 3, province: '11', city: '1101', county: '110109', town: '' };
-// a loaded machine can take seconds to load a chunk or draw an answer
-const WAIT = { timeout: 10_000 };
 const SLOW = { timeout: 60_000 };
 
-type Houses = readonly House[];
-const PLAIN = [...PLAIN_TARGET, NEIGHBOUR];
 const RING = [...RING_TARGET, NEIGHBOUR];
 const RING_RECORD = { id: 'CR1', originHouseArr: RING_TEXT };
 
@@ -39,35 +29,6 @@ afterEach(async () => {
 });
 afterAll(closeHarness);
 
-const targetPath = (screen: Screen) => screen.page.locator('.leaflet-vt-pane path[stroke="#00ffff"][fill="#fff"]');
-
-/**
- * Opens a screen over `houses` and waits until the layers have drawn around the fitted target: the
- * start-up requests them for the target's view, with no move of the map.
- */
-async function open(page: keyof typeof PAGES, houses: Houses, record: Record<string, unknown> = {}): Promise<Screen> {
-  const screen = await openScreen(PAGES[page], { getters: { getCurrentUserRoleInfo: JSON.stringify(ROLE), getLayerInfo: JSON.stringify(LAYER_INFO) } });
-  await screen.page.route(
-    (url) => url.pathname.endsWith('/wfs'),
-    async (route) => {
-      const body = route.request().postData() ?? '';
-      const layer: LayerKey = body.includes('tarvo_house_dilapidated') ? 'danger' : body.includes('househis') ? 'his' : 'real';
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(layerAnswer(layer, houses)) });
-    },
-  );
-  await screen.initData(startupRecord(record));
-  await expect.poll(() => targetPath(screen).count(), WAIT).toBe(1);
-  // the neighbour's north edge in its legend colour
-  await expect.poll(() => canvasShows(screen, 195, 560, '#e2bfff'), WAIT).toBe(true);
-  return screen;
-}
-
-const click = (screen: Screen, name: string) => screen.page.locator(`.${name}`).click();
-const lastToast = (screen: Screen) => screen.page.locator('.van-toast__text').last().textContent();
-const expectToast = (screen: Screen, text: string) => expect.poll(() => lastToast(screen), WAIT).toBe(text);
-const classes = (screen: Screen, panel: string) =>
-  screen.page.locator(`.${panel} img.ctl`).evaluateAll((els) => els.map((e) => e.className.replace('ctl ', '')));
-const icon = (screen: Screen, name: string) => screen.page.locator(`.${name}`).getAttribute('src');
 const closed = (r: Position[]) => [...r, r[0]];
 const ringArea = (ring: Position[]) => getPolygonArea({ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [closed(ring)] } });
 const edits = async (screen: Screen) => (await screen.callsOf('finishHouseEdit')).map((c) => c.args);
@@ -106,45 +67,6 @@ describe('the target house', SLOW, () => {
 
 // ---- the shape edit screen
 
-type Pt = { x: number; y: number };
-/** Every vertex handle's centre, in the order the editor made them (ring order, outer ring first). */
-async function handles(screen: Screen, count: number): Promise<Pt[]> {
-  await expect.poll(() => screen.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(count);
-  return screen.page.locator('.leaflet-vertex-icon').evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }),
-  );
-}
-const near = (a: Pt, b: Pt) => Math.abs(a.x - b.x) < 1.5 && Math.abs(a.y - b.y) < 1.5;
-
-/** Drags the handle at `from` by whole pixels and waits until a handle stands where it was dropped, or `landsAt`. */
-async function drag(screen: Screen, from: Pt, dx: number, dy: number, count: number, landsAt?: Pt): Promise<void> {
-  await screen.page.mouse.move(from.x, from.y);
-  await screen.page.mouse.down();
-  for (let i = 1; i <= 6; i++) await screen.page.mouse.move(from.x + Math.round((dx * i) / 6), from.y + Math.round((dy * i) / 6));
-  await screen.page.mouse.up();
-  const to = landsAt ?? { x: from.x + dx, y: from.y + dy };
-  await expect.poll(async () => (await handles(screen, count)).some((h) => near(h, to)), WAIT).toBe(true);
-}
-const handleAt = async (screen: Screen, [x, y]: [number, number], count: number) => (await handles(screen, count)).find((h) => near(h, { x, y }))!;
-
-async function modify(screen: Screen, vertices: number): Promise<void> {
-  await click(screen, 'oh-modify-btn');
-  await expectToast(screen, '可以拖动图形或点击、拖动红点进行修改');
-  await handles(screen, vertices);
-  expect(await icon(screen, 'catch-btn')).toBe('./icon/measure_ic_catch_select.png');
-}
-
-async function redraw(screen: Screen): Promise<void> {
-  await click(screen, 'oh-redraw-btn');
-  await expect.poll(() => icon(screen, 'rectangle-btn'), WAIT).toBe('./icon/rectangle_select.png');
-  expect(await targetPath(screen).count()).toBe(0);
-}
-const taps = async (screen: Screen, points: readonly (readonly [number, number])[]) => {
-  for (const [x, y] of points) await screen.page.mouse.click(x, y);
-};
 const drawnText = (px: readonly (readonly [number, number])[]) => drawnRingText([px.map(([x, y]) => lngLatAt(x, y))]);
 const pxArea = (px: readonly (readonly [number, number])[]) => ringArea(px.map(([x, y]) => lngLatAt(x, y)));
 
@@ -328,35 +250,6 @@ describe('redraw', SLOW, () => {
 
 // ---- the split screen
 
-type LatLng = { lat: number; lng: number };
-const at = (x: number, y: number): LatLng => {
-  const [lng, lat] = lngLatAt(x, y);
-  return { lat, lng };
-};
-const pins = (screen: Screen) => screen.page.locator('.leaflet-marker-icon[src$="/apart.png"]').count();
-const redPieces = (screen: Screen) => screen.page.locator('.leaflet-vt-pane path[stroke="#f00"]').count();
-const cuts = async (screen: Screen) => (await screen.callsOf('finishHouseCut')).map((c) => c.args);
-const zoomLevel = (screen: Screen) => screen.page.locator('.oh-zoom-level').textContent();
-
-/** A view set by a zoom change lands exactly on its centre: the cut's points are known. */
-async function moveTo(screen: Screen, p: LatLng, zoom: number): Promise<void> {
-  await screen.callIn('setMapView', p.lat, p.lng, zoom);
-  await expect.poll(() => zoomLevel(screen), WAIT).toBe(String(zoom));
-}
-
-async function startSplit(screen: Screen): Promise<void> {
-  await click(screen, 'oh-split-btn');
-  await screen.page.locator('.split-start-btn').waitFor({ state: 'visible' });
-  expect(await classes(screen, 'oh-top-left')).toEqual(['clear-btn', 'undo-btn', 'finish-btn']);
-}
-
-/** The start fixed at `a` by "确定" at zoom 19, the end by the move end at `b` at zoom 18. */
-async function cut(screen: Screen, a: LatLng, b?: LatLng): Promise<void> {
-  await moveTo(screen, a, 19);
-  await screen.page.locator('.split-start-btn').click();
-  await expect.poll(() => pins(screen), WAIT).toBe(2);
-  if (b) await moveTo(screen, b, 18);
-}
 
 const expected = (rings: Position[][], a: LatLng, b: LatLng) => {
   const r = splitHouse(rings, { start: [a.lng, a.lat], end: [b.lng, b.lat] });
