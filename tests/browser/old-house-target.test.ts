@@ -256,6 +256,23 @@ describe('modify', SLOW, () => {
     expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
     expect(await targetPath(s).count()).toBe(1);
   });
+
+  it('a second start-up is ignored whole, with one log line: the target stays hidden, the token and the map as they were', async () => {
+    s = await open('edit', PLAIN);
+    const tokens: string[] = [];
+    s.page.on('request', (r) => {
+      if (r.url().endsWith('/wfs')) tokens.push(r.headers().token);
+    });
+    await s.initData(startupRecord({ id: 'other', token: 'tok-2', mapServerType: true, originHouseArr: RING_TEXT }));
+    await s.callIn('reloadLayer');
+    await expect.poll(() => tokens.length, WAIT).toBeGreaterThan(0);
+    expect(new Set(tokens)).toEqual(new Set(['tok-t']));
+    // the unchanged outline of the first record passes: its own feature is still hidden
+    await modify(s, 4);
+    await click(s, 'finish-btn');
+    await expect.poll(() => edits(s!), WAIT).toEqual([[drawnRingText([OUTER]), ringArea(OUTER)]]);
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual(['old-house start-up already made: repeated initData ignored']);
+  });
 });
 
 describe('redraw', SLOW, () => {
