@@ -368,10 +368,12 @@ describe('old-house cards', SLOW, () => {
     await s.page.waitForSelector('.oh-cards');
     const communities = () => s.page.locator('.oh-cards .oh-community').allTextContents();
     expect(await communities()).toEqual([0, 1, 2, 3, 4].map((i) => `小区名称：小区${i}`));
-    expect(await s.page.locator('.oh-photos').count()).toBe(5);
+    // three photos a card; the strips of the cards not in view come a frame later
+    const photos = () => s.page.locator('.oh-cards .oh-photo img').count();
+    await expect.poll(photos, WAIT).toBe(15);
     for (let i = 0; i < 6; i++) await s.page.click('.oh-cards .swipe-next');
     await expect.poll(communities, WAIT).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => `小区名称：小区${i}`));
-    expect(await s.page.locator('.oh-photos').count()).toBe(9);
+    await expect.poll(photos, WAIT).toBe(27);
     // the card shown is the seventh, with its own photos
     const shown = await s.page.evaluate(() => {
       const box = document.querySelector('.oh-cards .house-swipe')!.getBoundingClientRect();
