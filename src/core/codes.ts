@@ -14,6 +14,13 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** A number from a record or getter; one the map cannot take (Infinity from "1e999", NaN from text) counts as absent. */
+export function finiteOrAbsent(value: unknown): number | undefined {
+  if (isEmpty(value)) return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 export function isPresent(value: unknown): boolean {
   return !isEmpty(value);
 }

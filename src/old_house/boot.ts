@@ -10,6 +10,7 @@ import { LocationAndSearch } from '../core/location';
 import { callHost } from '../host/bridge';
 import { installHostCalls } from '../host/callins';
 import type { HostCalls } from '../ground/contract';
+import { logError } from '../ground/log';
 import { page } from '../ground/state';
 import { featureService, POLYGON_TYPES, type ViewBounds } from '../services/wfs';
 import { showLayerLoadFailure } from '../page/layerFailure';
@@ -117,12 +118,21 @@ export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefiniti
     return { vm, map, frame, layers, county };
   }
 
+  /** Set once a start-up record was read: the start-up is made for one call. */
+  let started = false;
+
   const calls: OldHouseCalls = {
     initData(data) {
+      if (started) {
+        // taking part of a second record would leave the map of the first with the ids of the second
+        logError('old-house start-up already made: repeated initData ignored');
+        return;
+      }
       let record: OldHouseStartupRecord | undefined;
       runGuarded('old-house start-up', [
         () => {
           record = readStartupRecord(data);
+          started = true;
           page.mapServerType = Boolean(record.mapServerType);
           page.mapServerUrl = typeof record.mapServerUrl === 'string' ? record.mapServerUrl : '';
           vm.targetHouseId = record.id;

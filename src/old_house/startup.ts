@@ -4,7 +4,7 @@
 import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import { markRaw } from 'vue';
-import { isEmpty } from '../core/codes';
+import { finiteOrAbsent, isEmpty } from '../core/codes';
 import { readTaskArea } from '../core/taskArea';
 import { setHostView } from '../core/map/hostView';
 import { callHost } from '../host/bridge';
@@ -79,8 +79,8 @@ export class CountyArea {
       logError('saved map view lacks lat, lng or zoom');
       return;
     }
-    const [lat, lng, zoom] = [Number(saved.lat), Number(saved.lng), Number(saved.zoom)];
-    // 0, "0" and "" all mean "no view saved"
+    const [lat, lng, zoom] = [saved.lat, saved.lng, saved.zoom].map(finiteOrAbsent);
+    // 0, "0" and "" all mean "no view saved"; a number the map cannot take is no view either
     if (!lat || !lng || !zoom) return;
     this.map.setView([lat, lng], zoom);
   }

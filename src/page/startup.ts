@@ -1,4 +1,5 @@
 // The shared start-up of every map screen: the load-time getters, `initData` and `refreshToken`.
+import { finiteOrAbsent } from '../core/codes';
 import { callHost, getBridge } from '../host/bridge';
 import type { ScreenHooks } from '../ground/contract';
 import { logError, setLogSecret } from '../ground/log';
@@ -34,12 +35,6 @@ export interface StartupViewModel {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-// a number the map cannot take (Infinity from "1e999", NaN from text) counts as absent
-const num = (v: unknown): number | undefined => {
-  if (v === undefined || v === null || v === '') return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-};
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The content block the shared start-up derives the service address from. */
@@ -97,9 +92,9 @@ export function copyStartupRecord(data: unknown, page: PageState, vm: StartupVie
     if (typeof bridge?.getDangerSampleTaskID !== 'function') throw new Error('ravo_app.getDangerSampleTaskID is not available');
     vm.currentsamptaskid = text(bridge.getDangerSampleTaskID());
 
-    page.lastLat = num(r.lastLat);
-    page.lastLng = num(r.lastLng);
-    page.lastZoom = num(r.lastZoom);
+    page.lastLat = finiteOrAbsent(r.lastLat);
+    page.lastLng = finiteOrAbsent(r.lastLng);
+    page.lastZoom = finiteOrAbsent(r.lastZoom);
 
     const block = firstContentBlock(r);
     if (!block) throw new Error('start-up record has no content block');

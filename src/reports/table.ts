@@ -41,11 +41,17 @@ export interface ReportTable {
 let sequence = 0;
 
 /**
- * At most the page asked for: a server that ignores `pagesize` and sends every row would
- * otherwise freeze the page drawing them. `limit` is undefined on the unpaged table.
+ * The rows the unpaged table shows at most: the largest page any table offers. A day's ranking
+ * holds a few dozen districts; a server answering more is not sending that ranking.
  */
-function onePage(rows: ReportRow[], limit: number | undefined): ReportRow[] {
-  if (limit === undefined || rows.length <= limit) return rows;
+export const UNPAGED_ROW_LIMIT = 100;
+
+/**
+ * At most the page asked for: a server that ignores `pagesize` and sends every row would
+ * otherwise freeze the page drawing them.
+ */
+function onePage(rows: ReportRow[], limit: number): ReportRow[] {
+  if (rows.length <= limit) return rows;
   logWarn(`report answer holds ${rows.length} rows for a page of ${limit}: the first ${limit} shown`);
   return rows.slice(0, limit);
 }
@@ -79,7 +85,7 @@ export function createReportTable(def: ReportPageDef, deps: TableDeps): ReportTa
     try {
       const answer = await deps.transport({ url, callback, accepted });
       if (mine !== latest) return;
-      state.rows = onePage(answer.rows, paging.limit);
+      state.rows = onePage(answer.rows, paging.limit ?? UNPAGED_ROW_LIMIT);
       state.total = def.paging ? answer.total : answer.rows.length;
       // the title names the month these rows are of, the one the request carried
       state.title = titleOf(def, fields.queryTime ?? '');

@@ -254,6 +254,30 @@ describe('old-house cards', SLOW, () => {
     await s.close();
   });
 
+  it('1000 records of one house: only the cards near the one shown are mounted, photos included; the arrows move the shown card', async () => {
+    const s = await open();
+    await enterQuery(s, LONE_VIEW);
+    const [one] = answerOf(await confirm(s));
+    await s.callIn('getResults', Array.from({ length: 1000 }, (_, i) => ({ ...one, content: { ...one.content, community_name: `小区${i}` } })));
+    await s.page.waitForSelector('.oh-cards');
+    const communities = () => s.page.locator('.oh-cards .oh-community').allTextContents();
+    expect(await communities()).toEqual([0, 1, 2, 3, 4].map((i) => `小区名称：小区${i}`));
+    // three photos a card; the strips of the cards not in view come a frame later
+    const photos = () => s.page.locator('.oh-cards .oh-photo img').count();
+    await expect.poll(photos, WAIT).toBe(15);
+    for (let i = 0; i < 6; i++) await s.page.click('.oh-cards .swipe-next');
+    await expect.poll(communities, WAIT).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10].map((i) => `小区名称：小区${i}`));
+    await expect.poll(photos, WAIT).toBe(27);
+    // the card shown is the seventh, with its own photos
+    const shown = await s.page.evaluate(() => {
+      const box = document.querySelector('.oh-cards .house-swipe')!.getBoundingClientRect();
+      const card = [...document.querySelectorAll('.oh-cards .house-card')].find((c) => Math.abs(c.getBoundingClientRect().left - box.left) < 1)!;
+      return [card.querySelector('.oh-community')!.textContent, card.querySelectorAll('.oh-photo img').length];
+    });
+    expect(shown).toEqual(['小区名称：小区6', 3]);
+    await s.close();
+  });
+
   it('draws the position as a pulsing 32 px dot turned by the bearing, one marker for every fix', async () => {
     const s = await open();
     await s.callIn('getAppLngLat', 116.148, 39.75, 90);

@@ -112,6 +112,10 @@ describe('old-house survey start-up', () => {
     ['zeros', JSON.stringify({ lat: 0, lng: '0', zoom: 0 })],
     ['not JSON', 'saved?'],
     ['a record without zoom', JSON.stringify({ lat: 31.2, lng: 121.5 })],
+    ['an infinite latitude', '{"lat":1e999,"lng":116.149,"zoom":18}'],
+    ['an infinite longitude', '{"lat":39.751,"lng":-1e999,"zoom":18}'],
+    ['an infinite zoom', '{"lat":39.751,"lng":116.149,"zoom":1e999}'],
+    ['a text for the latitude', JSON.stringify({ lat: 'north', lng: 116.149, zoom: 18 })],
   ])('keeps the boundary fit with a saved view of %s, and still reports later views', async (_n, answer) => {
     const s = await openScreen(PAGE, {
       getters: { getCurrentUserRoleInfo: role(), getLayerInfo: openLayerInfo, getOldHouseMapLocation: answer },
@@ -123,6 +127,9 @@ describe('old-house survey start-up', () => {
     const saved = await s.waitForCalls('saveOldHouseMapLocation', 1);
     expect(saved.at(-1)!.args[2]).toBe(17);
     expect(fitted).not.toBe('17');
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent()).toBe('17');
+    // nothing thrown: only the unreadable record is logged
+    expect(s.consoleErrors.filter((e) => !e.startsWith('saved map view') && !e.includes('Failed to load resource'))).toEqual([]);
     await s.close();
   });
 

@@ -11,7 +11,7 @@ import { getPolygonArea } from '../../src/geometry/area';
 import { splitHouse } from '../../src/geometry/split';
 import { piecesSplitRecord } from '../../src/geometry/splitRecord';
 import { canvasShows, closeHarness, createHarness, type Harness, type Screen } from './harness';
-import { CENTRE, FAR_COUNTY_WKT, INNER, INNER_PX, NEIGHBOUR, OUTER, OUTER_PX, RING_TARGET, RING_TEXT, dragged, lngLatAt } from './fixtures/old-house-target';
+import { CENTRE, FAR_COUNTY_WKT, INNER, INNER_PX, NEIGHBOUR, OUTER, OUTER_PX, RING_TARGET, RING_TEXT, dragged, lngLatAt, startupRecord } from './fixtures/old-house-target';
 import {
   at, classes, click, cut, cuts, drag, expectToast, handleAt, modify, moveTo, open, PAGES, pins, PLAIN, redPieces, redraw, startSplit,
   taps, targetPath, WAIT, type LatLng,
@@ -183,6 +183,23 @@ describe('modify', SLOW, () => {
     await expect.poll(() => classes(s!, 'oh-top-left'), WAIT).toEqual([]);
     expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
     expect(await targetPath(s).count()).toBe(1);
+  });
+
+  it('a second start-up is ignored whole, with one log line: the target stays hidden, the token and the map as they were', async () => {
+    s = await open('edit', PLAIN);
+    const tokens: string[] = [];
+    s.page.on('request', (r) => {
+      if (r.url().endsWith('/wfs')) tokens.push(r.headers().token);
+    });
+    await s.initData(startupRecord({ id: 'other', token: 'tok-2', mapServerType: true, originHouseArr: RING_TEXT }));
+    await s.callIn('reloadLayer');
+    await expect.poll(() => tokens.length, WAIT).toBeGreaterThan(0);
+    expect(new Set(tokens)).toEqual(new Set(['tok-t']));
+    // the unchanged outline of the first record passes: its own feature is still hidden
+    await modify(s, 4);
+    await click(s, 'finish-btn');
+    await expect.poll(() => edits(s!), WAIT).toEqual([[drawnRingText([OUTER]), ringArea(OUTER)]]);
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual(['old-house start-up already made: repeated initData ignored']);
   });
 });
 

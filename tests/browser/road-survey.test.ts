@@ -294,6 +294,55 @@ describe('road query', () => {
     expect(await s.callsOf('onBack')).toHaveLength(1);
     await s.close();
   });
+
+  it('10 000 records: only the cards near the one shown are mounted; arrows and swipes show the right card with its buttons', { timeout: 90_000 }, async () => {
+    // card 7 names the picked road (buttons), every other card a road that was not picked (none)
+    const records = Array.from({ length: 10_000 }, (_, i) => ({ success: true, content: { ...CARD, bh: i === 7 ? 'RR1' : 'RX9', dlbh: `DL-${i}` } }));
+    const s = await cardsFor(SURVEY, record(), records);
+    const numbers = () => s.page.locator('.house-card .card-dlbh').allTextContents();
+    /** The number of the card that fills the carousel once its slide has ended. */
+    const shown = () =>
+      s.page.evaluate(() => {
+        const box = document.querySelector('.house-swipe')!.getBoundingClientRect();
+        const cards = [...document.querySelectorAll('.house-card')].filter((c) => Math.abs(c.getBoundingClientRect().left - box.left) < 1);
+        return cards.map((c) => c.querySelector('.card-dlbh')?.textContent);
+      });
+    const swipe = (dx: number) =>
+      s.page.evaluate((d) => {
+        const el = document.querySelector('.house-swipe')!;
+        const { left, top, width } = el.getBoundingClientRect();
+        const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: top + 20 })];
+        const x0 = left + width / 2;
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(x0), bubbles: true, cancelable: true }));
+        for (let i = 1; i <= 4; i++) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x0 + (d * width * i) / 4), bubbles: true, cancelable: true }));
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }));
+      }, dx);
+    const active = () => s.page.evaluate((vm) => (eval(vm) as { activeIndex: number; houseData: { real: { dlbh: string } } }).houseData.real.dlbh, vmOf);
+
+    expect(await shown()).toEqual(['DL-0']);
+    expect(await numbers()).toEqual(['DL-0', 'DL-1', 'DL-2', 'DL-3', 'DL-4']);
+    expect(await buttons(s)).toEqual([]);
+    for (let i = 0; i < 7; i++) await s.page.click('.road-cards .swipe-next');
+    await expect.poll(shown, WAIT).toEqual(['DL-7']);
+    expect(await active()).toBe('DL-7');
+    expect(await buttons(s)).toEqual(['图形编辑', '删除', '打断', '组合', '调查']);
+    await expect.poll(numbers, WAIT).toEqual(['DL-3', 'DL-4', 'DL-5', 'DL-6', 'DL-7', 'DL-8', 'DL-9', 'DL-10', 'DL-11']);
+
+    // a drag over 3/5 of the width moves one card on, the other way back
+    await swipe(-0.6);
+    await expect.poll(shown, WAIT).toEqual(['DL-8']);
+    expect(await buttons(s)).toEqual([]);
+    await swipe(0.6);
+    await expect.poll(shown, WAIT).toEqual(['DL-7']);
+    expect(await active()).toBe('DL-7');
+
+    // the hand-off of the shown card: its own road
+    await s.page.click('.btn-survey');
+    const [form] = await s.waitForCalls('jumpRoadForm');
+    expect(form.args[4]).toBe(JSON.stringify(REAL_ROAD.properties));
+    expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
 });
 
 describe('road look-back screen', () => {

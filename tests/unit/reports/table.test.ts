@@ -81,6 +81,20 @@ describe('report table', () => {
     expect(table.state.total).toBe(15);
     expect(table.pageCount()).toBe(0);
   });
+
+  it.each([
+    [100, 100],
+    [101, 100],
+    [100_000, 100],
+  ])('the daily table, unpaged, shows at most 100 rows: %i sent, %i shown', async (sent, shown) => {
+    const t = deferredTransport();
+    const table = createReportTable(appDailyList, { address: 'http://r', transport: t.transport, fields: () => ({ queryTime: '' }) });
+    const p = table.refresh();
+    t.sent[0].settle({ total: sent, rows: rows(sent, 'd') });
+    await p;
+    expect(table.state.rows).toHaveLength(shown);
+    expect(table.state.rows[shown - 1]).toEqual({ districtname: `d${shown - 1}` });
+  });
 });
 
 describe('the check tables\' page', () => {

@@ -1,0 +1,32 @@
+// The card carousel's rules: which cards are mounted around the one shown, and where a swipe
+// lands. Only a few cards are ever mounted, so an answer of thousands of records opens at once.
+
+/**
+ * Cards mounted on each side of the shown one (and of the one a slide leaves): enough that quick
+ * taps on the arrows never land on a card still to be mounted.
+ */
+export const CARD_WINDOW_RADIUS = 4;
+/** How long a slide to the next card takes. */
+export const CARD_SLIDE_MS = 500;
+/** A swipe this fast (px per ms) moves on whatever its length. */
+const FLICK_SPEED = 0.25;
+
+/** The first and last index mounted while `shown` is shown and `from` is still in view. */
+export function cardWindow(shown: number, from: number, count: number): { first: number; last: number } {
+  if (count <= 0) return { first: 0, last: -1 };
+  return {
+    first: Math.max(0, Math.min(shown, from) - CARD_WINDOW_RADIUS),
+    last: Math.min(count - 1, Math.max(shown, from) + CARD_WINDOW_RADIUS),
+  };
+}
+
+/**
+ * The cards a swipe moves on (-1 back, 1 on, 0 none): a flick, or a drag over half the width.
+ * `dx` is the finger's travel in px, positive to the right.
+ */
+export function swipePace(dx: number, ms: number, width: number): -1 | 0 | 1 {
+  const far = Math.abs(dx) > width / 2;
+  const fast = ms > 0 && Math.abs(dx / ms) > FLICK_SPEED;
+  if (dx === 0 || !(far || fast)) return 0;
+  return dx > 0 ? -1 : 1;
+}
