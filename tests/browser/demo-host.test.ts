@@ -92,6 +92,11 @@ describe('demo host page', () => {
     try {
       const buttons = host.page.locator('#chartExamples button');
       await expect.poll(() => buttons.count()).toBe(CHART_EXAMPLES.installChart.length);
+      // the buttons show at once; the chart page takes its call-ins once it has loaded
+      await host.page.waitForFunction(() => {
+        const w = (document.querySelector('#frame') as HTMLIFrameElement).contentWindow as unknown as Record<string, unknown> | null;
+        return typeof w?.createPieChart === 'function';
+      });
       await buttons.nth(0).click();
       await buttons.nth(1).click();
       const frame = host.page.frameLocator('#frame');
