@@ -2,10 +2,13 @@
 // batches: shapes that look the same go into a few paths, filled and stroked once each, kept while
 // neither the zoom, the looks nor the order change, so a redraw after a pan only paints them again.
 // Fills that cannot show are never painted, and a pan that stays inside the drawn margin keeps the
-// canvas as it is. Taps reach the topmost shape under them, as on Leaflet's canvas.
+// canvas as it is. The view is painted in the frame of the change and the rest of the canvas a tile
+// at a time in the frames after it, so that a load leaves the main thread free for input soon. Taps
+// reach the topmost shape under them, as on Leaflet's canvas, found through the layer's index.
 import L from 'leaflet';
-import type { CensusLayer, CensusShape } from './censusShapes';
+import { CensusShape, type CensusLayer } from './censusShapes';
 import { projectorOf } from './shapeStore';
+import { featureIndexOf } from '../../geometry/loadedIndex';
 
 /** Paths of one look: same line, same fill. */
 export interface StyleGroup {
@@ -121,6 +124,52 @@ interface Batch {
   paths?: Path2D[];
 }
 
+/** Canvas pixels west, north, east, south: the last row and column excluded. */
+type Rect = [number, number, number, number];
+
+/** The overlap of two rectangles, undefined when they do not overlap. */
+function meet(a: Rect, b: Rect): Rect | undefined {
+  const r: Rect = [Math.max(a[0], b[0]), Math.max(a[1], b[1]), Math.min(a[2], b[2]), Math.min(a[3], b[3])];
+  return r[0] < r[2] && r[1] < r[3] ? r : undefined;
+}
+
+/** `a` without `b`, a part of it: up to four rectangles, the bands above and below and the sides. */
+function without(a: Rect, b: Rect): Rect[] {
+  const out: Rect[] = [];
+  if (a[1] < b[1]) out.push([a[0], a[1], a[2], b[1]]);
+  if (b[3] < a[3]) out.push([a[0], b[3], a[2], a[3]]);
+  if (a[0] < b[0]) out.push([a[0], b[1], b[0], b[3]]);
+  if (b[2] < a[2]) out.push([b[2], b[1], a[2], b[3]]);
+  return out;
+}
+
+/** Sides of the grid's tiles in layer pixels: the canvas beyond the view is painted a tile at a time. */
+const TILE = 256;
+/** Milliseconds a later frame spends painting at most (a tile more): input between frames stays prompt. */
+const FRAME_SHARE = 12;
+
+/** Every drawn shape in draw order, with its batch key and painted box; the tiles planned so far. */
+interface Drawable {
+  shapes: CensusShape[];
+  groups: StyleGroup[];
+  boxes: Int32Array;
+  tiles: Map<string, Tile>;
+}
+
+/** A square of the grid: the shapes whose paint reaches it, by place in the draw order, and their batches. */
+interface Tile {
+  x: number;
+  y: number;
+  members: number[];
+  batches?: Batch[];
+}
+
+/** A part of one tile still to paint. */
+interface Piece {
+  tile: Tile;
+  rects: Rect[];
+}
+
 /** What a tap on a shape is fired on: the shape's layer, the shape named as the layer tapped. */
 interface TapTarget {
   options: L.PathOptions;
@@ -143,7 +192,10 @@ export class CensusCanvas extends L.Canvas {
   declare _redrawRequest: number | null;
   /** the layers drawn here, in the order they were added */
   private census: CensusLayer[] = [];
-  private plan: Batch[] | undefined;
+  private plan: Drawable | undefined;
+  /** the painting under way beyond the view */
+  private job: { plan: Drawable; bounds: L.Bounds; pieces: Piece[]; frame: number | null } | undefined;
+  private waiting: Array<() => void> = [];
   /** the projection the plan was made for */
   private planFor: string | undefined;
   private top = 0;
@@ -265,8 +317,8 @@ export class CensusCanvas extends L.Canvas {
     return g;
   }
 
-  /** Batches of every shape, in an order that draws the picture of drawing shape after shape. */
-  private planned(): Batch[] {
+  /** Every drawn shape in draw order, with its batch key and the canvas pixels its paint may touch. */
+  private drawable(): Drawable {
     const projector = projectorOf(this._map);
     for (const layer of this.census) if (layer.store.project(projector)) this.plan = undefined;
     if (this.plan && this.planFor === projector.key) return this.plan;
@@ -291,18 +343,140 @@ export class CensusCanvas extends L.Canvas {
       drawn.push(s);
       groups.push(g);
     }
-    const plan: Batch[] = planBatches(drawn, groups, boxes);
-    this.plan = plan;
+    this.plan = { shapes: drawn, groups, boxes, tiles: new Map() };
     this.planFor = projector.key;
-    return plan;
+    return this.plan;
   }
 
+  /**
+   * The tiles of the grid that the canvas covers, each with the shapes whose paint reaches it: one
+   * pass over the shapes for the tiles not met since the last change.
+   */
+  private tilesOver(plan: Drawable, b: L.Bounds): Tile[] {
+    const tx0 = Math.floor(b.min!.x / TILE), ty0 = Math.floor(b.min!.y / TILE);
+    const tx1 = Math.floor((b.max!.x - 1) / TILE), ty1 = Math.floor((b.max!.y - 1) / TILE);
+    const columns = tx1 - tx0 + 1;
+    const over: Tile[] = [];
+    const fresh: Array<number[] | undefined> = [];
+    for (let ty = ty0; ty <= ty1; ty++) {
+      for (let tx = tx0; tx <= tx1; tx++) {
+        const key = `${tx},${ty}`;
+        let tile = plan.tiles.get(key);
+        if (!tile) {
+          plan.tiles.set(key, (tile = { x: tx * TILE, y: ty * TILE, members: [] }));
+          fresh[(ty - ty0) * columns + tx - tx0] = tile.members;
+        }
+        over.push(tile);
+      }
+    }
+    if (fresh.length === 0) return over;
+    const boxes = plan.boxes;
+    for (let i = 0, n = plan.shapes.length; i < n; i++) {
+      const x0 = Math.max(tx0, Math.floor(boxes[i * 4] / TILE)), x1 = Math.min(tx1, Math.floor(boxes[i * 4 + 2] / TILE));
+      const y0 = Math.max(ty0, Math.floor(boxes[i * 4 + 1] / TILE)), y1 = Math.min(ty1, Math.floor(boxes[i * 4 + 3] / TILE));
+      for (let ty = y0; ty <= y1; ty++) for (let tx = x0; tx <= x1; tx++) fresh[(ty - ty0) * columns + tx - tx0]?.push(i);
+    }
+    return over;
+  }
+
+  /** The tile's batches, planned at its first painting from the shapes that reach it. */
+  private batchesOf(plan: Drawable, tile: Tile): Batch[] {
+    if (tile.batches) return tile.batches;
+    const boxes = new Int32Array(tile.members.length * 4);
+    tile.members.forEach((i, k) => boxes.set(plan.boxes.subarray(i * 4, i * 4 + 4), k * 4));
+    return (tile.batches = planBatches(
+      tile.members.map((i) => plan.shapes[i]),
+      tile.members.map((i) => plan.groups[i]),
+      boxes,
+    ));
+  }
+
+  /** The view in canvas pixels, as a rectangle of whole pixels (last exclusive) within the canvas. */
+  private viewRect(): Rect {
+    const map = this._map, b = this._bounds;
+    const min = map.containerPointToLayerPoint([0, 0]), max = min.add(map.getSize());
+    return [Math.max(b.min!.x, Math.floor(min.x)), Math.max(b.min!.y, Math.floor(min.y)), Math.min(b.max!.x, Math.ceil(max.x)), Math.min(b.max!.y, Math.ceil(max.y))];
+  }
+
+  /**
+   * Paints the view now and the rest of the canvas in later frames, tile by tile: every part is
+   * painted once, by all the shapes reaching it in draw order, so the parts together give the
+   * picture of painting shape after shape.
+   */
   _draw(): void {
     if (!this._map || !this._ctx) return;
+    this.stopPainting();
+    const plan = this.drawable();
+    const b = this._bounds;
+    const view = this.viewRect();
+    const canvas: Rect = [b.min!.x, b.min!.y, b.max!.x, b.max!.y];
+    const rest: Piece[] = [];
+    const now: Piece[] = [];
+    for (const tile of this.tilesOver(plan, b)) {
+      const area = meet([tile.x, tile.y, tile.x + TILE, tile.y + TILE], canvas);
+      if (!area) continue;
+      const seen = meet(area, view);
+      if (seen) now.push({ tile, rects: [seen] });
+      const unseen = seen ? without(area, seen) : [area];
+      if (unseen.length > 0) rest.push({ tile, rects: unseen });
+    }
+    for (const piece of now) this.paint(plan, piece);
+    if (rest.length > 0) {
+      this.job = { plan, bounds: b, pieces: rest, frame: L.Util.requestAnimFrame(this.paintOn, this) };
+    } else this.painted();
+  }
+
+  /** A later frame: pieces until the frame's share is spent, those the view shows now first. */
+  private paintOn(): void {
+    const job = this.job;
+    if (!job) return;
+    job.frame = null;
+    // the canvas was moved, cleared or taken off the map: the drawing that follows starts anew
+    if (!this._map || !this._ctx || this._bounds !== job.bounds || this.plan !== job.plan) {
+      this.job = undefined;
+      return;
+    }
+    const start = performance.now();
+    const view = this.viewRect();
+    while (job.pieces.length > 0 && performance.now() - start < FRAME_SHARE) {
+      let at = job.pieces.findIndex((p) => p.rects.some((r) => meet(r, view)));
+      if (at < 0) at = 0;
+      this.paint(job.plan, job.pieces[at]);
+      job.pieces.splice(at, 1);
+    }
+    if (job.pieces.length > 0) job.frame = L.Util.requestAnimFrame(this.paintOn, this);
+    else {
+      this.job = undefined;
+      this.painted();
+    }
+  }
+
+  private paint(plan: Drawable, piece: Piece): void {
     const ctx = this._ctx;
     ctx.save();
-    for (const batch of this.planned()) this.drawBatch(ctx, batch);
+    ctx.beginPath();
+    for (const [x0, y0, x1, y1] of piece.rects) ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+    for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch);
     ctx.restore();
+  }
+
+  private stopPainting(): void {
+    if (this.job?.frame) L.Util.cancelAnimFrame(this.job.frame);
+    this.job = undefined;
+  }
+
+  private painted(): void {
+    if (this._redrawRequest || this.job) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const done of waiting) done();
+  }
+
+  /** Resolves once every part of the canvas is painted, margin included. */
+  whenPainted(): Promise<void> {
+    if (!this._map || (!this._redrawRequest && !this.job)) return Promise.resolve();
+    return new Promise((done) => this.waiting.push(done));
   }
 
   private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch): void {
@@ -343,26 +517,34 @@ export class CensusCanvas extends L.Canvas {
   }
 
   _redraw(): void {
-    // always the whole canvas: the batches hold every shape, and painting them is cheap
+    // always the whole canvas: the tiles hold every shape, and painting them again is cheap
     this._redrawBounds = null;
     (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
   }
 
-  /** The canvas moved or was cleared: the batches are painted again, as they are. */
+  /** The canvas moved or was cleared: the tiles are painted again, as they are. */
   _updatePaths(): void {
     if (this._map) this._redrawRequest = this._redrawRequest || L.Util.requestAnimFrame(this._redraw, this);
   }
 
   // ---- taps
 
-  /** The topmost interactive shape under a layer point. */
+  /**
+   * The topmost interactive shape under a layer point: only the shapes the layer's feature index
+   * finds near it are tested.
+   */
   private shapeAt(point: L.Point, type: string): CensusShape | undefined {
     let hit: CensusShape | undefined;
     const map = this._map;
     for (const layer of this.census) {
       this.projectLayer(layer);
-      for (const s of layer.shapes) {
-        if (!s.options.interactive || (hit && s.z < hit.z)) continue;
+      // a pixel more for the rounding of the projected corners
+      const r = layer.reach + (this.options.tolerance ?? 0) + 1;
+      const a = map.layerPointToLatLng([point.x - r, point.y - r]), b = map.layerPointToLatLng([point.x + r, point.y + r]);
+      const near = featureIndexOf(layer).search([Math.min(a.lng, b.lng), Math.min(a.lat, b.lat), Math.max(a.lng, b.lng), Math.max(a.lat, b.lat)]);
+      for (const s of near) {
+        // points of the layer are Leaflet's own layers, tapped on their own
+        if (!(s instanceof CensusShape) || !s.options.interactive || (hit && s.z < hit.z)) continue;
         if (!layer.store.hits(s.slot, point.x, point.y, s.clickTolerance())) continue;
         if (!(type === 'click' || type === 'preclick') || !map._draggableMoved(this.target(s))) hit = s;
       }
