@@ -1,5 +1,7 @@
 // Runs inside the benchmark page: one way of showing census houses (a variant), timed from the
-// answer's arrival to the houses drawn. The variants:
+// answer's arrival to the houses in the view drawn and to every house drawn. Two workloads: `houses`,
+// like the census service's answer (villages of houses of 5 to 12 corners at full precision, with
+// the house layer's properties), and `squares`, a regular grid of small squares. The variants:
 //   census  the screens' layer loader, the answer read by the feature service client
 //   svg     a plain Leaflet GeoJSON layer on SVG, styled at creation
 //   canvas  the same on Leaflet's canvas renderer (what a careful Leaflet developer writes)
@@ -12,11 +14,21 @@ import { LayerLoader } from '../../src/core/layers/loader';
 import { createPageState } from '../../src/page/state';
 import type { LayerDescriptor } from '../../src/page/types';
 import { FeatureService, getOldBounds, type ViewBounds } from '../../src/services/wfs';
+import { CensusCanvas } from '../../src/core/layers/censusCanvas';
 import { createStyleContext, styleFor } from '../../src/presentation/styles';
 
 export type Variant = 'census' | 'svg' | 'canvas' | 'floor';
+export type Workload = 'houses' | 'squares';
 
 const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+/** Resolves once the frame under way has been rendered: a message posted in it is read after. */
+const rendered = () => new Promise<void>((r) => {
+  const c = new MessageChannel();
+  c.port1.onmessage = () => r();
+  c.port2.postMessage(0);
+});
+/** Resolves after the next frame, with what its callbacks before this one painted, is rendered. */
+const nextFrameRendered = () => new Promise<void>((r) => requestAnimationFrame(() => void rendered().then(r)));
 
 const ZOOM = 17;
 const CENTRE: L.LatLngTuple = [39.7505, 116.1485];
@@ -29,10 +41,10 @@ const spec = { layerName: '调查房屋' as const, opacity: 100 };
 const style = (f: GeoJSON.Feature | undefined) => styleFor(spec, (f?.properties ?? {}) as Record<string, unknown>, ctx);
 
 /**
- * The answer for a box: the houses of a regular grid that lie in it, spaced so that the widened box
- * of the first view holds about `n`; each a closed ring of five positions, as the service sends.
+ * The squares for a box: the houses of a regular grid that lie in it, spaced so that the widened box
+ * of the first view holds about `n`; each a closed ring of five positions.
  */
-function answer(box: ViewBounds, n: number): string {
+function squares(box: ViewBounds, n: number): unknown[] {
   const step = Math.sqrt(BOX_AREA / n);
   const side = step * 0.6;
   const features: unknown[] = [];
@@ -52,7 +64,85 @@ function answer(box: ViewBounds, n: number): string {
       });
     }
   }
-  return JSON.stringify({ type: 'FeatureCollection', features });
+  return features;
+}
+
+/** A number in [0, 1) that depends on the integers given only: the same house in every answer. */
+function hash(...xs: number[]): number {
+  let h = 2166136261;
+  for (const x of xs) h = Math.imul(h ^ (x | 0), 16777619) ^ (h >>> 13);
+  h = Math.imul(h ^ (h >>> 16), 2246822507);
+  h = Math.imul(h ^ (h >>> 13), 3266489909);
+  return ((h ^ (h >>> 16)) >>> 0) / 2 ** 32;
+}
+
+/** Plots per side of a village block; a block holds from none to all of them, most half full. */
+const PLOTS = 6;
+/** Share of the plots built on, on average over the blocks. */
+const BUILT = 0.55;
+
+/**
+ * The houses for a box, like the census service's answer: blocks of plots, each block a village
+ * with its own bearing and share built on (fields and roads between them), each house an outline
+ * of 5 to 12 corners at full precision, as a multipolygon with the house layer's properties; so
+ * many that the widened box of the first view holds about `n`.
+ */
+function houses(box: ViewBounds, n: number): unknown[] {
+  const plot = Math.sqrt((BUILT * BOX_AREA) / n);
+  const block = plot * PLOTS;
+  const features: unknown[] = [];
+  for (let by = Math.floor(box.south / block); by * block <= box.north; by++) {
+    for (let bx = Math.floor(box.west / block); bx * block <= box.east; bx++) {
+      const built = Math.min(1, 2 * BUILT * hash(bx, by, 1) ** 0.8);
+      const bearing = (hash(bx, by, 2) - 0.5) * 0.6;
+      const [cos, sin] = [Math.cos(bearing), Math.sin(bearing)];
+      const [cx, cy] = [(bx + 0.5) * block, (by + 0.5) * block];
+      for (let py = 0; py < PLOTS; py++) {
+        for (let px = 0; px < PLOTS; px++) {
+          const r = (k: number) => hash(bx, by, px, py, k);
+          if (r(0) >= built) continue;
+          // the plot's centre, turned with its village
+          const [ux, uy] = [(px + 0.5 - PLOTS / 2) * plot, (py + 0.5 - PLOTS / 2) * plot];
+          const x = cx + ux * cos - uy * sin, y = cy + ux * sin + uy * cos;
+          if (x < box.west || x > box.east || y < box.south || y > box.north) continue;
+          const w = plot * (0.45 + 0.35 * r(1)), h = plot * (0.4 + 0.35 * r(2));
+          const corners = 5 + Math.floor(r(3) * 8);
+          const ring: number[][] = [];
+          // corners along the footprint's edge, nudged off it: a house of 5 to 12 corners
+          for (let i = 0; i < corners; i++) {
+            const t = ((i + 0.3 * r(10 + i)) / corners) * 4;
+            const side = Math.floor(t), f = t - side;
+            const [ex, ey] = [[f - 0.5, -0.5], [0.5, f - 0.5], [0.5 - f, 0.5], [-0.5, 0.5 - f]][side];
+            const jx = ex * w + (r(30 + i) - 0.5) * 0.08 * w, jy = ey * h + (r(50 + i) - 0.5) * 0.08 * h;
+            ring.push([x + jx * cos - jy * sin, y + jx * sin + jy * cos]);
+          }
+          ring.push([...ring[0]]);
+          const k = Math.floor(r(4) * 1e6);
+          const bh = `DH${bx}_${by}_${px}${py}`;
+          const status = ['0', '0', '1', '2', '2'][k % 5];
+          features.push({
+            type: 'Feature',
+            id: `tarvo_house.${bh}`,
+            geometry: { type: 'MultiPolygon', coordinates: [[ring]] },
+            properties: {
+              bh, fwbh: `110111${String(k).padStart(6, '0')}`, fwlb: ['0110', '0120', '0130', '0130'][k % 4], usfl: k % 14 === 0 ? '0' : '1', status,
+              xcdcqk: k % 20 === 0 ? '0' : null, htk_status: k % 7 === 0 ? String(k % 2) : null, dcr_id: status === '0' ? '' : `u${1 + (k % 5)}`,
+              task_id: 'T20240611', sampletaskid: k % 5 === 1 ? `T20240611_${k % 3}` : null, review_status: k % 3 === 0 ? ['1', '3', '4'][k % 3] : null,
+              tags: k % 5 === 2 ? ['重点', '老旧', '重点,老旧', '临街'][k % 4] : null, xzqdm: k % 10 ? '110111001' : '110111002',
+              province: '北京市', city: '北京市', county: '房山区', town: k % 2 ? '长阳镇' : '良乡镇', pc_status: k % 2, id: k, objectid: k, isAdd: k % 9 === 0 ? 1 : 0,
+            },
+          });
+        }
+      }
+    }
+  }
+  return features;
+}
+
+const ANSWERS: Record<Workload, (box: ViewBounds, n: number) => unknown[]> = { houses, squares };
+
+function answer(box: ViewBounds, n: number): string {
+  return JSON.stringify({ type: 'FeatureCollection', features: ANSWERS[workload](box, n) });
 }
 
 function newMap(): L.Map {
@@ -169,11 +259,24 @@ class FloorLayer extends L.Layer {
 
 interface Run {
   map: L.Map;
-  /** hands the answer over; resolves when the houses are drawn */
+  /** hands the answer over; resolves when the houses in the view are drawn */
   deliver(answer: Response): Promise<void>;
+  /** resolves when every house is drawn, the canvas's margin included */
+  settled(): Promise<void>;
+  /** the canvas taps land on, where the variant has one */
+  tapped?(): HTMLElement;
   /** the view left the loaded box: the old houses go off the map, the new request goes out */
   reload(): void;
   box(): ViewBounds;
+}
+
+/** The census canvas on the map. */
+function censusCanvasOf(map: L.Map): CensusCanvas | undefined {
+  let found: CensusCanvas | undefined;
+  map.eachLayer((l) => {
+    if (l instanceof CensusCanvas) found = l;
+  });
+  return found;
 }
 
 function censusRun(): Run {
@@ -192,7 +295,8 @@ function censusRun(): Run {
     isAnchor: () => true,
     sendsVtReferer: () => false,
     styleFor: () => style,
-    onLoadEnd: () => void frames().then(() => drawn()),
+    // the layer is on the map and has asked for its frame: the view is painted in it
+    onLoadEnd: () => void nextFrameRendered().then(() => drawn()),
   }, (key, request, headers) => service.load(key, request, headers));
   loader.initLayers(item);
   return {
@@ -201,6 +305,11 @@ function censusRun(): Run {
       drawn = done;
       release(answer);
     }),
+    settled: async () => {
+      await censusCanvasOf(map)?.whenPainted();
+      await rendered();
+    },
+    tapped: () => (censusCanvasOf(map) as unknown as { _container: HTMLElement })._container,
     reload: () => loader.judgeWhetherReloadLayer(),
     box: () => loader.getOldBounds(loader.viewBox()),
   };
@@ -216,8 +325,11 @@ function leafletRun(variant: Exclude<Variant, 'census'>): Run {
       const data = JSON.parse(await answer.text()) as GeoJSON.FeatureCollection;
       layer = variant === 'floor' ? new FloorLayer(data.features) : L.geoJSON(data, { style, renderer } as L.GeoJSONOptions);
       layer.addTo(map);
-      await frames();
+      // everything is drawn in the frame after it: on the canvas in its frame, as SVG nodes at once
+      await nextFrameRendered();
     },
+    settled: () => Promise.resolve(),
+    tapped: renderer ? () => (renderer as unknown as { _container: HTMLElement })._container : undefined,
     reload: () => layer?.remove(),
     box: () => {
       const b = map.getBounds();
@@ -228,11 +340,13 @@ function leafletRun(variant: Exclude<Variant, 'census'>): Run {
 
 let run: Run | undefined;
 let text: string | undefined;
-let houses = 0;
+let count = 0;
+let workload: Workload = 'houses';
 
 /** A fresh map of the variant and the first answer, not yet delivered. */
-export function prepare(variant: Variant, n: number): void {
-  houses = n;
+export function prepare(variant: Variant, n: number, kind: Workload = 'houses'): void {
+  count = n;
+  workload = kind;
   run = variant === 'census' ? censusRun() : leafletRun(variant);
   text = answer(run.box(), n);
 }
@@ -244,16 +358,52 @@ async function timed(fn: () => Promise<void> | void): Promise<number> {
   return performance.now() - t0;
 }
 
-/** From the answer's arrival (its bytes, still to be read as text) to the houses drawn. */
-export async function load(): Promise<number> {
+/** Main-thread tasks of 50 ms or more seen since the load began: start and duration. */
+let tasks: Array<[number, number]> = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask' });
+
+/**
+ * From the answer's arrival (its bytes, still to be read as text) to the houses in the view drawn,
+ * and to every house drawn; the longest main-thread task that began after the view was drawn (0
+ * when none took 50 ms), watched until a second after every house was drawn.
+ */
+export async function load(): Promise<{ view: number; all: number; task: number }> {
   const arrived = new Response(text!);
+  tasks = [];
   const t0 = performance.now();
   await run!.deliver(arrived);
-  return performance.now() - t0;
+  const view = performance.now();
+  await run!.settled();
+  const all = performance.now();
+  await new Promise((r) => setTimeout(r, 1000));
+  const after = tasks.filter(([start]) => start >= view).map(([, d]) => d);
+  if ((window as unknown as { DEBUG_TASKS?: boolean }).DEBUG_TASKS) console.log(JSON.stringify({ view: view - t0, all: all - t0, tasks: tasks.map(([a, d]) => [Math.round(a - t0), Math.round(d)]) }));
+  return { view: view - t0, all: all - t0, task: Math.max(0, ...after) };
 }
 
-export function features(): number {
-  return (JSON.parse(text!) as GeoJSON.FeatureCollection).features.length;
+/**
+ * Taps at `n` places of the view, each timed from the pointer's click to its handling: the first
+ * (which may build an index) and the median of the rest; undefined where nothing is tapped.
+ */
+export function taps(n: number): { first: number; median: number; max: number } | undefined {
+  const target = run!.tapped?.();
+  if (!target) return undefined;
+  const size = run!.map.getSize();
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = Math.round(size.x * hash(i, 7)), y = Math.round(size.y * hash(i, 9));
+    const t0 = performance.now();
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+    times.push(performance.now() - t0);
+  }
+  const rest = times.slice(1).sort((a, b) => a - b);
+  return { first: times[0], median: rest[Math.floor(rest.length / 2)], max: rest[rest.length - 1] };
+}
+
+export function features(): { features: number; bytes: number } {
+  return { features: (JSON.parse(text!) as GeoJSON.FeatureCollection).features.length, bytes: new TextEncoder().encode(text!).length };
 }
 
 export async function pan(dx: number, dy: number): Promise<number> {
@@ -262,12 +412,12 @@ export async function pan(dx: number, dy: number): Promise<number> {
 
 /**
  * A pan that leaves the loaded box: the old houses go off the map and the new answer is asked for;
- * timed from the new answer's text to the houses drawn.
+ * timed from the new answer's text to the houses in the view drawn.
  */
 export async function panOut(dx: number, dy: number): Promise<number> {
   run!.map.panBy([dx, dy], { animate: false });
   run!.reload();
   await frames();
-  text = answer(run!.box(), houses);
-  return load();
+  text = answer(run!.box(), count);
+  return (await load()).view;
 }

@@ -144,9 +144,14 @@ function without(a: Rect, b: Rect): Rect[] {
 }
 
 /** Sides of the grid's tiles in layer pixels: the canvas beyond the view is painted a tile at a time. */
-const TILE = 256;
-/** Milliseconds a later frame spends painting at most (a tile more): input between frames stays prompt. */
-const FRAME_SHARE = 12;
+const TILE = 128;
+/**
+ * A later frame should take at most this many milliseconds, painting and its rendering together, so
+ * that input between frames stays prompt; rendering the paint costs several times its calls.
+ */
+const FRAME = 30;
+/** Milliseconds of painting calls in the first later frame; the next ones get more or less as it went. */
+const FIRST_SHARE = 4;
 
 /** Every drawn shape in draw order, with its batch key and painted box; the tiles planned so far. */
 interface Drawable {
@@ -194,7 +199,7 @@ export class CensusCanvas extends L.Canvas {
   private census: CensusLayer[] = [];
   private plan: Drawable | undefined;
   /** the painting under way beyond the view */
-  private job: { plan: Drawable; bounds: L.Bounds; pieces: Piece[]; frame: number | null } | undefined;
+  private job: { plan: Drawable; bounds: L.Bounds; pieces: Piece[]; frame: number | null; share: number; last?: number } | undefined;
   private waiting: Array<() => void> = [];
   /** the projection the plan was made for */
   private planFor: string | undefined;
@@ -422,7 +427,7 @@ export class CensusCanvas extends L.Canvas {
     }
     for (const piece of now) this.paint(plan, piece);
     if (rest.length > 0) {
-      this.job = { plan, bounds: b, pieces: rest, frame: L.Util.requestAnimFrame(this.paintOn, this) };
+      this.job = { plan, bounds: b, pieces: rest, frame: L.Util.requestAnimFrame(this.paintOn, this), share: FIRST_SHARE };
     } else this.painted();
   }
 
@@ -437,8 +442,11 @@ export class CensusCanvas extends L.Canvas {
       return;
     }
     const start = performance.now();
+    // the time since the last frame began holds its rendering: the share follows it
+    if (job.last !== undefined) job.share = Math.min(4 * FIRST_SHARE, Math.max(1, (job.share * FRAME) / Math.max(FRAME / 2, start - job.last)));
+    job.last = start;
     const view = this.viewRect();
-    while (job.pieces.length > 0 && performance.now() - start < FRAME_SHARE) {
+    while (job.pieces.length > 0 && performance.now() - start < job.share) {
       let at = job.pieces.findIndex((p) => p.rects.some((r) => meet(r, view)));
       if (at < 0) at = 0;
       this.paint(job.plan, job.pieces[at]);
