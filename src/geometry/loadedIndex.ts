@@ -16,9 +16,11 @@ const indexes = new WeakMap<L.GeoJSON, { index: FeatureIndex<Featured>; version:
 function heldBoxes(layer: CensusLayer, members: readonly Featured[]): Float64Array {
   const boxes = new Float64Array(members.length * 4).fill(NaN);
   const box = layer.store.box;
-  members.forEach((m, i) => {
-    if (m instanceof CensusShape) boxes.set(box.subarray(m.slot * 4, m.slot * 4 + 4), i * 4);
-  });
+  for (let i = 0; i < members.length; i++) {
+    const m = members[i];
+    if (!(m instanceof CensusShape)) continue;
+    for (let k = 0; k < 4; k++) boxes[i * 4 + k] = box[m.slot * 4 + k];
+  }
   return boxes;
 }
 

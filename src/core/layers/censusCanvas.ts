@@ -8,7 +8,7 @@
 import L from 'leaflet';
 import { CensusShape, type CensusLayer } from './censusShapes';
 import { projectorOf } from './shapeStore';
-import { featureIndexOf } from '../../geometry/loadedIndex';
+import type { featureIndexOf } from '../../geometry/loadedIndex';
 
 /** Paths of one look: same line, same fill. */
 export interface StyleGroup {
@@ -122,6 +122,17 @@ interface Batch {
   members: CensusShape[];
   /** made at the first draw */
   paths?: Path2D[];
+}
+
+/** The layers' feature index, loaded with the first layer drawn: a page's start goes without it. */
+let indexOf: typeof featureIndexOf | undefined;
+let indexLoading: Promise<unknown> | undefined;
+function loadIndex(): void {
+  // a failed load is tried again with the next layer; taps meanwhile test every shape
+  indexLoading ??= import('../../geometry/loadedIndex').then(
+    (m) => (indexOf = m.featureIndexOf),
+    () => (indexLoading = undefined),
+  );
 }
 
 /** Canvas pixels west, north, east, south: the last row and column excluded. */
@@ -241,6 +252,7 @@ export class CensusCanvas extends L.Canvas {
     if (at >= 0) this.census.splice(at, 1);
     this.census.push(layer);
     for (const s of layer.shapes) s.z = ++this.top;
+    loadIndex();
     this.changed();
   }
 
@@ -539,7 +551,7 @@ export class CensusCanvas extends L.Canvas {
 
   /**
    * The topmost interactive shape under a layer point: only the shapes the layer's feature index
-   * finds near it are tested.
+   * finds near it are tested, the topmost winning.
    */
   private shapeAt(point: L.Point, type: string): CensusShape | undefined {
     let hit: CensusShape | undefined;
@@ -549,7 +561,9 @@ export class CensusCanvas extends L.Canvas {
       // a pixel more for the rounding of the projected corners
       const r = layer.reach + (this.options.tolerance ?? 0) + 1;
       const a = map.layerPointToLatLng([point.x - r, point.y - r]), b = map.layerPointToLatLng([point.x + r, point.y + r]);
-      const near = featureIndexOf(layer).search([Math.min(a.lng, b.lng), Math.min(a.lat, b.lat), Math.max(a.lng, b.lng), Math.max(a.lat, b.lat)]);
+      const box: [number, number, number, number] = [Math.min(a.lng, b.lng), Math.min(a.lat, b.lat), Math.max(a.lng, b.lng), Math.max(a.lat, b.lat)];
+      // the index's module comes long before any answer; until then every shape is tested
+      const near = indexOf ? indexOf(layer).search(box) : layer.shapes;
       for (const s of near) {
         // points of the layer are Leaflet's own layers, tapped on their own
         if (!(s instanceof CensusShape) || !s.options.interactive || (hit && s.z < hit.z)) continue;

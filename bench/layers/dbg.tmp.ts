@@ -1,0 +1,18 @@
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ROOT as root, buildWorkload, chromiumPath } from '../browser';
+const workload = await buildWorkload('bench/layers/workload.ts', 'LayerBench', 'bench-layers-dbg');
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+const variant = process.argv[2] ?? 'census';
+const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+page.on('console', (m) => console.log(m.text()));
+await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+await page.addStyleTag({ path: resolve(root, 'node_modules/leaflet/dist/leaflet.css') });
+await page.addScriptTag({ path: workload });
+await page.evaluate(() => ((window as any).DEBUG_TASKS = true));
+const call = (name: string, ...args: unknown[]) => page.evaluate(([n, a]) => (window as any).LayerBench[n as string](...(a as unknown[])), [name, args] as const);
+await call('prepare', variant, Number(process.argv[3] ?? 5000), 'houses');
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+console.log(JSON.stringify(await call('load')));
+await browser.close();
