@@ -156,13 +156,8 @@ function without(a: Rect, b: Rect): Rect[] {
 
 /** Sides of the grid's tiles in layer pixels: the canvas beyond the view is painted a tile at a time. */
 const TILE = 128;
-/**
- * A later frame should take at most this many milliseconds, painting and its rendering together, so
- * that input between frames stays prompt; rendering the paint costs several times its calls.
- */
-const FRAME = 30;
-/** Milliseconds of painting calls in the first later frame; the next ones get more or less as it went. */
-const FIRST_SHARE = 4;
+/** Milliseconds of painting beyond the view in one task, rasterizing included: input between tasks stays prompt. */
+const TASK_SHARE = 25;
 
 /** Every drawn shape in draw order, with its batch key and painted box; the tiles planned so far. */
 interface Drawable {
@@ -178,6 +173,19 @@ interface Tile {
   y: number;
   members: number[];
   batches?: Batch[];
+}
+
+/** The painting beyond the view under way: what is left of it, onto the spare canvas. */
+interface Job {
+  id: number;
+  plan: Drawable;
+  bounds: L.Bounds;
+  pieces: Piece[];
+  ctx: CanvasRenderingContext2D;
+  /** the view when it began */
+  view: Rect;
+  /** whether the shown canvas may wait for the end: false once the view has moved */
+  shown: boolean;
 }
 
 /** A part of one tile still to paint. */
@@ -210,7 +218,11 @@ export class CensusCanvas extends L.Canvas {
   private census: CensusLayer[] = [];
   private plan: Drawable | undefined;
   /** the painting under way beyond the view */
-  private job: { plan: Drawable; bounds: L.Bounds; pieces: Piece[]; frame: number | null; share: number; last?: number } | undefined;
+  private job: Job | undefined;
+  private jobs = 0;
+  /** where the margin is painted, out of the page: a shown canvas costs a copy of all of it in every frame it changes */
+  private spare: HTMLCanvasElement | undefined;
+  private tasks: MessageChannel | undefined;
   private waiting: Array<() => void> = [];
   /** the projection the plan was made for */
   private planFor: string | undefined;
@@ -437,42 +449,79 @@ export class CensusCanvas extends L.Canvas {
       const unseen = seen ? without(area, seen) : [area];
       if (unseen.length > 0) rest.push({ tile, rects: unseen });
     }
-    for (const piece of now) this.paint(plan, piece);
-    if (rest.length > 0) {
-      this.job = { plan, bounds: b, pieces: rest, frame: L.Util.requestAnimFrame(this.paintOn, this), share: FIRST_SHARE };
-    } else this.painted();
+    for (const piece of now) this.paint(this._ctx, plan, piece);
+    if (rest.length === 0) return this.painted();
+    const spare = (this.spare ??= document.createElement('canvas'));
+    // a new size clears it, as does the same size set again
+    spare.width = this._container.width;
+    spare.height = this._container.height;
+    const ctx = spare.getContext('2d', { willReadFrequently: true });
+    if (!ctx) {
+      for (const piece of rest) this.paint(this._ctx, plan, piece);
+      return this.painted();
+    }
+    ctx.setTransform(this._ctx.getTransform());
+    this.job = { id: ++this.jobs, plan, bounds: b, pieces: rest, ctx, view, shown: true };
+    this.nextTask();
   }
 
-  /** A later frame: pieces until the frame's share is spent, those the view shows now first. */
-  private paintOn(): void {
+  private nextTask(): void {
+    if (!this.tasks) {
+      this.tasks = new MessageChannel();
+      this.tasks.port1.onmessage = (e: MessageEvent<number>) => this.paintOn(e.data);
+    }
+    this.tasks.port2.postMessage(this.job!.id);
+  }
+
+  /**
+   * A task after the view's: pieces onto the spare canvas until the task's share is spent, those
+   * the view shows now first, each rasterized at once so that the share holds its whole cost. The
+   * spare canvas goes onto the shown one at the end, or at every task once the view has moved.
+   */
+  private paintOn(id: number): void {
     const job = this.job;
-    if (!job) return;
-    job.frame = null;
+    if (!job || job.id !== id) return;
     // the canvas was moved, cleared or taken off the map: the drawing that follows starts anew
     if (!this._map || !this._ctx || this._bounds !== job.bounds || this.plan !== job.plan) {
       this.job = undefined;
       return;
     }
     const start = performance.now();
-    // the time since the last frame began holds its rendering: the share follows it
-    if (job.last !== undefined) job.share = Math.min(4 * FIRST_SHARE, Math.max(1, (job.share * FRAME) / Math.max(FRAME / 2, start - job.last)));
-    job.last = start;
     const view = this.viewRect();
-    while (job.pieces.length > 0 && performance.now() - start < job.share) {
+    if (view.join() !== job.view.join()) job.shown = false;
+    while (job.pieces.length > 0 && performance.now() - start < TASK_SHARE) {
       let at = job.pieces.findIndex((p) => p.rects.some((r) => meet(r, view)));
       if (at < 0) at = 0;
-      this.paint(job.plan, job.pieces[at]);
+      this.paint(job.ctx, job.plan, job.pieces[at]);
       job.pieces.splice(at, 1);
+      // reading a pixel rasterizes what was drawn
+      job.ctx.getImageData(0, 0, 1, 1);
     }
-    if (job.pieces.length > 0) job.frame = L.Util.requestAnimFrame(this.paintOn, this);
-    else {
-      this.job = undefined;
-      this.painted();
-    }
+    if (job.pieces.length === 0 || !job.shown) this.showSpare(job);
+    if (job.pieces.length > 0) return this.nextTask();
+    this.job = undefined;
+    // the spare canvas's pixels are let go until the next painting
+    this.spare!.width = this.spare!.height = 0;
+    this.painted();
   }
 
-  private paint(plan: Drawable, piece: Piece): void {
+  /**
+   * Puts what the spare canvas holds onto the shown one and clears it: the parts it holds are blank
+   * there, so the shown canvas takes their pixels as they are.
+   */
+  private showSpare(job: Job): void {
     const ctx = this._ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(job.ctx.canvas, 0, 0);
+    ctx.restore();
+    job.ctx.save();
+    job.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    job.ctx.clearRect(0, 0, job.ctx.canvas.width, job.ctx.canvas.height);
+    job.ctx.restore();
+  }
+
+  private paint(ctx: CanvasRenderingContext2D, plan: Drawable, piece: Piece): void {
     ctx.save();
     ctx.beginPath();
     for (const [x0, y0, x1, y1] of piece.rects) ctx.rect(x0, y0, x1 - x0, y1 - y0);
@@ -482,7 +531,6 @@ export class CensusCanvas extends L.Canvas {
   }
 
   private stopPainting(): void {
-    if (this.job?.frame) L.Util.cancelAnimFrame(this.job.frame);
     this.job = undefined;
   }
 
