@@ -2,9 +2,10 @@
 // batches: shapes that look the same go into a few paths, filled and stroked once each, kept while
 // neither the zoom, the looks nor the order change, so a redraw after a pan only paints them again.
 // Fills that cannot show are never painted, and a pan that stays inside the drawn margin keeps the
-// canvas as it is. The view is painted in the frame of the change and the rest of the canvas a tile
-// at a time in the frames after it, so that a load leaves the main thread free for input soon. Taps
-// reach the topmost shape under them, as on Leaflet's canvas, found through the layer's index.
+// canvas as it is. The view is painted in the frame of the change and the rest of the canvas a few
+// tiles at a time in short tasks after it, so that a load leaves the main thread free for input
+// soon. Taps reach the topmost shape under them, as on Leaflet's canvas, found through the layer's
+// feature index.
 import L from 'leaflet';
 import { CensusShape, type CensusLayer } from './censusShapes';
 import { projectorOf } from './shapeStore';
@@ -144,16 +145,6 @@ function meet(a: Rect, b: Rect): Rect | undefined {
   return r[0] < r[2] && r[1] < r[3] ? r : undefined;
 }
 
-/** `a` without `b`, a part of it: up to four rectangles, the bands above and below and the sides. */
-function without(a: Rect, b: Rect): Rect[] {
-  const out: Rect[] = [];
-  if (a[1] < b[1]) out.push([a[0], a[1], a[2], b[1]]);
-  if (b[3] < a[3]) out.push([a[0], b[3], a[2], a[3]]);
-  if (a[0] < b[0]) out.push([a[0], b[1], b[0], b[3]]);
-  if (b[2] < a[2]) out.push([b[2], b[1], a[2], b[3]]);
-  return out;
-}
-
 /** Sides of the grid's tiles in layer pixels: the canvas beyond the view is painted a tile at a time. */
 const TILE = 128;
 /** Milliseconds of painting beyond the view in one task, rasterizing included: input between tasks stays prompt. */
@@ -177,7 +168,6 @@ interface Tile {
 
 /** The painting beyond the view under way: what is left of it, onto the spare canvas. */
 interface Job {
-  id: number;
   plan: Drawable;
   bounds: L.Bounds;
   pieces: Piece[];
@@ -191,7 +181,9 @@ interface Job {
 /** A part of one tile still to paint. */
 interface Piece {
   tile: Tile;
-  rects: Rect[];
+  area: Rect;
+  /** a part of the area left out, painted before */
+  hole?: Rect;
 }
 
 /** What a tap on a shape is fired on: the shape's layer, the shape named as the layer tapped. */
@@ -219,10 +211,8 @@ export class CensusCanvas extends L.Canvas {
   private plan: Drawable | undefined;
   /** the painting under way beyond the view */
   private job: Job | undefined;
-  private jobs = 0;
   /** where the margin is painted, out of the page: a shown canvas costs a copy of all of it in every frame it changes */
   private spare: HTMLCanvasElement | undefined;
-  private tasks: MessageChannel | undefined;
   private waiting: Array<() => void> = [];
   /** the projection the plan was made for */
   private planFor: string | undefined;
@@ -434,7 +424,7 @@ export class CensusCanvas extends L.Canvas {
    */
   _draw(): void {
     if (!this._map || !this._ctx) return;
-    this.stopPainting();
+    this.job = undefined;
     const plan = this.drawable();
     const b = this._bounds;
     const view = this.viewRect();
@@ -445,9 +435,8 @@ export class CensusCanvas extends L.Canvas {
       const area = meet([tile.x, tile.y, tile.x + TILE, tile.y + TILE], canvas);
       if (!area) continue;
       const seen = meet(area, view);
-      if (seen) now.push({ tile, rects: [seen] });
-      const unseen = seen ? without(area, seen) : [area];
-      if (unseen.length > 0) rest.push({ tile, rects: unseen });
+      if (seen) now.push({ tile, area: seen });
+      if (seen?.join() !== area.join()) rest.push({ tile, area, hole: seen });
     }
     for (const piece of now) this.paint(this._ctx, plan, piece);
     if (rest.length === 0) return this.painted();
@@ -461,16 +450,14 @@ export class CensusCanvas extends L.Canvas {
       return this.painted();
     }
     ctx.setTransform(this._ctx.getTransform());
-    this.job = { id: ++this.jobs, plan, bounds: b, pieces: rest, ctx, view, shown: true };
-    this.nextTask();
-  }
-
-  private nextTask(): void {
-    if (!this.tasks) {
-      this.tasks = new MessageChannel();
-      this.tasks.port1.onmessage = (e: MessageEvent<number>) => this.paintOn(e.data);
-    }
-    this.tasks.port2.postMessage(this.job!.id);
+    const job: Job = (this.job = { plan, bounds: b, pieces: rest, ctx, view, shown: true });
+    // a task after another, each at once: a message waits for no frame
+    const tasks = new MessageChannel();
+    tasks.port1.onmessage = () => {
+      if (this.job === job && this.paintOn(job)) tasks.port2.postMessage(0);
+      else tasks.port1.close();
+    };
+    tasks.port2.postMessage(0);
   }
 
   /**
@@ -478,19 +465,17 @@ export class CensusCanvas extends L.Canvas {
    * the view shows now first, each rasterized at once so that the share holds its whole cost. The
    * spare canvas goes onto the shown one at the end, or at every task once the view has moved.
    */
-  private paintOn(id: number): void {
-    const job = this.job;
-    if (!job || job.id !== id) return;
+  private paintOn(job: Job): boolean {
     // the canvas was moved, cleared or taken off the map: the drawing that follows starts anew
     if (!this._map || !this._ctx || this._bounds !== job.bounds || this.plan !== job.plan) {
       this.job = undefined;
-      return;
+      return false;
     }
     const start = performance.now();
     const view = this.viewRect();
     if (view.join() !== job.view.join()) job.shown = false;
     while (job.pieces.length > 0 && performance.now() - start < TASK_SHARE) {
-      let at = job.pieces.findIndex((p) => p.rects.some((r) => meet(r, view)));
+      let at = job.pieces.findIndex((p) => meet(p.area, view));
       if (at < 0) at = 0;
       this.paint(job.ctx, job.plan, job.pieces[at]);
       job.pieces.splice(at, 1);
@@ -498,11 +483,12 @@ export class CensusCanvas extends L.Canvas {
       job.ctx.getImageData(0, 0, 1, 1);
     }
     if (job.pieces.length === 0 || !job.shown) this.showSpare(job);
-    if (job.pieces.length > 0) return this.nextTask();
+    if (job.pieces.length > 0) return true;
     this.job = undefined;
     // the spare canvas's pixels are let go until the next painting
     this.spare!.width = this.spare!.height = 0;
     this.painted();
+    return false;
   }
 
   /**
@@ -524,14 +510,10 @@ export class CensusCanvas extends L.Canvas {
   private paint(ctx: CanvasRenderingContext2D, plan: Drawable, piece: Piece): void {
     ctx.save();
     ctx.beginPath();
-    for (const [x0, y0, x1, y1] of piece.rects) ctx.rect(x0, y0, x1 - x0, y1 - y0);
-    ctx.clip();
+    for (const r of piece.hole ? [piece.area, piece.hole] : [piece.area]) ctx.rect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
+    ctx.clip('evenodd');
     for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch);
     ctx.restore();
-  }
-
-  private stopPainting(): void {
-    this.job = undefined;
   }
 
   private painted(): void {
