@@ -30,6 +30,8 @@ export function showToast(message: string): void {
   if (!box || !line) {
     box = document.createElement('div');
     box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-all van-toast--text';
+    box.setAttribute('role', 'dialog');
+    box.tabIndex = 0;
     line = document.createElement('div');
     line.className = 'van-toast__text';
     box.append(line);
