@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Gzipped size of the JS and CSS each built page loads, and a budget for the map pages' JS; then
 // what a page loads on a first use beyond its start and the uses before it (the house survey
-// screen's first add, then its first finish), with a budget of its own.
-//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 117; FIRST_USE_BUDGET_KB, default 30)
+// screen's first add with the toast of its first message, then its first finish), scripts and
+// style sheets, with a budget of its own.
+//   node scripts/bundle-size.mjs            (BUNDLE_BUDGET_KB, default 118; FIRST_USE_BUDGET_KB, default 30)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,7 @@ function budget(name, fallback) {
   }
   return kb;
 }
-const budgetKb = budget('BUNDLE_BUDGET_KB', 117);
+const budgetKb = budget('BUNDLE_BUDGET_KB', 118);
 const firstUseBudgetKb = budget('FIRST_USE_BUDGET_KB', 30);
 if (!existsSync(dist)) {
   console.error('dist/ is missing: run `npx vite build` first');
@@ -91,12 +92,13 @@ const FIRST_USES = [
     name: 'house survey, first add',
     page: 'h5_map_vtserver/house_survey_feature.html',
     // the engine and the toolbar with the house-type dialog at the tap; the editing plug-ins when
-    // the first outline starts
+    // the first outline starts; the toast that asks for it
     modules: [
       'src/screens/house_survey_feature/drawingEngine.ts',
       'src/screens/house_survey_feature/DrawingControls.vue',
       'node_modules/leaflet.path.drag/src/Path.Drag.js',
       'node_modules/leaflet-editable/src/Leaflet.Editable.js',
+      'src/viewmodel/toastComponent.ts',
     ],
   },
   {
@@ -112,7 +114,7 @@ const manifestPath = join(dist, '.vite', 'manifest.json');
 const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : undefined;
 const keyOf = (path) => Object.keys(manifest).find((k) => k.replace(/^(\.\.\/)+/, '') === path || k === path);
 
-/** The files of the chunks `keys` name and every chunk they import statically. */
+/** The files of the chunks `keys` name and every chunk they import statically, style sheets included. */
 function closure(keys) {
   const files = new Set();
   const seen = new Set();
@@ -120,6 +122,7 @@ function closure(keys) {
     if (seen.has(k) || !manifest[k]) return;
     seen.add(k);
     files.add(join(dist, manifest[k].file));
+    for (const css of manifest[k].css ?? []) files.add(join(dist, css));
     for (const i of manifest[k].imports ?? []) visit(i);
   };
   keys.forEach(visit);
@@ -147,12 +150,13 @@ for (const use of FIRST_USES) {
   const loaded = [...closure(keys)].filter((f) => !there.has(f));
   loadedBy.set(use.name, loaded);
   const beyond = ['the start', ...(use.after ?? []).map((b) => `"${b}"`)].join(' and ');
-  firstUseRows.push({ name: use.name, beyond, js: kb(sum(loaded)) });
+  const js = loaded.filter((f) => !f.endsWith('.css'));
+  firstUseRows.push({ name: use.name, beyond, js: kb(sum(js)), all: kb(sum(loaded)) });
 }
 console.log('');
 for (const r of firstUseRows) {
-  const over = r.js > firstUseBudgetKb ? `  over the ${firstUseBudgetKb} KB budget` : '';
-  console.log(`${r.name}: ${r.js.toFixed(1)} KB gzipped JS beyond ${r.beyond}${over}`);
+  const over = r.all > firstUseBudgetKb ? `  over the ${firstUseBudgetKb} KB budget` : '';
+  console.log(`${r.name}: ${r.all.toFixed(1)} KB gzipped JS and CSS beyond ${r.beyond} (JS ${r.js.toFixed(1)} KB)${over}`);
 }
 
 const over = rows.filter((r) => r.map && r.js > budgetKb);
@@ -160,8 +164,8 @@ if (over.length > 0) {
   console.error(`${over.length} map page(s) load more than ${budgetKb} KB of gzipped JS`);
   process.exit(1);
 }
-const overFirst = firstUseRows.filter((r) => r.js > firstUseBudgetKb);
+const overFirst = firstUseRows.filter((r) => r.all > firstUseBudgetKb);
 if (overFirst.length > 0) {
-  console.error(`${overFirst.length} first use(s) load more than ${firstUseBudgetKb} KB of gzipped JS`);
+  console.error(`${overFirst.length} first use(s) load more than ${firstUseBudgetKb} KB of gzipped JS and CSS`);
   process.exit(1);
 }

@@ -1,13 +1,20 @@
 // How soon the house survey page is interactive (its house layers drawn, its tiles shown and the
 // main thread idle) against a bare Leaflet page showing the same tiles at the same view, both
-// served by the demo server with its demo houses, in headless Chromium with the CPU slowed 4x.
-// Each page in a fresh context, the order turned each round, the ratio taken per round.
-//   npx tsx bench/layers/interactive.bench.ts      (ROUNDS=5, CHROMIUM=/path/to/chromium)
+// served by the demo server, in headless Chromium with the CPU slowed 4x: with the demo's houses,
+// and with the surveyed houses replaced by so many like the census service's answer that the
+// screen's widened box holds about HOUSES of them. Each page in a fresh context, the order turned
+// each round, the ratio taken per round.
+//   npx tsx bench/layers/interactive.bench.ts      (ROUNDS=5, HOUSES=0,5000 with 0 the demo's, CHROMIUM=/path/to/chromium)
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { createDemoServer } from '../../demo/server';
 import { createRoutes } from '../../demo/routes';
+import { createWfsRoute } from '../../demo/routes/wfs';
+import { DemoFeatureService } from '../../demo/wfs/service';
+import { buildDemoData, DEMO_TASK_ID, DEMO_XZQDM, type DemoCollection } from '../../demo/wfs/data';
+import { houses } from './houses';
 import { send } from '../../demo/route';
 import { functionScript } from '../../demo/host/routes';
 import { ensureBuilt, DIST } from '../../tests/browser/harness';
@@ -18,6 +25,20 @@ const ROUNDS = Number(process.env.ROUNDS ?? 5);
 /** Quiet this long after the last long task, tile or stroke: the page is idle. */
 const QUIET_MS = 1000;
 const VIEW = { lat: 39.750837, lng: 116.148174, zoom: 17 };
+const HOUSES = (process.env.HOUSES ?? '0,5000').split(',').map(Number);
+/** Degrees of the screen's widened box at zoom 17 for a 390 x 780 view. */
+const RES = 1.0728836059570312e-5;
+const [BOX_W, BOX_H] = [390 * RES + 2 * 0.0025, 780 * RES + 2 * 0.0025];
+
+/** The demo's data with about `n` surveyed houses like the service's in the widened box of the view, or as it is for 0. */
+function serviceWith(n: number): DemoFeatureService {
+  const data = buildDemoData();
+  if (n === 0) return new DemoFeatureService(data);
+  const box = { west: VIEW.lng - BOX_W, east: VIEW.lng + BOX_W, south: VIEW.lat - BOX_H, north: VIEW.lat + BOX_H };
+  const features = houses(box, n, BOX_W * BOX_H, { xzqdm: DEMO_XZQDM, task_id: DEMO_TASK_ID }) as DemoCollection['features'];
+  return new DemoFeatureService({ ...data, housereal: { type: 'FeatureCollection', features } });
+}
+let wfs = serviceWith(0);
 
 await ensureBuilt();
 const bare = await buildWorkload('bench/layers/bare.ts', 'BarePage', 'bench-bare');
@@ -35,6 +56,7 @@ const server = await createDemoServer({
 <body style="margin:0"><div id="map" style="position:absolute;inset:0"></div>
 <script>BarePage.show(location.origin + '/demo_tiles/', false, ${VIEW.zoom});</script></body></html>`);
     },
+    (req, res) => createWfsRoute(wfs)(req, res),
     ...createRoutes(),
   ],
 });
@@ -99,20 +121,28 @@ async function interactive(browser: Browser, kind: 'screen' | 'bare'): Promise<n
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const lines: string[] = [];
 try {
-  const rows: Array<{ screen: number; bare: number }> = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const order: Array<'screen' | 'bare'> = round % 2 ? ['bare', 'screen'] : ['screen', 'bare'];
-    const row = { screen: 0, bare: 0 };
-    for (const kind of order) row[kind] = await interactive(browser, kind);
-    rows.push(row);
-    console.error(`round ${round + 1}/${ROUNDS}: screen ${row.screen.toFixed(0)} ms, bare ${row.bare.toFixed(0)} ms`);
+  const loadBefore = loadavg().map((l) => l.toFixed(1)).join(' ');
+  for (const n of HOUSES) {
+    wfs = serviceWith(n);
+    const rows: Array<{ screen: number; bare: number }> = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const order: Array<'screen' | 'bare'> = round % 2 ? ['bare', 'screen'] : ['screen', 'bare'];
+      const row = { screen: 0, bare: 0 };
+      for (const kind of order) row[kind] = await interactive(browser, kind);
+      rows.push(row);
+      console.error(`${n || 'demo'} houses, round ${round + 1}/${ROUNDS}: screen ${row.screen.toFixed(0)} ms, bare ${row.bare.toFixed(0)} ms`);
+    }
+    const ratios = rows.map((r) => r.screen / r.bare);
+    const houses = n ? `${n} houses like the service's` : 'the demo houses';
+    lines.push(`${houses}: house survey page median ${median(rows.map((r) => r.screen)).toFixed(0)} ms, bare Leaflet page median ${median(rows.map((r) => r.bare)).toFixed(0)} ms`);
+    lines.push(`${houses}: interactive vs bare Leaflet page (min/median/max per round): ${Math.min(...ratios).toFixed(2)}/${median(ratios).toFixed(2)}/${Math.max(...ratios).toFixed(2)}${n === 5000 ? ' (target at most 2.0)' : ''}`);
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const ratios = rows.map((r) => r.screen / r.bare);
   console.log(`house survey page vs bare Leaflet page, CPU throttled ${RATE}x, ${ROUNDS} rounds, interactive = drawn and ${QUIET_MS} ms without a long task`);
-  console.log(`house survey page: median ${median(rows.map((r) => r.screen)).toFixed(0)} ms; bare Leaflet page: median ${median(rows.map((r) => r.bare)).toFixed(0)} ms`);
-  console.log(`interactive vs bare Leaflet page (min/median/max per round): ${Math.min(...ratios).toFixed(2)}/${median(ratios).toFixed(2)}/${Math.max(...ratios).toFixed(2)} (target at most 1.4)`);
+  console.log(`load average (1, 5, 15 min) at the start ${loadBefore}, at the end ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  for (const l of lines) console.log(l);
 } finally {
   await browser.close();
   await server.close();

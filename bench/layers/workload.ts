@@ -1,5 +1,7 @@
 // Runs inside the benchmark page: one way of showing census houses (a variant), timed from the
-// answer's arrival to the houses drawn. The variants:
+// answer's arrival to the houses in the view drawn and to every house drawn. Two workloads: `houses`,
+// like the census service's answer (villages of houses of 5 to 12 corners at full precision, with
+// the house layer's properties), and `squares`, a regular grid of small squares. The variants:
 //   census  the screens' layer loader, the answer read by the feature service client
 //   svg     a plain Leaflet GeoJSON layer on SVG, styled at creation
 //   canvas  the same on Leaflet's canvas renderer (what a careful Leaflet developer writes)
@@ -12,11 +14,26 @@ import { LayerLoader } from '../../src/core/layers/loader';
 import { createPageState } from '../../src/ground/state';
 import type { LayerDescriptor } from '../../src/ground/types';
 import { FeatureService, getOldBounds, type ViewBounds } from '../../src/services/wfs';
+import { CensusCanvas } from '../../src/core/layers/censusCanvas';
+import { lendCensusShapeIndex } from '../../src/page/shapeIndex';
+import { hash, houses } from './houses';
 import { createStyleContext, styleFor } from '../../src/presentation/styles';
 
+// taps go through the layers' feature index, as on the screens
+lendCensusShapeIndex();
+
 export type Variant = 'census' | 'svg' | 'canvas' | 'floor';
+export type Workload = 'houses' | 'squares';
 
 const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+/** Resolves once the frame under way has been rendered: a message posted in it is read after. */
+const rendered = () => new Promise<void>((r) => {
+  const c = new MessageChannel();
+  c.port1.onmessage = () => r();
+  c.port2.postMessage(0);
+});
+/** Resolves after the next frame, with what its callbacks before this one painted, is rendered. */
+const nextFrameRendered = () => new Promise<void>((r) => requestAnimationFrame(() => void rendered().then(r)));
 
 const ZOOM = 17;
 const CENTRE: L.LatLngTuple = [39.7505, 116.1485];
@@ -29,10 +46,10 @@ const spec = { layerName: '调查房屋' as const, opacity: 100 };
 const style = (f: GeoJSON.Feature | undefined) => styleFor(spec, (f?.properties ?? {}) as Record<string, unknown>, ctx);
 
 /**
- * The answer for a box: the houses of a regular grid that lie in it, spaced so that the widened box
- * of the first view holds about `n`; each a closed ring of five positions, as the service sends.
+ * The squares for a box: the houses of a regular grid that lie in it, spaced so that the widened box
+ * of the first view holds about `n`; each a closed ring of five positions.
  */
-function answer(box: ViewBounds, n: number): string {
+function squares(box: ViewBounds, n: number): unknown[] {
   const step = Math.sqrt(BOX_AREA / n);
   const side = step * 0.6;
   const features: unknown[] = [];
@@ -52,7 +69,13 @@ function answer(box: ViewBounds, n: number): string {
       });
     }
   }
-  return JSON.stringify({ type: 'FeatureCollection', features });
+  return features;
+}
+
+const ANSWERS: Record<Workload, (box: ViewBounds, n: number) => unknown[]> = { houses: (box, n) => houses(box, n, BOX_AREA), squares };
+
+function answer(box: ViewBounds, n: number): string {
+  return JSON.stringify({ type: 'FeatureCollection', features: ANSWERS[workload](box, n) });
 }
 
 function newMap(): L.Map {
@@ -169,11 +192,24 @@ class FloorLayer extends L.Layer {
 
 interface Run {
   map: L.Map;
-  /** hands the answer over; resolves when the houses are drawn */
+  /** hands the answer over; resolves when the houses in the view are drawn */
   deliver(answer: Response): Promise<void>;
+  /** resolves when every house is drawn, the canvas's margin included */
+  settled(): Promise<void>;
+  /** the canvas taps land on, where the variant has one */
+  tapped?(): HTMLElement;
   /** the view left the loaded box: the old houses go off the map, the new request goes out */
   reload(): void;
   box(): ViewBounds;
+}
+
+/** The census canvas on the map. */
+function censusCanvasOf(map: L.Map): CensusCanvas | undefined {
+  let found: CensusCanvas | undefined;
+  map.eachLayer((l) => {
+    if (l instanceof CensusCanvas) found = l;
+  });
+  return found;
 }
 
 function censusRun(): Run {
@@ -192,7 +228,8 @@ function censusRun(): Run {
     isAnchor: () => true,
     sendsVtReferer: () => false,
     styleFor: () => style,
-    onLoadEnd: () => void frames().then(() => drawn()),
+    // the layer is on the map and has asked for its frame: the view is painted in it
+    onLoadEnd: () => void nextFrameRendered().then(() => drawn()),
   }, (key, request, headers) => service.load(key, request, headers));
   loader.initLayers(item);
   return {
@@ -201,6 +238,11 @@ function censusRun(): Run {
       drawn = done;
       release(answer);
     }),
+    settled: async () => {
+      await censusCanvasOf(map)?.whenPainted();
+      await rendered();
+    },
+    tapped: () => (censusCanvasOf(map) as unknown as { _container: HTMLElement })._container,
     reload: () => loader.judgeWhetherReloadLayer(),
     box: () => loader.getOldBounds(loader.viewBox()),
   };
@@ -216,8 +258,11 @@ function leafletRun(variant: Exclude<Variant, 'census'>): Run {
       const data = JSON.parse(await answer.text()) as GeoJSON.FeatureCollection;
       layer = variant === 'floor' ? new FloorLayer(data.features) : L.geoJSON(data, { style, renderer } as L.GeoJSONOptions);
       layer.addTo(map);
-      await frames();
+      // everything is drawn in the frame after it: on the canvas in its frame, as SVG nodes at once
+      await nextFrameRendered();
     },
+    settled: () => Promise.resolve(),
+    tapped: renderer ? () => (renderer as unknown as { _container: HTMLElement })._container : undefined,
     reload: () => layer?.remove(),
     box: () => {
       const b = map.getBounds();
@@ -228,11 +273,13 @@ function leafletRun(variant: Exclude<Variant, 'census'>): Run {
 
 let run: Run | undefined;
 let text: string | undefined;
-let houses = 0;
+let count = 0;
+let workload: Workload = 'houses';
 
 /** A fresh map of the variant and the first answer, not yet delivered. */
-export function prepare(variant: Variant, n: number): void {
-  houses = n;
+export function prepare(variant: Variant, n: number, kind: Workload = 'houses'): void {
+  count = n;
+  workload = kind;
   run = variant === 'census' ? censusRun() : leafletRun(variant);
   text = answer(run.box(), n);
 }
@@ -244,16 +291,51 @@ async function timed(fn: () => Promise<void> | void): Promise<number> {
   return performance.now() - t0;
 }
 
-/** From the answer's arrival (its bytes, still to be read as text) to the houses drawn. */
-export async function load(): Promise<number> {
+/** Main-thread tasks of 50 ms or more seen since the load began: start and duration. */
+let tasks: Array<[number, number]> = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask' });
+
+/**
+ * From the answer's arrival (its bytes, still to be read as text) to the houses in the view drawn,
+ * and to every house drawn; the longest main-thread task that began after the view was drawn (0
+ * when none took 50 ms), watched until a second after every house was drawn.
+ */
+export async function load(): Promise<{ view: number; all: number; task: number }> {
   const arrived = new Response(text!);
+  tasks = [];
   const t0 = performance.now();
   await run!.deliver(arrived);
-  return performance.now() - t0;
+  const view = performance.now();
+  await run!.settled();
+  const all = performance.now();
+  await new Promise((r) => setTimeout(r, 1000));
+  const after = tasks.filter(([start]) => start >= view).map(([, d]) => d);
+  return { view: view - t0, all: all - t0, task: Math.max(0, ...after) };
 }
 
-export function features(): number {
-  return (JSON.parse(text!) as GeoJSON.FeatureCollection).features.length;
+/**
+ * Taps at `n` places of the view, each timed from the pointer's click to its handling: the first
+ * (which may build an index) and the median of the rest; undefined where nothing is tapped.
+ */
+export function taps(n: number): { first: number; median: number; max: number } | undefined {
+  const target = run!.tapped?.();
+  if (!target) return undefined;
+  const size = run!.map.getSize();
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = Math.round(size.x * hash(i, 7)), y = Math.round(size.y * hash(i, 9));
+    const t0 = performance.now();
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, view: window }));
+    times.push(performance.now() - t0);
+  }
+  const rest = times.slice(1).sort((a, b) => a - b);
+  return { first: times[0], median: rest[Math.floor(rest.length / 2)], max: rest[rest.length - 1] };
+}
+
+export function features(): { features: number; bytes: number } {
+  return { features: (JSON.parse(text!) as GeoJSON.FeatureCollection).features.length, bytes: new TextEncoder().encode(text!).length };
 }
 
 export async function pan(dx: number, dy: number): Promise<number> {
@@ -262,12 +344,12 @@ export async function pan(dx: number, dy: number): Promise<number> {
 
 /**
  * A pan that leaves the loaded box: the old houses go off the map and the new answer is asked for;
- * timed from the new answer's text to the houses drawn.
+ * timed from the new answer's text to the houses in the view drawn.
  */
 export async function panOut(dx: number, dy: number): Promise<number> {
   run!.map.panBy([dx, dy], { animate: false });
   run!.reload();
   await frames();
-  text = answer(run!.box(), houses);
-  return load();
+  text = answer(run!.box(), count);
+  return (await load()).view;
 }

@@ -7,6 +7,15 @@ const MAX_BODY = 1 << 20;
 let service: DemoFeatureService | undefined;
 
 export default function wfsRoute(req: IncomingMessage, res: ServerResponse): boolean {
+  return answerWfs(req, res, () => (service ??= new DemoFeatureService()));
+}
+
+/** The route over a service of its own (a benchmark's houses). */
+export function createWfsRoute(own: DemoFeatureService): (req: IncomingMessage, res: ServerResponse) => boolean {
+  return (req, res) => answerWfs(req, res, () => own);
+}
+
+function answerWfs(req: IncomingMessage, res: ServerResponse, serviceOf: () => DemoFeatureService): boolean {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   if (!PATH.test(path)) return false;
   if (req.method !== 'POST') {
@@ -26,8 +35,7 @@ export default function wfsRoute(req: IncomingMessage, res: ServerResponse): boo
   });
   req.on('end', () => {
     if (res.writableEnded) return;
-    service ??= new DemoFeatureService();
-    const a = service.answer(Buffer.concat(chunks).toString('utf8'));
+    const a = serviceOf().answer(Buffer.concat(chunks).toString('utf8'));
     res.writeHead(a.status, { 'Content-Type': a.contentType }).end(a.body);
   });
   return true;

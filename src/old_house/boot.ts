@@ -14,6 +14,7 @@ import { logError } from '../ground/log';
 import { page } from '../ground/state';
 import { featureService, POLYGON_TYPES, type ViewBounds } from '../services/wfs';
 import { showLayerLoadFailure } from '../page/layerFailure';
+import { lendCensusShapeIndex } from '../page/shapeIndex';
 import { getOldHouseSurveyStyle, type OldHouseStyle } from './legends';
 import type { HouseRecord } from './codes';
 import { oldHouseLayerOptions } from './layers';
@@ -67,6 +68,7 @@ function hideVeil(): void {
 }
 
 export function bootOldHouseScreen<E extends object>(def: OldHouseScreenDefinition<E>): OldHouseVm & E {
+  lendCensusShapeIndex();
   const vm = createOldHouseVm(def.vmOptions, def.extendVm);
   createApp(def.root, { vm }).mount('#app');
 

@@ -14,6 +14,7 @@ import { logError } from '../ground/log';
 import { page, type PageState } from '../ground/state';
 import { askLoadTimeGetters, initData, refreshToken, BridgeMissingError } from './startup';
 import { addSampData } from '../presentation/styles/sampData';
+import { lendCensusShapeIndex } from './shapeIndex';
 
 export type PageModeFlag = 'isYhpc' | 'isSurveyLookback' | 'isRoadLookback' | 'isBridgeLookback' | 'isWaterPipeLookback';
 
@@ -44,6 +45,7 @@ export interface ScreenDefinition<E extends object = object> {
 }
 
 export function bootMapScreen<E extends object>(def: ScreenDefinition<E>): void {
+  lendCensusShapeIndex();
   try {
     askLoadTimeGetters(page);
   } catch (err) {

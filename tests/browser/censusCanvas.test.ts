@@ -9,7 +9,7 @@ import { ROOT, buildWorkload, chromiumPath } from '../../bench/browser';
 import { pinnedFontEnv } from '../../scripts/fonts/pinned';
 
 type Kind = 'leaflet' | 'census';
-type Act = 'front' | 'restyle' | 'pan' | 'longPan' | 'zoomIn' | 'zoomOut';
+type Act = 'front' | 'back' | 'more' | 'restyle' | 'pan' | 'longPan' | 'zoomIn' | 'zoomOut';
 interface Fixture {
   show(kind: Kind, scene: string, crs?: 'grid' | 'web'): void;
   act(kind: Kind, what: Act, name?: string): void;
@@ -17,6 +17,11 @@ interface Fixture {
   clicked(kind: Kind): string[];
   layerCount(kind: Kind): number;
   geometry(kind: Kind): Array<{ name: string; rings: number[][][] | null; parts: number[][][] | null }>;
+  canvasPixels(kind: Kind): number[];
+  viewOnCanvas(kind: Kind): number[];
+  showFirstFrame(kind: Kind, scene: string): number[];
+  whenPainted(kind: Kind): void;
+  redrawAsked(kind: Kind): boolean;
 }
 
 let browser: Browser;
@@ -41,7 +46,7 @@ const call = <K extends keyof Fixture>(name: K, ...args: Parameters<Fixture[K]>)
   page.evaluate(([n, a]) => {
     const f = (window as unknown as { CanvasFixture: Record<string, (...x: unknown[]) => unknown> }).CanvasFixture;
     return f[n as string](...(a as unknown[]));
-  }, [name, args] as const) as Promise<ReturnType<Fixture[K]>>;
+  }, [name, args] as const) as Promise<Awaited<ReturnType<Fixture[K]>>>;
 
 const frames = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 
@@ -58,14 +63,35 @@ async function showBoth(scene: string, acts: Array<[Act, string?]> = [], crs: 'g
 
 /** Pixels whose colour differs by more than anti-aliasing does. */
 async function differingPixels(): Promise<{ differing: number; painted: number }> {
-  const [a, b] = [await call('view', 'leaflet'), await call('view', 'census')];
+  return compare(await call('view', 'leaflet'), await call('view', 'census'));
+}
+
+/**
+ * Of two RGBA pictures: the pixels painted in the first, and those differing beyond anti-aliasing.
+ * Colours count by their cover, as they show over the map: the colour of a pixel that a line's edge
+ * tints by 1/255 is no difference, however unlike.
+ */
+function compare(a: number[], b: number[]): { differing: number; painted: number } {
   let differing = 0, painted = 0;
   for (let i = 0; i < a.length; i += 4) {
     if (a[i + 3] > 0) painted++;
-    const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]), Math.abs(a[i + 3] - b[i + 3]));
+    const [ca, cb] = [a[i + 3] / 255, b[i + 3] / 255];
+    const d = Math.max(Math.abs(a[i] * ca - b[i] * cb), Math.abs(a[i + 1] * ca - b[i + 1] * cb), Math.abs(a[i + 2] * ca - b[i + 2] * cb), Math.abs(a[i + 3] - b[i + 3]));
     if (d > 40) differing++;
   }
   return { differing, painted };
+}
+
+const painted = (pixels: number[]) => pixels.filter((v, i) => i % 4 === 3 && v > 0).length;
+
+/** The pixels of an RGBA picture `width` wide inside the rectangle, or outside it with `outside`. */
+function part(pixels: number[], width: number, [x0, y0, w, h]: number[], outside = false): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < pixels.length; i += 4) {
+    const x = (i / 4) % width, y = Math.floor(i / 4 / width);
+    if ((x >= x0 && x < x0 + w && y >= y0 && y < y0 + h) !== outside) out.push(pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]);
+  }
+  return out;
 }
 
 describe('census canvas picture', () => {
@@ -90,6 +116,45 @@ describe('census canvas picture', () => {
     const { differing, painted } = await differingPixels();
     expect(painted).toBeGreaterThan(500);
     // anti-aliased edges may differ by a pixel here and there, never a stroke or a fill
+    expect(differing).toBeLessThan(20);
+  });
+});
+
+describe('census canvas painting, the view first', () => {
+  it('paints the view in the frame of the load, the margin after it, and ends with Leaflet\'s picture', async () => {
+    await call('show', 'leaflet', 'margin');
+    await frames();
+    const leaflet = await call('canvasPixels', 'leaflet');
+    const view = await call('viewOnCanvas', 'leaflet');
+    // the canvas holds the view and half a view on each side
+    const width = view[2] * 2;
+    expect(leaflet.length).toBe(width * width * 4);
+
+    const first = await call('showFirstFrame', 'census', 'margin');
+    expect(await call('viewOnCanvas', 'census')).toEqual(view);
+    const seen = compare(part(leaflet, width, view), part(first, width, view));
+    expect(seen.painted).toBeGreaterThan(2000);
+    expect(seen.differing).toBeLessThan(20);
+    // nothing beyond the view yet, though Leaflet paints a good deal there
+    expect(painted(part(leaflet, width, view, true))).toBeGreaterThan(5000);
+    expect(painted(part(first, width, view, true))).toBe(0);
+
+    await call('whenPainted', 'census');
+    const whole = compare(leaflet, await call('canvasPixels', 'census'));
+    expect(whole.painted).toBeGreaterThan(7000);
+    expect(whole.differing).toBeLessThan(40);
+  });
+
+  it('keeps the painted margin for a pan inside it', async () => {
+    await showBoth('margin');
+    await call('whenPainted', 'census');
+    await call('act', 'census', 'pan');
+    // no frame asked for: the canvas shows what it held
+    expect(await call('redrawAsked', 'census')).toBe(false);
+    await call('act', 'leaflet', 'pan');
+    await frames();
+    const { differing, painted } = await differingPixels();
+    expect(painted).toBeGreaterThan(2000);
     expect(differing).toBeLessThan(20);
   });
 });
@@ -122,6 +187,9 @@ describe('census canvas taps', () => {
     ['inside a transparent fill', 100 - 55, 100 + 30, [], ['a']],
     ['inside a visible fill', 100 + 45, 100 - 45, [], ['d']],
     ['where two overlap, the one on top', 100 - 30, 100 + 30, [], ['b']],
+    ['where two overlap, the lower one after it is brought to the front', 100 - 30, 100 + 30, [['front', 'a']], ['a']],
+    ['where two overlap, the lower one after the upper is sent to the back', 100 - 30, 100 + 30, [['back', 'b']], ['a']],
+    ['where three overlap, the one brought to the front last', 100 - 30, 100 + 30, [['front', 'b'], ['front', 'a']], ['a']],
     ['an unfilled outline, on its line', 100 - 80, 100 - 40, [], ['f']],
     ['empty ground', 100 + 80, 100 + 80, [], []],
     ['after a pan inside the margin', 100 - 55 - 40, 100 + 30 - 30, [['pan']], ['a']],
@@ -142,6 +210,17 @@ describe('census canvas taps', () => {
     ['inside an unclosed ring after zooming in', 'geometries', 70, 60, [['zoomIn']], ['open']],
   ])('%s', async (_name, scene, dx, dy, acts, expected) => {
     await tapBoth(scene, 100 + dx, 100 - dy, acts, expected);
+  });
+
+  it('reaches a feature added after the first tap, on top of the one below it', async () => {
+    await showBoth('interleaved');
+    const [x, y] = [100 + 60, 100 + 60];
+    for (const at of [210 + x, x]) await page.mouse.click(at, y);
+    for (const kind of ['leaflet', 'census'] as const) await call('act', kind, 'more');
+    await frames();
+    for (const at of [210 + x, x]) await page.mouse.click(at, y);
+    expect(await call('clicked', 'census')).toEqual(['e', 'g']);
+    expect(await call('clicked', 'leaflet')).toEqual(['e', 'g']);
   });
 
   it('keeps one layer per feature', async () => {

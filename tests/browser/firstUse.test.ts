@@ -1,8 +1,11 @@
 // What the house survey page loads at start-up and at the first tap of each tool: the query and
 // drawing tools and the cards come with their first use, and what they show is styled from the
 // first tap on.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, layerLooks, mapSettled, openScreen, setViewAndSettle, type Screen } from './harness';
+import { closeHarness, DIST, layerLooks, mapSettled, openScreen, requestsSeen, setViewAndSettle, type Screen } from './harness';
 import { TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
 
@@ -19,6 +22,13 @@ const record = {
 /** Which of the tools' chunks the page has fetched so far. */
 const fetched = (s: Screen) =>
   ['machine', 'drawingEngine', 'HouseCards', 'DrawingControls'].filter((name) => s.requests.some((u) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(u)));
+
+/** Gzipped bytes of the scripts and style sheets among the requests. */
+const codeBytes = (urls: string[]) =>
+  urls
+    .map((u) => new URL(u).pathname)
+    .filter((p) => /^\/assets\/.*\.(js|css)$/.test(p))
+    .reduce((n, p) => n + gzipSync(readFileSync(join(DIST, p)), { level: 9 }).length, 0);
 
 afterAll(closeHarness);
 
@@ -53,10 +63,16 @@ describe('first use', () => {
     await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('17');
     await mapSettled(s);
     expect(fetched(s)).toEqual([]);
+    const before = s.requests.length;
     await s.page.click('.add-btn');
     await s.page.locator('.draw-toolbar').waitFor({ state: 'visible' });
     await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe('点击地图绘画');
     expect(fetched(s).sort()).toEqual(['DrawingControls', 'drawingEngine']);
+    // everything the tap fetched, the toast of its message included, within the first-use budget
+    await requestsSeen(s);
+    const tapped = s.requests.slice(before);
+    expect(tapped.some((u) => /\/assets\/toastComponent-[^/]*\.js$/.test(u))).toBe(true);
+    expect(codeBytes(tapped)).toBeLessThanOrEqual(30 * 1024);
     expect(s.consoleErrors).toEqual([]);
   });
 });

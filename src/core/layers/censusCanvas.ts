@@ -2,7 +2,10 @@
 // batches: shapes that look the same go into a few paths, filled and stroked once each, kept while
 // neither the zoom, the looks nor the order change, so a redraw after a pan only paints them again.
 // Fills that cannot show are never painted, and a pan that stays inside the drawn margin keeps the
-// canvas as it is. Taps reach the topmost shape under them, as on Leaflet's canvas.
+// canvas as it is. The view is painted in the frame of the change and the rest of the canvas a few
+// tiles at a time in short tasks after it, so that a load leaves the main thread free for input
+// soon. Taps reach the topmost shape under them, as on Leaflet's canvas, found through the layer's
+// feature index.
 import L from 'leaflet';
 import { projectorOf, type ShapeStore } from './shapeStore';
 
@@ -10,6 +13,8 @@ import { projectorOf, type ShapeStore } from './shapeStore';
 export interface CanvasLayer extends Pick<L.Evented, 'listens' | 'fire'> {
   readonly shapes: readonly CanvasShape[];
   readonly store: ShapeStore;
+  /** how far from its points a tap may still reach any shape of the layer, line and tolerance aside */
+  readonly reach: number;
 }
 
 /** What the canvas reads and keeps on a census shape. */
@@ -22,6 +27,9 @@ export interface CanvasShape {
   readonly look: { readonly options: L.PathOptions; group?: StyleGroup };
   clickTolerance(): number;
 }
+
+/** The members of a layer near a degree box (west, south, east, north): the layer's feature index. */
+export type ShapeIndexOf = (layer: CanvasLayer) => { search(box: [number, number, number, number]): readonly unknown[] };
 
 /** Paths of one look: same line, same fill. */
 export interface StyleGroup {
@@ -137,6 +145,78 @@ interface Batch {
   paths?: Path2D[];
 }
 
+/**
+ * The layers' feature index, loaded with the first layer drawn: a page's start goes without it. The
+ * index lives floors above the map core, so the page start-up lends the loader.
+ */
+let indexOf: ShapeIndexOf | undefined;
+let indexLoader: (() => Promise<ShapeIndexOf>) | undefined;
+let indexLoading: Promise<unknown> | undefined;
+export function lendShapeIndex(load: () => Promise<ShapeIndexOf>): void {
+  indexLoader = load;
+}
+function loadIndex(): void {
+  // a failed load is tried again with the next layer; taps meanwhile test every shape
+  if (!indexLoader) return;
+  indexLoading ??= indexLoader().then(
+    (of) => (indexOf = of),
+    () => (indexLoading = undefined),
+  );
+}
+
+/** A light shape of a census layer; its points are Leaflet's own markers. */
+const isShape = (m: unknown): m is CanvasShape => typeof (m as CanvasShape | undefined)?.slot === 'number';
+
+/** Canvas pixels west, north, east, south: the last row and column excluded. */
+type Rect = [number, number, number, number];
+
+/** The overlap of two rectangles, undefined when they do not overlap. */
+function meet(a: Rect, b: Rect): Rect | undefined {
+  const r: Rect = [Math.max(a[0], b[0]), Math.max(a[1], b[1]), Math.min(a[2], b[2]), Math.min(a[3], b[3])];
+  return r[0] < r[2] && r[1] < r[3] ? r : undefined;
+}
+
+/** Sides of the grid's tiles in layer pixels: the canvas beyond the view is painted a tile at a time. */
+const TILE = 128;
+/** Milliseconds of painting beyond the view in one task, rasterizing included: input between tasks stays prompt. */
+const TASK_SHARE = 25;
+
+/** Every drawn shape in draw order, with its batch key and painted box; the tiles planned so far. */
+interface Drawable {
+  shapes: CanvasShape[];
+  groups: StyleGroup[];
+  boxes: Int32Array;
+  tiles: Map<string, Tile>;
+}
+
+/** A square of the grid: the shapes whose paint reaches it, by place in the draw order, and their batches. */
+interface Tile {
+  x: number;
+  y: number;
+  members: number[];
+  batches?: Batch[];
+}
+
+/** The painting beyond the view under way: what is left of it, onto the spare canvas. */
+interface Job {
+  plan: Drawable;
+  bounds: L.Bounds;
+  pieces: Piece[];
+  ctx: CanvasRenderingContext2D;
+  /** the view when it began */
+  view: Rect;
+  /** whether the shown canvas may wait for the end: false once the view has moved */
+  shown: boolean;
+}
+
+/** A part of one tile still to paint. */
+interface Piece {
+  tile: Tile;
+  area: Rect;
+  /** a part of the area left out, painted before */
+  hole?: Rect;
+}
+
 /** What a tap on a shape is fired on: the shape's layer, the shape named as the layer tapped. */
 interface TapTarget {
   options: L.PathOptions;
@@ -159,7 +239,12 @@ export class CensusCanvas extends L.Canvas {
   declare _redrawRequest: number | null;
   /** the layers drawn here, in the order they were added */
   private census: CanvasLayer[] = [];
-  private plan: Batch[] | undefined;
+  private plan: Drawable | undefined;
+  /** the painting under way beyond the view */
+  private job: Job | undefined;
+  /** where the margin is painted, out of the page: a shown canvas costs a copy of all of it in every frame it changes */
+  private spare: HTMLCanvasElement | undefined;
+  private waiting: Array<() => void> = [];
   /** the projection the plan was made for */
   private planFor: string | undefined;
   private top = 0;
@@ -200,6 +285,7 @@ export class CensusCanvas extends L.Canvas {
     if (at >= 0) this.census.splice(at, 1);
     this.census.push(layer);
     for (const s of layer.shapes) s.z = ++this.top;
+    loadIndex();
     this.changed();
   }
 
@@ -281,8 +367,8 @@ export class CensusCanvas extends L.Canvas {
     return g;
   }
 
-  /** Batches of every shape, in an order that draws the picture of drawing shape after shape. */
-  private planned(): Batch[] {
+  /** Every drawn shape in draw order, with its batch key and the canvas pixels its paint may touch. */
+  private drawable(): Drawable {
     const projector = projectorOf(this._map);
     for (const layer of this.census) if (layer.store.project(projector)) this.plan = undefined;
     if (this.plan && this.planFor === projector.key) return this.plan;
@@ -307,18 +393,171 @@ export class CensusCanvas extends L.Canvas {
       drawn.push(s);
       groups.push(g);
     }
-    const plan: Batch[] = planBatches(drawn, groups, boxes);
-    this.plan = plan;
+    this.plan = { shapes: drawn, groups, boxes, tiles: new Map() };
     this.planFor = projector.key;
-    return plan;
+    return this.plan;
   }
 
+  /**
+   * The tiles of the grid that the canvas covers, each with the shapes whose paint reaches it: one
+   * pass over the shapes for the tiles not met since the last change.
+   */
+  private tilesOver(plan: Drawable, b: L.Bounds): Tile[] {
+    const tx0 = Math.floor(b.min!.x / TILE), ty0 = Math.floor(b.min!.y / TILE);
+    const tx1 = Math.floor((b.max!.x - 1) / TILE), ty1 = Math.floor((b.max!.y - 1) / TILE);
+    const columns = tx1 - tx0 + 1;
+    const over: Tile[] = [];
+    const fresh: Array<number[] | undefined> = [];
+    for (let ty = ty0; ty <= ty1; ty++) {
+      for (let tx = tx0; tx <= tx1; tx++) {
+        const key = `${tx},${ty}`;
+        let tile = plan.tiles.get(key);
+        if (!tile) {
+          plan.tiles.set(key, (tile = { x: tx * TILE, y: ty * TILE, members: [] }));
+          fresh[(ty - ty0) * columns + tx - tx0] = tile.members;
+        }
+        over.push(tile);
+      }
+    }
+    if (fresh.length === 0) return over;
+    const boxes = plan.boxes;
+    for (let i = 0, n = plan.shapes.length; i < n; i++) {
+      const x0 = Math.max(tx0, Math.floor(boxes[i * 4] / TILE)), x1 = Math.min(tx1, Math.floor(boxes[i * 4 + 2] / TILE));
+      const y0 = Math.max(ty0, Math.floor(boxes[i * 4 + 1] / TILE)), y1 = Math.min(ty1, Math.floor(boxes[i * 4 + 3] / TILE));
+      for (let ty = y0; ty <= y1; ty++) for (let tx = x0; tx <= x1; tx++) fresh[(ty - ty0) * columns + tx - tx0]?.push(i);
+    }
+    return over;
+  }
+
+  /** The tile's batches, planned at its first painting from the shapes that reach it. */
+  private batchesOf(plan: Drawable, tile: Tile): Batch[] {
+    if (tile.batches) return tile.batches;
+    const boxes = new Int32Array(tile.members.length * 4);
+    tile.members.forEach((i, k) => boxes.set(plan.boxes.subarray(i * 4, i * 4 + 4), k * 4));
+    return (tile.batches = planBatches(
+      tile.members.map((i) => plan.shapes[i]),
+      tile.members.map((i) => plan.groups[i]),
+      boxes,
+    ));
+  }
+
+  /** The view in canvas pixels, as a rectangle of whole pixels (last exclusive) within the canvas. */
+  private viewRect(): Rect {
+    const map = this._map, b = this._bounds;
+    const min = map.containerPointToLayerPoint([0, 0]), max = min.add(map.getSize());
+    return [Math.max(b.min!.x, Math.floor(min.x)), Math.max(b.min!.y, Math.floor(min.y)), Math.min(b.max!.x, Math.ceil(max.x)), Math.min(b.max!.y, Math.ceil(max.y))];
+  }
+
+  /**
+   * Paints the view now and the rest of the canvas in later frames, tile by tile: every part is
+   * painted once, by all the shapes reaching it in draw order, so the parts together give the
+   * picture of painting shape after shape.
+   */
   _draw(): void {
     if (!this._map || !this._ctx) return;
+    this.job = undefined;
+    const plan = this.drawable();
+    const b = this._bounds;
+    const view = this.viewRect();
+    const canvas: Rect = [b.min!.x, b.min!.y, b.max!.x, b.max!.y];
+    const rest: Piece[] = [];
+    const now: Piece[] = [];
+    for (const tile of this.tilesOver(plan, b)) {
+      const area = meet([tile.x, tile.y, tile.x + TILE, tile.y + TILE], canvas);
+      if (!area) continue;
+      const seen = meet(area, view);
+      if (seen) now.push({ tile, area: seen });
+      if (seen?.join() !== area.join()) rest.push({ tile, area, hole: seen });
+    }
+    for (const piece of now) this.paint(this._ctx, plan, piece);
+    if (rest.length === 0) return this.painted();
+    const spare = (this.spare ??= document.createElement('canvas'));
+    // a new size clears it, as does the same size set again
+    spare.width = this._container.width;
+    spare.height = this._container.height;
+    const ctx = spare.getContext('2d', { willReadFrequently: true });
+    if (!ctx) {
+      for (const piece of rest) this.paint(this._ctx, plan, piece);
+      return this.painted();
+    }
+    ctx.setTransform(this._ctx.getTransform());
+    const job: Job = (this.job = { plan, bounds: b, pieces: rest, ctx, view, shown: true });
+    // a task after another, each at once: a message waits for no frame
+    const tasks = new MessageChannel();
+    tasks.port1.onmessage = () => {
+      if (this.job === job && this.paintOn(job)) tasks.port2.postMessage(0);
+      else tasks.port1.close();
+    };
+    tasks.port2.postMessage(0);
+  }
+
+  /**
+   * A task after the view's: pieces onto the spare canvas until the task's share is spent, those
+   * the view shows now first, each rasterized at once so that the share holds its whole cost. The
+   * spare canvas goes onto the shown one at the end, or at every task once the view has moved.
+   */
+  private paintOn(job: Job): boolean {
+    // the canvas was moved, cleared or taken off the map: the drawing that follows starts anew
+    if (!this._map || !this._ctx || this._bounds !== job.bounds || this.plan !== job.plan) {
+      this.job = undefined;
+      return false;
+    }
+    const start = performance.now();
+    const view = this.viewRect();
+    if (view.join() !== job.view.join()) job.shown = false;
+    while (job.pieces.length > 0 && performance.now() - start < TASK_SHARE) {
+      let at = job.pieces.findIndex((p) => meet(p.area, view));
+      if (at < 0) at = 0;
+      this.paint(job.ctx, job.plan, job.pieces[at]);
+      job.pieces.splice(at, 1);
+      // reading a pixel rasterizes what was drawn
+      job.ctx.getImageData(0, 0, 1, 1);
+    }
+    if (job.pieces.length === 0 || !job.shown) this.showSpare(job);
+    if (job.pieces.length > 0) return true;
+    this.job = undefined;
+    // the spare canvas's pixels are let go until the next painting
+    this.spare!.width = this.spare!.height = 0;
+    this.painted();
+    return false;
+  }
+
+  /**
+   * Puts what the spare canvas holds onto the shown one and clears it: the parts it holds are blank
+   * there, so the shown canvas takes their pixels as they are.
+   */
+  private showSpare(job: Job): void {
     const ctx = this._ctx;
     ctx.save();
-    for (const batch of this.planned()) this.drawBatch(ctx, batch);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(job.ctx.canvas, 0, 0);
     ctx.restore();
+    job.ctx.save();
+    job.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    job.ctx.clearRect(0, 0, job.ctx.canvas.width, job.ctx.canvas.height);
+    job.ctx.restore();
+  }
+
+  private paint(ctx: CanvasRenderingContext2D, plan: Drawable, piece: Piece): void {
+    ctx.save();
+    ctx.beginPath();
+    for (const r of piece.hole ? [piece.area, piece.hole] : [piece.area]) ctx.rect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
+    ctx.clip('evenodd');
+    for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch);
+    ctx.restore();
+  }
+
+  private painted(): void {
+    if (this._redrawRequest || this.job) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const done of waiting) done();
+  }
+
+  /** Resolves once every part of the canvas is painted, margin included. */
+  whenPainted(): Promise<void> {
+    if (!this._map || (!this._redrawRequest && !this.job)) return Promise.resolve();
+    return new Promise((done) => this.waiting.push(done));
   }
 
   private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch): void {
@@ -359,26 +598,36 @@ export class CensusCanvas extends L.Canvas {
   }
 
   _redraw(): void {
-    // always the whole canvas: the batches hold every shape, and painting them is cheap
+    // always the whole canvas: the tiles hold every shape, and painting them again is cheap
     this._redrawBounds = null;
     (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
   }
 
-  /** The canvas moved or was cleared: the batches are painted again, as they are. */
+  /** The canvas moved or was cleared: the tiles are painted again, as they are. */
   _updatePaths(): void {
     if (this._map) this._redrawRequest = this._redrawRequest || L.Util.requestAnimFrame(this._redraw, this);
   }
 
   // ---- taps
 
-  /** The topmost interactive shape under a layer point. */
+  /**
+   * The topmost interactive shape under a layer point: only the shapes the layer's feature index
+   * finds near it are tested, the topmost winning.
+   */
   private shapeAt(point: L.Point, type: string): CanvasShape | undefined {
     let hit: CanvasShape | undefined;
     const map = this._map;
     for (const layer of this.census) {
       this.projectLayer(layer);
-      for (const s of layer.shapes) {
-        if (!s.options.interactive || (hit && s.z < hit.z)) continue;
+      // a pixel more for the rounding of the projected corners
+      const r = layer.reach + (this.options.tolerance ?? 0) + 1;
+      const a = map.layerPointToLatLng([point.x - r, point.y - r]), b = map.layerPointToLatLng([point.x + r, point.y + r]);
+      const box: [number, number, number, number] = [Math.min(a.lng, b.lng), Math.min(a.lat, b.lat), Math.max(a.lng, b.lng), Math.max(a.lat, b.lat)];
+      // the index's module comes long before any answer; until then every shape is tested
+      const near = indexOf ? indexOf(layer).search(box) : layer.shapes;
+      for (const s of near) {
+        // points of the layer are Leaflet's own layers, tapped on their own
+        if (!isShape(s) || !s.options.interactive || (hit && s.z < hit.z)) continue;
         if (!layer.store.hits(s.slot, point.x, point.y, s.clickTolerance())) continue;
         if (!(type === 'click' || type === 'preclick') || !map._draggableMoved(this.target(s))) hit = s;
       }

@@ -33,6 +33,9 @@ function sameStyle(look: Look, s: Record<string, unknown>): boolean {
   return n === look.size;
 }
 
+/** Half the line of a style: how far from its lines a tap reaches a shape, the canvas's tolerance aside. */
+const halfLine = (o: L.PathOptions) => (o.stroke ? (o.weight ?? 0) / 2 : 0);
+
 /** Stamps of shapes: far above Leaflet's own, which count from 1 for every other object. */
 let shapeIds = 2 ** 30;
 
@@ -89,7 +92,7 @@ export class CensusShape {
   /** How far from its lines a tap still reaches the shape, in pixels (Leaflet's rule). */
   clickTolerance(): number {
     const o = this.options;
-    return (o.stroke ? (o.weight ?? 0) / 2 : 0) + (this.layer.canvas?.options.tolerance ?? 0);
+    return halfLine(this.options) + (this.layer.canvas?.options.tolerance ?? 0);
   }
 }
 
@@ -112,6 +115,10 @@ export class CensusLayer extends L.GeoJSON {
   declare private defaults: [PathStyle | undefined, PathStyle | undefined];
   /** the canvas while on a map */
   declare canvas: CensusCanvas | undefined;
+  /** counts the changes of the members: an index of them is built again after one */
+  declare version: number;
+  /** how far from its points a tap may still reach any shape of the layer, line and tolerance aside: half the widest line */
+  declare reach: number;
 
   initialize(geojson: GeoJSON.GeoJsonObject | undefined, options?: GroupOptions): void {
     this.shapes = [];
@@ -119,6 +126,8 @@ export class CensusLayer extends L.GeoJSON {
     this.looks = [];
     this.defaults = [undefined, undefined];
     this.store = new ShapeStore();
+    this.version = 0;
+    this.reach = 0;
     (L.GeoJSON.prototype as unknown as { initialize(g: unknown, o: unknown): void }).initialize.call(this, geojson, options);
   }
 
@@ -150,6 +159,7 @@ export class CensusLayer extends L.GeoJSON {
       size++;
     }
     const look: Look = { options, own, size, closed };
+    this.reach = Math.max(this.reach, halfLine(options));
     // the newest first: a new look is most likely met again next
     this.looks.unshift(look);
     if (this.looks.length > LOOKS) this.looks.pop();
@@ -181,6 +191,7 @@ export class CensusLayer extends L.GeoJSON {
       this.members.push(shape);
       options.onEachFeature?.(feature, shape as unknown as L.Layer);
     }
+    this.version++;
     this.canvas?.added(this);
     return this;
   }
@@ -223,6 +234,7 @@ export class CensusLayer extends L.GeoJSON {
       if (i < 0) return this;
       this.members.splice(i, 1);
       this.shapes.splice(this.shapes.indexOf(layer), 1);
+      this.version++;
       this.canvas?.added(this);
       return this;
     }
@@ -230,6 +242,7 @@ export class CensusLayer extends L.GeoJSON {
     if (found) {
       const i = this.members.indexOf(found);
       if (i >= 0) this.members.splice(i, 1);
+      this.version++;
     }
     return L.FeatureGroup.prototype.removeLayer.call(this, layer as L.Layer) as this;
   }
@@ -290,7 +303,8 @@ export class CensusLayer extends L.GeoJSON {
   }
 
   /** A shape's style or geometry changed: it is drawn anew. */
-  changed(_shape: CensusShape): void {
+  changed(shape: CensusShape): void {
+    this.reach = Math.max(this.reach, halfLine(shape.options));
     this.canvas?.restyled();
   }
 }
