@@ -5,6 +5,10 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { pinnedFontEnv } from '../scripts/fonts/pinned';
+
+// the benchmarks' browser draws text with the tests' one Chinese font
+export { pinnedFontEnv };
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,7 +41,7 @@ export async function buildWorkload(entry: string, name: string, outName: string
  * the CPU slowed `rate` times, and gives what it returned.
  */
 export async function runWorkload<T>(workload: string, name: string, options: unknown, rate: number, args = ['--no-sandbox']): Promise<T> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args, env: pinnedFontEnv() });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');

@@ -4,7 +4,7 @@
 // and with the surveyed houses replaced by so many like the census service's answer that the
 // screen's widened box holds about HOUSES of them. Each page in a fresh context, the order turned
 // each round, the ratio taken per round.
-//   npx tsx bench/layers/interactive.bench.ts      (ROUNDS=5, HOUSES=0,5000 with 0 the demo's, CHROMIUM=/path/to/chromium)
+//   npx tsx bench/layers/interactive.bench.ts      (ROUNDS=5, HOUSES=0,5000 with 0 the demo's, CHROMIUM_PATH=/path/to/chromium)
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -18,7 +18,7 @@ import { houses } from './houses';
 import { send } from '../../demo/route';
 import { functionScript } from '../../demo/host/routes';
 import { ensureBuilt, DIST } from '../../tests/browser/harness';
-import { ROOT, buildWorkload, chromiumPath } from '../browser';
+import { ROOT, buildWorkload, chromiumPath, pinnedFontEnv } from '../browser';
 
 const RATE = 4;
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -120,7 +120,7 @@ async function interactive(browser: Browser, kind: 'screen' | 'bare'): Promise<n
   }
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, env: pinnedFontEnv(), args: ['--disable-gpu'] });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const lines: string[] = [];
 try {

@@ -3,11 +3,11 @@
 // creation, and against the floor (see workload.ts), on houses like the census service's answer
 // and on the regular squares. Each variant runs in a fresh page, the order turns each round, and
 // every ratio is taken within one round.
-//   npx tsx bench/layers/load.bench.ts      (ROUNDS=5, HOUSES=1000,5000,20000, WORKLOADS=houses,squares, CHROMIUM=/path/to/chromium)
+//   npx tsx bench/layers/load.bench.ts      (ROUNDS=5, HOUSES=1000,5000,20000, WORKLOADS=houses,squares, CHROMIUM_PATH=/path/to/chromium)
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { ROOT as root, buildWorkload, chromiumPath } from '../browser';
+import { ROOT as root, buildWorkload, chromiumPath, pinnedFontEnv } from '../browser';
 import type { Variant, Workload } from './workload';
 
 const RATE = 4;
@@ -30,7 +30,7 @@ type Measure = (typeof MEASURES)[number];
 type Figures = Record<Measure, number> & { features: number; bytes: number };
 
 const workload = await buildWorkload('bench/layers/workload.ts', 'LayerBench', 'bench-layers');
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, env: pinnedFontEnv(), args: ['--disable-gpu', '--js-flags=--expose-gc'] });
 
 const call = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(([n, a]) => (window as unknown as { LayerBench: Record<string, (...x: unknown[]) => unknown> }).LayerBench[n as string](...(a as unknown[])), [name, args] as const);

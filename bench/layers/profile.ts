@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { ROOT as root, chromiumPath } from '../browser';
+import { ROOT as root, chromiumPath, pinnedFontEnv } from '../browser';
 
 const variant = process.argv[2] ?? 'census';
 const houses = Number(process.argv[3] ?? 5000);
@@ -22,7 +22,7 @@ await build({
 interface Node { id: number; callFrame: { functionName: string; lineNumber: number } }
 interface Profile { nodes: Node[]; samples: number[]; timeDeltas: number[] }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, env: pinnedFontEnv(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');

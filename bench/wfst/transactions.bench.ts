@@ -2,7 +2,7 @@
 // answer of an insert of 400 000 features (50 MB of feature ids) read, and an update of 20 000
 // houses of 5 to 12 corners with all their properties written; each variant in a fresh page,
 // the order turned each round. Prints the longest main-thread task and the time to the callback.
-//   npx tsx bench/wfst/transactions.bench.ts      (ROUNDS, IDS, HOUSES; CHROMIUM=/path/to/chromium)
+//   npx tsx bench/wfst/transactions.bench.ts      (ROUNDS, IDS, HOUSES; CHROMIUM_PATH=/path/to/chromium)
 import { buildWorkload, runWorkload } from '../browser';
 import type { Figures, Task, Variant } from './workload';
 
