@@ -8,12 +8,11 @@ import { createMapCore } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { roadpointIcon } from '../../core/icons';
 import { callHost } from '../../host/bridge';
-import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
-import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
 import { buildsLineLayer, frontRule } from './layers';
 import { RoadLine } from './roadLine';
+import { lineLayerLooks } from '../screenLayers';
 
 const SCREEN = 'line_show';
 const ANCHOR = '底图道路';
@@ -37,14 +36,7 @@ export const lineShowScreen: ScreenDefinition = {
       isAnchor: (item) => item.layerName === ANCHOR,
       sendsVtReferer: () => false,
       buildsLayer: (item) => buildsLineLayer(String(item.layerName), page.result.content?.types),
-      filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom())),
-      styleFor: (item) => {
-        const name = String(item.layerName);
-        if (!isCensusLayer(name)) return () => ({});
-        const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-        const spec = { layerName: name, opacity: Number(item.opacity) };
-        return (feature) => styleFor(spec, feature.properties, ctx);
-      },
+      ...lineLayerLooks({ page, vm, map, screen: SCREEN, filterOf: () => 'census', viewBox: () => core.loader.viewBox() }),
       pointToLayer: (_item, _feature, latlng) => L.marker(latlng, { icon: roadpointIcon }),
       onLoadEnd: (item, layer) => {
         bringForward(item, layer);

@@ -10,8 +10,6 @@ import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { roadpointIcon } from '../../core/icons';
 import { callHost } from '../../host/bridge';
-import { createStyleContext, pageStyleFlags, styleFor, isCensusLayer, pageSampData } from '../../presentation/styles';
-import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';
 import { toast } from '../../viewmodel/toast';
@@ -20,6 +18,7 @@ import { ChosenRoad, readPoints, type RoadLook } from './road';
 import { FacilityRoot } from './root';
 import type { FacilityTool } from './tool';
 import { facilityVm, type FacilityVm } from './vm';
+import { lineLayerLooks } from '../screenLayers';
 
 const ANCHOR = '底图道路';
 const FACILITY_LAYERS = new Set(['底图道路', '调查道路', '道路附属点设施', '道路附属线设施']);
@@ -97,14 +96,7 @@ export function roadFacilityScreen(variant: FacilityVariant): ScreenDefinition<F
         isAnchor: (item) => item.layerName === ANCHOR,
         sendsVtReferer: () => false,
         buildsLayer: (item) => FACILITY_LAYERS.has(String(item.layerName)),
-        filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom())),
-        styleFor: (item) => {
-          const name = String(item.layerName);
-          if (!isCensusLayer(name)) return () => ({});
-          const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-          const spec = { layerName: name, opacity: Number(item.opacity) };
-          return (feature) => styleFor(spec, feature.properties, ctx);
-        },
+        ...lineLayerLooks({ page, vm, map, screen: SCREEN, filterOf: () => 'census', viewBox: () => core.loader.viewBox() }),
         pointToLayer: (_item, _feature, latlng) => L.marker(latlng, { icon: roadpointIcon }),
         onLoadEnd: (item, layer) => {
           loads.set(item, layer);

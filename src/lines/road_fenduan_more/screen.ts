@@ -12,8 +12,6 @@ import { callHost } from '../../host/bridge';
 import { installPopupActions } from '../../host/callins';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
 import { roadpointIcon } from '../../core/icons';
-import { createStyleContext, isCensusLayer, pageSampData, pageStyleFlags, styleFor } from '../../presentation/styles';
-import { getLayerFilter, pageFilterContext } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import { mapProjection } from '../../geometry/projection';
 import type { FeatureIndex } from '../../geometry/spatialIndex';
@@ -24,6 +22,7 @@ import { SegmentRoot } from './root';
 import { SegmentPoints } from './segmentPoints';
 import type { SectionItem } from '../sections';
 import { segmentVm, type SegmentVm } from './vm';
+import { lineLayerLooks } from '../screenLayers';
 
 const SCREEN = 'road_fenduan_more';
 const ANCHOR = '底图道路';
@@ -76,14 +75,7 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
       isAnchor: (item) => item.layerName === ANCHOR,
       sendsVtReferer: () => false,
       buildsLayer: (item) => ROAD_LAYERS.has(String(item.layerName)),
-      filterFor: () => getLayerFilter(pageFilterContext(page, vm, core.loader.viewBox(), map.getZoom())),
-      styleFor: (item) => {
-        const name = String(item.layerName);
-        if (!isCensusLayer(name)) return () => ({});
-        const ctx = createStyleContext({ ...pageStyleFlags(page), screen: SCREEN, legendArr: vm.legendArr, samp: pageSampData });
-        const spec = { layerName: name, opacity: Number(item.opacity) };
-        return (feature) => styleFor(spec, feature.properties, ctx);
-      },
+      ...lineLayerLooks({ page, vm, map, screen: SCREEN, filterOf: () => 'census', viewBox: () => core.loader.viewBox() }),
       pointToLayer: (_item, _feature, latlng) => L.marker(latlng, { icon: roadpointIcon }),
       onLoadEnd: (item, layer) => {
         loads.set(item, layer);
