@@ -15,6 +15,30 @@ interface Picture {
   anchor: L.Point | undefined;
 }
 
+/** A picture's size and anchor, once its image has loaded. */
+interface PictureBox {
+  size: L.Point;
+  anchor: L.Point;
+}
+
+function boxOf(p: Picture): PictureBox | undefined {
+  if (!p.image.complete || p.image.naturalWidth === 0) return undefined;
+  const size = p.size ?? L.point(p.image.naturalWidth, p.image.naturalHeight);
+  return { size, anchor: p.anchor ?? size.divideBy(2).round() };
+}
+
+/** Every point painted on a canvas of its own, and where that canvas lies in the map's pixels at its zoom. */
+interface Sheet {
+  canvas: HTMLCanvasElement;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The largest canvas (in device pixels, 16 MB) the points of a zoom are painted on once. */
+const MAX_SHEET_PIXELS = 1 << 22;
+
 type CanvasInternals = L.Canvas & {
   _ctx: CanvasRenderingContext2D;
   _container: HTMLCanvasElement;
@@ -53,9 +77,11 @@ export class IconCanvas extends L.Canvas {
   private readonly pictures: Picture[];
   /** the points from the highest to the lowest on the map, each lower one painted over the higher */
   private points: MapPoint[] = [];
-  /** the points' pixels at `projectedAt`, x and y after each other */
+  /** the points' pixels at `projectedAt`, x and y after each other; of points on one pixel only the top one */
   private pixels = new Float64Array(0);
   private projectedAt: number | undefined;
+  /** the points painted for `projectedAt`; null when they do not fit one */
+  private sheet: Sheet | null | undefined;
 
   constructor(icon: L.Icon, points: readonly MapPoint[] = [], options: L.RendererOptions = {}) {
     super({ pane: 'markerPane', ...options });
@@ -100,31 +126,89 @@ export class IconCanvas extends L.Canvas {
     const zoom = map.getZoom();
     if (this.projectedAt !== zoom) this.project(map, zoom);
     const origin = map.getPixelOrigin();
-    const { min, max } = self._bounds;
     const ctx = self._ctx;
+    const sheet = this.sheetOf();
+    if (sheet) ctx.drawImage(sheet.canvas, sheet.x - origin.x, sheet.y - origin.y, sheet.w, sheet.h);
+    else this.paint(ctx, origin, self._bounds);
+  }
+
+  /** Each loaded picture at every point whose picture meets `within` (all when none), `origin` at the canvas's 0, 0. */
+  private paint(ctx: CanvasRenderingContext2D, origin: L.Point, within?: L.Bounds): void {
     for (const p of this.pictures) {
-      if (!p.image.complete || p.image.naturalWidth === 0) continue;
-      const size = p.size ?? L.point(p.image.naturalWidth, p.image.naturalHeight);
-      const anchor = p.anchor ?? size.divideBy(2).round();
-      const { x: w, y: h } = size;
-      for (let i = 0; i < this.points.length; i++) {
-        const x = this.pixels[2 * i] - origin.x - anchor.x;
-        const y = this.pixels[2 * i + 1] - origin.y - anchor.y;
-        if (x > max!.x || y > max!.y || x + w < min!.x || y + h < min!.y) continue;
+      const box = boxOf(p);
+      if (!box) continue;
+      const { x: w, y: h } = box.size;
+      for (let i = 0; i < this.pixels.length / 2; i++) {
+        const x = this.pixels[2 * i] - origin.x - box.anchor.x;
+        const y = this.pixels[2 * i + 1] - origin.y - box.anchor.y;
+        if (within && (x > within.max!.x || y > within.max!.y || x + w < within.min!.x || y + h < within.min!.y)) continue;
         ctx.drawImage(p.image, x, y, w, h);
       }
     }
   }
 
+  /**
+   * Zoomed out, thousands of points may lie in view, too many to paint at every pan; there they lie
+   * close together, so all of them fit one small canvas, painted once per zoom and copied at each draw.
+   * Undefined when they do not fit, or while a picture is still loading.
+   */
+  private sheetOf(): Sheet | undefined {
+    if (this.sheet !== undefined) return this.sheet ?? undefined;
+    const boxes = this.pictures.map(boxOf);
+    if (boxes.some((b) => !b) || this.pixels.length === 0) return undefined;
+    let px0 = Infinity, py0 = Infinity, px1 = -Infinity, py1 = -Infinity;
+    for (let i = 0; i < this.pixels.length; i += 2) {
+      px0 = Math.min(px0, this.pixels[i]);
+      py0 = Math.min(py0, this.pixels[i + 1]);
+      px1 = Math.max(px1, this.pixels[i]);
+      py1 = Math.max(py1, this.pixels[i + 1]);
+    }
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (const b of boxes as PictureBox[]) {
+      x0 = Math.min(x0, px0 - b.anchor.x);
+      y0 = Math.min(y0, py0 - b.anchor.y);
+      x1 = Math.max(x1, px1 - b.anchor.x + b.size.x);
+      y1 = Math.max(y1, py1 - b.anchor.y + b.size.y);
+    }
+    const m = L.Browser.retina ? 2 : 1;
+    const w = x1 - x0, h = y1 - y0;
+    if (w * h * m * m > MAX_SHEET_PIXELS) {
+      this.sheet = null;
+      return undefined;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = w * m;
+    canvas.height = h * m;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) {
+      this.sheet = null;
+      return undefined;
+    }
+    ctx.scale(m, m);
+    this.paint(ctx, L.point(x0, y0));
+    this.sheet = { canvas, x: x0, y: y0, w, h };
+    return this.sheet;
+  }
+
   private project(map: L.Map, zoom: number): void {
-    const pixels = new Float64Array(this.points.length * 2);
+    // a point on the pixel of a later one is hidden under the same picture: painting it is work lost
+    const top = new Map<string, number>();
     this.points.forEach((p, i) => {
       // whole pixels, as a marker image is placed
       const px = map.project([p.lat, p.lng], zoom).round();
-      pixels[2 * i] = px.x;
-      pixels[2 * i + 1] = px.y;
+      const key = `${px.x},${px.y}`;
+      top.delete(key);
+      top.set(key, i);
     });
+    const pixels = new Float64Array(top.size * 2);
+    let k = 0;
+    for (const key of top.keys()) {
+      const [x, y] = key.split(',');
+      pixels[k++] = Number(x);
+      pixels[k++] = Number(y);
+    }
     this.pixels = pixels;
     this.projectedAt = zoom;
+    this.sheet = undefined;
   }
 }
