@@ -238,16 +238,18 @@ describe('many segment points', () => {
   // apart.png's pin, 12 px above its tip
   const PIN = '#00897b';
   const SEGMENT_CANVAS = '.leaflet-marker-pane canvas';
-  /** `n` segment points a hundredth of a degree apart eastwards, north of the road's start. */
-  const spread = (n: number) => Array.from({ length: n }, (_, i) => ({ lat: 39.001, lng: 116.01 + 0.01 * i }));
+  /** `n` segment points `step` degrees apart eastwards, north of the road's start. */
+  const spread = (n: number, step = 0.01) => Array.from({ length: n }, (_, i) => ({ lat: 39.001, lng: 116.01 + step * i }));
   const text = (pts: { lat: number; lng: number }[]) => pts.map((p) => `${p.lng},${p.lat}`).join(';');
   const CENTRE = { x: 195, y: 350 };
 
   it.each([
-    [200, 200, false],
-    [201, 0, true],
-  ])('%i segment points: %i marker images, painted on a canvas: %s', async (n, images, painted) => {
-    const pts = spread(n);
+    [200, 200, false, 0.01],
+    [201, 0, true, 0.01],
+    // close together: all of them fit one small canvas
+    [201, 0, true, 0.0003],
+  ])('%i segment points: %i marker images, painted on a canvas: %s (%f degrees apart)', async (n, images, painted, step) => {
+    const pts = spread(n, step);
     const s = await open(record({ pointArr: text(pts) }));
     expect(await markers(s, SEGMENTS)).toBe(images);
     expect(await s.page.locator(SEGMENT_CANVAS).count()).toBe(painted ? 1 : 0);
