@@ -3,7 +3,9 @@
 // canvas sits in the marker pane under the marker images; each point shows the icon's shadow and
 // image at their own size and anchor, shadows under every image, and a lower point's image over a
 // higher one's, as the marker images stack. Only the points in view (and the canvas's margin) are
-// painted, again after every move and zoom. The canvas takes no taps: they reach what lies below.
+// painted, again after every move and zoom; zoomed out, where thousands crowd into view, they are
+// painted once per zoom on a canvas of their own and copied. The canvas takes no taps: they reach
+// what lies below.
 import L from 'leaflet';
 import type { MapPoint } from '../coords';
 
