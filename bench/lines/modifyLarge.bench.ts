@@ -1,7 +1,8 @@
 // Modify on very large stored lines and outlines, in the built pages with a recording host and the
 // CPU slowed 4x (a mid-range phone): the longest main-thread task from the modify tap until the
 // screen has answered it (vertex handles shown, or the refusal of a line too large), against the same modify on a line or
-// house of realistic size (the floor). Each case in a fresh page; the order rotates each round.
+// house of realistic size (the floor); besides, the longest task of the start-up and of a pan after the answer,
+// both slowed as well. Each case in a fresh page; the order rotates each round.
 //   npx tsx bench/lines/modifyLarge.bench.ts [rounds]      (CHROMIUM_PATH=/path/to/chromium to override;
 //   BENCH_ROOT=folder serves another build than dist/, e.g. one of an earlier commit)
 import type { Page } from 'playwright-core';
@@ -97,11 +98,21 @@ function watchTasks(): void {
 const longestSince = (page: Page, t0: number) =>
   page.evaluate((t) => Math.max(0, ...(window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration)), t0);
 
-async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): Promise<number> {
+/** The longest tasks of one case: the start-up, the modify tap until its answer, the pan after it. */
+interface Figures {
+  startup: number;
+  answer: number;
+  pan: number;
+}
+const FROZEN: Figures = { startup: GIVE_UP_MS, answer: GIVE_UP_MS, pan: GIVE_UP_MS };
+
+async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): Promise<Figures> {
   const s: Screen = await h.openScreen(`h5_map_vtserver/${c.path}.html`, { getters: c.getters, viewport: { width: 390, height: 700 } });
   try {
     await s.page.route((url) => url.pathname.endsWith('/wfs'), (route) => route.fulfill({ contentType: 'application/json', body: '{"type":"FeatureCollection","features":[]}' }));
     await s.page.evaluate(watchTasks);
+    const cdp = await s.page.context().newCDPSession(s.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await s.initData(c.record);
     await s.page.locator(c.button).waitFor({ state: 'visible', timeout: GIVE_UP_MS });
     // the start-up's own work is over before the tap: 1.5 s without a long task
@@ -110,9 +121,7 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
       undefined,
       { timeout: 3 * GIVE_UP_MS, polling: 250 },
     );
-    startup.get(c.label)!.push(await longestSince(s.page, 0));
-    const cdp = await s.page.context().newCDPSession(s.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    const startup = await longestSince(s.page, 0);
     const t0 = await s.page.evaluate(() => performance.now());
     // the tap's own task may block the page: every wait from here on is timed on this side
     // a text, not a function: the bundler's helpers do not exist in the page
@@ -126,14 +135,16 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
     void s.page.locator(c.button).click({ timeout: GIVE_UP_MS, noWaitAfter: true }).catch(() => undefined);
     const inTime = await Promise.race([answered, new Promise<boolean>((ok) => setTimeout(() => ok(false), GIVE_UP_MS))]);
     answered.catch(() => undefined);
-    if (!inTime) return GIVE_UP_MS;
-    // a drag of the view afterwards: the handles in view follow it
+    if (!inTime) return { ...FROZEN, startup };
+    // a drag of the view afterwards: the handles and markers in view follow it
+    const t1 = await s.page.evaluate(() => new Promise<number>((ok) => setTimeout(() => ok(performance.now()), 500)));
+    const answer = await longestSince(s.page, t0);
     await s.page.mouse.move(200, 400);
     await s.page.mouse.down();
     await s.page.mouse.move(260, 420, { steps: 5 });
     await s.page.mouse.up();
     await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 1500)));
-    return await longestSince(s.page, t0);
+    return { startup, answer, pan: await longestSince(s.page, t1) };
   } finally {
     // a page still blocked may not close at once
     await Promise.race([s.close(), new Promise((ok) => setTimeout(ok, 10_000))]);
@@ -141,17 +152,16 @@ async function runCase(h: Awaited<ReturnType<typeof createHarness>>, c: Case): P
 }
 
 const h = await createHarness(process.env.BENCH_ROOT ? { root: process.env.BENCH_ROOT } : {});
-const figures = new Map<string, number[]>(cases.map((c) => [c.label, []]));
-const startup = new Map<string, number[]>(cases.map((c) => [c.label, []]));
+const figures = new Map<string, Figures[]>(cases.map((c) => [c.label, []]));
 const ratios = new Map<string, number[]>(cases.map((c) => [c.label, []]));
 for (let round = 0; round < ROUNDS; round++) {
   const order = cases.map((_, i) => cases[(i + round) % cases.length]);
-  const got = new Map<string, number>();
+  const got = new Map<string, Figures>();
   for (const c of order) got.set(c.label, await runCase(h, c));
   for (const c of cases) {
     figures.get(c.label)!.push(got.get(c.label)!);
     // a floor answered within 50 ms records no long task: the ratio is then against 50 ms
-    if (c.floor) ratios.get(c.label)!.push(got.get(c.label)! / Math.max(50, got.get(c.floor)!));
+    if (c.floor) ratios.get(c.label)!.push(got.get(c.label)!.answer / Math.max(50, got.get(c.floor)!.answer));
   }
 }
 await h.close();
@@ -160,13 +170,15 @@ const stat = (v: number[]) => {
   const s = [...v].sort((a, b) => a - b);
   return [s[0], s[Math.floor(s.length / 2)], s[s.length - 1]];
 };
-console.log(`longest main-thread task from the modify tap to its answer and a pan after it, CPU throttled ${RATE}x, ${ROUNDS} rounds`);
-console.log('(0: no task over 50 ms; 60000: not answered within 60 s)\n');
+const mmm = (v: number[]) => stat(v).map((x) => x.toFixed(0)).join(' / ');
+console.log(`longest main-thread task, CPU throttled ${RATE}x, ${ROUNDS} rounds, min / median / max in ms:`);
+console.log('of the start-up, from the modify tap to its answer, of a pan after it (0: no task over 50 ms; 60000: not answered within 60 s)\n');
 const w = Math.max(...cases.map((c) => c.label.length));
-console.log(`${'case'.padEnd(w)}      min   median      max (ms)   ratio to floor min/median/max   start-up's longest task, median`);
+const col = 22;
+console.log(`${'case'.padEnd(w)}  ${'start-up'.padEnd(col)}${'modify'.padEnd(col)}${'modify to floor'.padEnd(col)}pan`);
 for (const c of cases) {
-  const [a, b, m] = stat(figures.get(c.label)!);
+  const f = figures.get(c.label)!;
   const r = ratios.get(c.label)!;
   const rs = r.length ? stat(r).map((x) => x.toFixed(1)).join(' / ') : '';
-  console.log(`${c.label.padEnd(w)} ${a.toFixed(0).padStart(8)} ${b.toFixed(0).padStart(8)} ${m.toFixed(0).padStart(8)}        ${rs.padEnd(24)} ${stat(startup.get(c.label)!)[1].toFixed(0).padStart(8)}`);
+  console.log(`${c.label.padEnd(w)}  ${mmm(f.map((x) => x.startup)).padEnd(col)}${mmm(f.map((x) => x.answer)).padEnd(col)}${rs.padEnd(col)}${mmm(f.map((x) => x.pan))}`);
 }

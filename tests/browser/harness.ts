@@ -278,11 +278,11 @@ export async function closeHarness(): Promise<void> {
 
 const hex = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
 
-/** Whether the census canvas shows the colour around container pixel (x, y). */
-export function canvasShows(screen: Screen, x: number, y: number, colour: string): Promise<boolean> {
+/** Whether the census canvas (or the canvas `selector` names) shows the colour around container pixel (x, y). */
+export function canvasShows(screen: Screen, x: number, y: number, colour: string, selector = '.leaflet-overlay-pane canvas'): Promise<boolean> {
   return screen.page.evaluate(
-    ([px, py, rgb]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
+    ([px, py, rgb, sel]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(sel);
       if (!canvas) return false;
       const box = canvas.getBoundingClientRect();
       const k = canvas.width / box.width;
@@ -292,7 +292,7 @@ export function canvasShows(screen: Screen, x: number, y: number, colour: string
       }
       return false;
     },
-    [x, y, hex(colour)] as const,
+    [x, y, hex(colour), selector] as const,
   );
 }
 

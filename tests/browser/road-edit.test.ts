@@ -3,7 +3,7 @@
 // finishRoadEdit arguments, the start and end swap with its undo, the segment refusal, the edit
 // rights, and the demo records.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { canvasShows, closeHarness, openScreen, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
 import { RES17, REAL_ROAD, ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
 import {
@@ -230,6 +230,49 @@ describe('redraw', () => {
     await s.page.click('.restore-btn');
     await expect.poll(() => ownLines(s)).toEqual(STORED);
     expect(await markers(s, SEGMENTS)).toBe(1);
+    await s.close();
+  });
+});
+
+describe('many segment points', () => {
+  // apart.png's pin, 12 px above its tip
+  const PIN = '#00897b';
+  const SEGMENT_CANVAS = '.leaflet-marker-pane canvas';
+  /** `n` segment points `step` degrees apart eastwards, north of the road's start. */
+  const spread = (n: number, step = 0.01) => Array.from({ length: n }, (_, i) => ({ lat: 39.001, lng: 116.01 + step * i }));
+  const text = (pts: { lat: number; lng: number }[]) => pts.map((p) => `${p.lng},${p.lat}`).join(';');
+  const CENTRE = { x: 195, y: 350 };
+
+  it.each([
+    [200, 200, false, 0.01],
+    [201, 0, true, 0.01],
+    // close together: all of them fit one small canvas
+    [201, 0, true, 0.0003],
+  ])('%i segment points: %i marker images, painted on a canvas: %s (%f degrees apart)', async (n, images, painted, step) => {
+    const pts = spread(n, step);
+    const s = await open(record({ pointArr: text(pts) }));
+    expect(await markers(s, SEGMENTS)).toBe(images);
+    expect(await s.page.locator(SEGMENT_CANVAS).count()).toBe(painted ? 1 : 0);
+    // a point out of the first view painted once the view moves onto it, and again after a zoom
+    for (const zoom of [17, 15]) {
+      await jump(s, pts[n - 1], zoom);
+      await expect.poll(() => canvasShows(s, CENTRE.x, CENTRE.y - 12, PIN, SEGMENT_CANVAS), WAIT).toBe(painted);
+    }
+    // nothing where no point is: the pin's own place, not the whole canvas
+    expect(await canvasShows(s, CENTRE.x, CENTRE.y + 30, PIN, SEGMENT_CANVAS)).toBe(false);
+    // a redraw drops the segment points, canvas and all
+    await s.page.click('.redraw-btn');
+    await expect.poll(async () => [await s.page.locator(SEGMENT_CANVAS).count(), await markers(s, SEGMENTS)]).toEqual([0, 0]);
+    await s.close();
+  });
+
+  it('a modify of 201 segment points keeps them on the canvas and hands the reshaped road over', async () => {
+    const s = await open(record({ pointArr: text(spread(201)) }));
+    await s.page.click('.modify-btn');
+    await expect.poll(() => ownLines(s)).toEqual([['#09a9b7', '3']]);
+    expect(await s.page.locator(SEGMENT_CANVAS).count()).toBe(1);
+    expect(await markers(s, SEGMENTS)).toBe(0);
+    expect((await finish(s))[0]).toBe(ROAD);
     await s.close();
   });
 });
