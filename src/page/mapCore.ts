@@ -8,6 +8,8 @@ import { featureService } from '../services/wfs';
 import { showLayerLoadFailure } from './layerFailure';
 import type { PageState } from '../ground/state';
 import type { HostCalls } from '../ground/contract';
+import type { LayerDescriptor } from '../ground/types';
+import type { ScreenStartupSteps } from './screenStartup';
 import type { VmServices, SharedVm } from '../viewmodel/shared';
 
 export interface MapCore {
@@ -44,4 +46,29 @@ export function createMapCore(
     resetMapZoomAndCenter: () => taskArea.resetMapZoomAndCenter(),
   };
   return { loader, taskArea, location, calls, services };
+}
+
+/**
+ * The start-up steps the map core answers: the load zooms, the task area, a replaced start-up's
+ * layer taken off, and each overlay loaded at once when the map is at its load zoom (`loadZoomOf`,
+ * read at the step: the load zooms change with the start-up), at any zoom (`'always'`) or not at all
+ * (`'never'`: the screen loads them itself after the start-up).
+ */
+export function coreStartupSteps(
+  core: MapCore,
+  map: L.Map,
+  loadZoomOf: ((item: LayerDescriptor) => number) | 'always' | 'never',
+): Pick<ScreenStartupSteps, 'resetLoadZoom' | 'initTaskArea' | 'loadOverlay' | 'removeLayer'> {
+  return {
+    resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
+    initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
+    removeLayer: (item) => core.loader.dropLayer(item),
+    ...(loadZoomOf === 'never'
+      ? {}
+      : {
+          loadOverlay: (item: LayerDescriptor) => {
+            if (loadZoomOf === 'always' || map.getZoom() >= loadZoomOf(item)) core.loader.initLayers(item);
+          },
+        }),
+  };
 }

@@ -5,7 +5,7 @@
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { callHost, type RavoMethod } from '../../host/bridge';
@@ -277,16 +277,8 @@ export function lineEditScreen(variant: LineEditVariant): ScreenDefinition<LineE
               vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm, maptype: vm.maptype }, pageLegends) as unknown as LegendGroup[];
               initCheckOverL({ userType: vm.userType, isYhpc: false, maptype: vm.maptype, tags: [...new Set(page.tags)] }, vm);
             },
-            resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-            initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-            ...(kind.afterRoads
-              ? {}
-              : {
-                  loadOverlay: (item: LayerDescriptor) => {
-                    if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
-                  },
-                }),
-            removeLayer: (item) => core.loader.dropLayer(item),
+            // the roads first: the pipe layer follows their answers
+            ...coreStartupSteps(core, map, kind.afterRoads ? 'never' : () => core.loader.loadZoomOther),
             afterLayers: () => {
               // the roads first: the pipe layer follows their answers
               if (kind.afterRoads) core.loader.reloadLayer();

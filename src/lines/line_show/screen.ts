@@ -4,7 +4,7 @@ import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { startupView } from '../../page/startupView';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { roadpointIcon } from '../../core/icons';
 import { callHost } from '../../host/bridge';
@@ -63,11 +63,8 @@ export const lineShowScreen: ScreenDefinition = {
           chooseLegend: () => {
             vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm, types: page.result.content?.types }, pageLegends) as unknown as LegendGroup[];
           },
-          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
           // every overlay once at start-up, whatever the zoom
-          loadOverlay: (item) => core.loader.initLayers(item),
-          removeLayer: (item) => core.loader.dropLayer(item),
+          ...coreStartupSteps(core, map, 'always'),
           afterLayers: () => line.initRoad(),
           hideLoading: hideLoadingVeil,
         });

@@ -5,7 +5,7 @@ import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { startupView } from '../../page/startupView';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { roadpointIcon } from '../../core/icons';
@@ -166,12 +166,7 @@ export function roadFacilityScreen(variant: FacilityVariant): ScreenDefinition<F
             chooseLegend: () => {
               vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
             },
-            resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-            initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-            loadOverlay: (item) => {
-              if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
-            },
-            removeLayer: (item) => core.loader.dropLayer(item),
+            ...coreStartupSteps(core, map, () => core.loader.loadZoomOther),
             afterLayers: () => {
               vm.canPlace = road.usable && facilityType(vm.type) !== undefined;
               showRoad();

@@ -5,7 +5,7 @@ import type { Feature, MultiPolygon, Polygon } from 'geojson';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
 import { startupView } from '../../page/startupView';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { logError } from '../../ground/log';
 import { callHost } from '../../host/bridge';
@@ -156,12 +156,7 @@ export const roadSegmentScreen: ScreenDefinition<SegmentVm> = {
           chooseLegend: () => {
             vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
           },
-          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-          loadOverlay: (item) => {
-            if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
-          },
-          removeLayer: (item) => core.loader.dropLayer(item),
+          ...coreStartupSteps(core, map, () => core.loader.loadZoomOther),
           afterLayers: () => points.initOldLine(roadPoints),
           hideLoading: hideLoadingVeil,
         });

@@ -5,7 +5,7 @@
 import L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { callHost, type RavoMethod } from '../../host/bridge';
@@ -219,17 +219,9 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
               // the look-back screens have no tag box
               if (lookBack) vm.vTagOverL = [];
             },
-            resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-            initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-            ...(kind.afterRoads
-              ? // the roads first: the pipe layer follows their answers
-                { afterLayers: () => core.loader.reloadLayer() }
-              : {
-                  loadOverlay: (item: LayerDescriptor) => {
-                    if (map.getZoom() >= core.loader.loadZoomOther) core.loader.initLayers(item);
-                  },
-                }),
-            removeLayer: (item) => core.loader.dropLayer(item),
+            ...coreStartupSteps(core, map, kind.afterRoads ? 'never' : () => core.loader.loadZoomOther),
+            // the roads first: the pipe layer follows their answers
+            ...(kind.afterRoads ? { afterLayers: () => core.loader.reloadLayer() } : {}),
             hideLoading: hideLoadingVeil,
           });
         },

@@ -4,7 +4,7 @@
 import type L from 'leaflet';
 import type { ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { callHost } from '../../host/bridge';
 import { sendsVtReferer } from '../../services/wfs';
@@ -104,12 +104,7 @@ export const dangerSurveyScreen: ScreenDefinition<HazardVm> = {
           },
           fitTaskArea: () => true,
           chooseLegend: layers.chooseLegend,
-          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-          loadOverlay: (item) => {
-            if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
-          },
-          removeLayer: (item) => core.loader.dropLayer(item),
+          ...coreStartupSteps(core, map, () => core.loader.loadZoomHouse),
           afterLayers: () => applyHouseTypes(vm, page.result.content?.types),
           hideLoading: hideLoadingVeil,
         });

@@ -7,7 +7,7 @@ import type { CutRules } from '../../drawing/house/cutLine';
 import { BAD_CUT } from '../../drawing/house/cutStates';
 import type { PageModeFlag, ScreenDefinition } from '../../page/boot';
 import { runScreenStartup, hideLoadingVeil } from '../../page/screenStartup';
-import { createMapCore } from '../../page/mapCore';
+import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { firstUse } from '../../ground/firstUse';
 import { logError } from '../../ground/log';
@@ -163,13 +163,8 @@ export function createSplitScreen<X extends object>(opts: SplitScreenOptions<X>)
             chooseLegend: () => {
               vm.legendArr = opts.chooseLegend(vm);
             },
-            resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-            initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
+            ...coreStartupSteps(core, map, () => core.loader.loadZoomHouse),
             fitTaskArea: () => false,
-            loadOverlay: (item) => {
-              if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
-            },
-            removeLayer: (item) => core.loader.dropLayer(item),
             afterLayers: () => {
               // a new start-up ends a split under way
               vm.isPainting = false;

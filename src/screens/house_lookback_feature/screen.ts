@@ -12,6 +12,7 @@ import { lookbackButton, lookbackCaption } from '../../query/lookback';
 import type { HouseCard } from '../../query/types';
 import { createHouseMapCore } from '../house_survey_feature/houseLayers';
 import { houseQueryVm, wireHouseQuery, withQueryControls, type HouseQueryVm } from '../house_survey_feature/query';
+import { coreStartupSteps } from '../../page/mapCore';
 
 const SCREEN = 'house_lookback_feature';
 
@@ -64,12 +65,7 @@ export const houseLookbackScreen: ScreenDefinition<LookbackVm> = {
           chooseLegend: () => {
             vm.legendArr = HOUSELEGEND_LOOKBACK as unknown as LegendGroup[];
           },
-          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-          loadOverlay: (item) => {
-            if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
-          },
-          removeLayer: (item) => core.loader.dropLayer(item),
+          ...coreStartupSteps(core, map, (item) => core.loader.loadZoomFor(item)),
           hideLoading: hideLoadingVeil,
         });
       },

@@ -16,6 +16,7 @@ import { wireHouseQuery } from '../house_survey_feature/query';
 import { readOutline } from '../house_apart_line/outline';
 import { SplitHouse, STORED_SHOWN } from '../house_apart_line/house';
 import { pickerVm, type PickerVm } from './vm';
+import { coreStartupSteps } from '../../page/mapCore';
 
 const SCREEN = 'house_property_feature';
 const PickerCards = defineAsyncComponent(() => import('./PickerCards.vue'));
@@ -73,12 +74,7 @@ export const housePropertyScreen: ScreenDefinition<PickerVm> = {
           chooseLegend: () => {
             vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm }, pageLegends) as unknown as LegendGroup[];
           },
-          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-          loadOverlay: (item) => {
-            if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
-          },
-          removeLayer: (item) => core.loader.dropLayer(item),
+          ...coreStartupSteps(core, map, (item) => core.loader.loadZoomFor(item)),
           afterLayers: () => {
             house.initOldHouse();
             if (house.hasHouse()) page.isDrawing = STORED_SHOWN;

@@ -11,6 +11,7 @@ import { applyHouseTypes, houseDrawingVm, wireHouseDrawing, type HouseDrawingVm 
 import { withDrawingControls } from './withDrawingControls';
 import { houseQueryVm, wireHouseQuery, withQueryControls, type HouseQueryVm } from './query';
 import { houseMergeVm, wireHouseMerge, withMergeControls, type HouseMergeVm } from './merge';
+import { coreStartupSteps } from '../../page/mapCore';
 
 const SCREEN = 'house_survey_feature';
 
@@ -61,12 +62,7 @@ export const houseSurveyScreen: ScreenDefinition<HouseSurveyVm> = {
             vm.legendArr = chooseLegend(SCREEN, { isCountryForm: vm.isCountryForm, maptype: vm.maptype, types: content?.types }, pageLegends) as unknown as LegendGroup[];
             initHouseSurveyLists(vm, page);
           },
-          resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-          initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-          loadOverlay: (item) => {
-            if (map.getZoom() >= core.loader.loadZoomFor(item)) core.loader.initLayers(item);
-          },
-          removeLayer: (item) => core.loader.dropLayer(item),
+          ...coreStartupSteps(core, map, (item) => core.loader.loadZoomFor(item)),
           afterLayers: () => applyHouseTypes(vm, page.result.content?.types),
           hideLoading: hideLoadingVeil,
         });

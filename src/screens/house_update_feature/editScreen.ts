@@ -10,6 +10,7 @@ import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import type { Rings } from '../../drawing/house/editRings';
 import type { EditWiring } from './tools';
 import { readRecordOutline } from './shared';
+import { coreStartupSteps } from '../../page/mapCore';
 
 /** The loader hooks: `hidesAfter` tells which loads can bring the edited house back. */
 export function editLoadHooks(
@@ -49,12 +50,7 @@ export function editScreenParts(
         emptyUserTypeKeeps: true,
         ...steps,
         fitTaskArea: () => rings.length === 0,
-        resetLoadZoom: (u, m) => core.loader.resetLoadZoom(u, m),
-        initTaskArea: (fit) => core.taskArea.initTaskArea(fit),
-        loadOverlay: (item) => {
-          if (map.getZoom() >= core.loader.loadZoomHouse) core.loader.initLayers(item);
-        },
-        removeLayer: (item) => core.loader.dropLayer(item),
+        ...coreStartupSteps(core, map, () => core.loader.loadZoomHouse),
         afterLayers: () => edit.initOldHouse(),
         hideLoading: hideLoadingVeil,
       });
