@@ -1,5 +1,5 @@
-// Static files of the build output. Screen and chart pages get their demo bridge injected; nothing of the
-// demo is in the build itself.
+// Static files of the build output. Screen and chart pages get their demo bridge injected;
+// nothing of the demo is in the build itself.
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
