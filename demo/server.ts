@@ -17,7 +17,7 @@ export interface DemoServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Inject the demo bridge into screen pages; tests that place their own bridge turn it off. */
+  /** Inject the demo bridges into screen and chart pages; tests that place their own bridge turn it off. */
   injectBridge?: boolean;
   /** Screens the host page offers (default: the build's list). */
   pages?: readonly PageEntry[];

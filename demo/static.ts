@@ -1,5 +1,5 @@
-// Static files of the build output. Screen pages get the demo bridge injected; nothing of the
-// demo is in the build itself.
+// Static files of the build output. Screen and chart pages get their demo bridge injected;
+// nothing of the demo is in the build itself.
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
@@ -32,15 +32,22 @@ export function mimeType(path: string): string {
 }
 
 export const BRIDGE_TAG = '<script src="/__demo/bridge.js"></script>';
+export const ANDROID_TAG = '<script src="/__demo/android.js"></script>';
+
+/** The bridge a page of the build gets: `ravo_app` on the screen pages, `android` on the chart pages. */
+export function bridgeTagFor(path: string): string | undefined {
+  if (path.startsWith('h5_map_vtserver/')) return BRIDGE_TAG;
+  return path.startsWith('charts/') ? ANDROID_TAG : undefined;
+}
 
 /** Puts the bridge script first inside <head>, so it runs before any script of the page. */
-export function injectBridge(html: string): string {
+export function injectBridge(html: string, tag = BRIDGE_TAG): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + BRIDGE_TAG + html.slice(head.index + head[0].length);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   // no <head>: a script before everything else still lands in the implied head
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
+  return html.slice(0, at) + tag + html.slice(at);
 }
 
 /**
@@ -62,7 +69,7 @@ export function resolveInside(root: string, pathname: string): string | undefine
 
 export interface StaticOptions {
   root: string;
-  /** Inject the demo bridge into the screen pages (off for tests that bring their own bridge). */
+  /** Inject the demo bridges into the screen and chart pages (off for tests that bring their own bridge). */
   injectBridge: boolean;
 }
 
@@ -81,8 +88,9 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, url
     const body = await readFile(file);
     const type = mimeType(file);
     const rel = file.slice(resolve(opts.root).length + 1).split(sep).join('/');
-    if (opts.injectBridge && type.startsWith('text/html') && rel.startsWith('h5_map_vtserver/')) {
-      send(res, 200, type, injectBridge(body.toString('utf8')), { 'Cache-Control': 'no-store' });
+    const tag = opts.injectBridge && type.startsWith('text/html') ? bridgeTagFor(rel) : undefined;
+    if (tag) {
+      send(res, 200, type, injectBridge(body.toString('utf8'), tag), { 'Cache-Control': 'no-store' });
     } else {
       send(res, 200, type, body, { 'Cache-Control': 'no-cache' });
     }

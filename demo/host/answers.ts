@@ -109,7 +109,13 @@ function sampleLineResult(item: Props, kind: string, numbering: (bh: unknown, p:
   };
 }
 
-export const sampleBridgeResult = (item: Props) => sampleLineResult(item, '桥梁', (bh) => ({ qlbh: `QL-${String(bh)}` }));
+const DIVISION = '北京市房山区长阳镇';
+/** A line's made-up name, numbered by its feature number ("演示桥梁1" for DB1). */
+const lineName = (kind: string, bh: unknown) => `演示${kind}${String(bh).replace(/\D/g, '') || '1'}`;
+
+/** A bridge's record: its number and name, division and level, which its card shows. */
+export const sampleBridgeResult = (item: Props) =>
+  sampleLineResult(item, '桥梁', (bh) => ({ qlbh: `QL-${String(bh)}`, qlmc: lineName('桥梁', bh), xzqh: DIVISION, dataLevel: 3 }));
 export const samplePipeResult = (item: Props) => sampleLineResult(item, '管线', (bh) => ({ gxbh: `GX-${String(bh)}`, dataLevel: 3 }));
 
 /** A road's record: its number and name, and the look-back state its surveyed status allows. */
@@ -118,8 +124,8 @@ export const sampleRoadResult = (item: Props) =>
     const surveyed = String(p.status) === '2';
     return {
       dlbh: `DL-${String(bh)}`,
-      dlmc: `演示道路${String(bh).replace(/\D/g, '') || '1'}`,
-      xzqh: '北京市房山区长阳镇',
+      dlmc: lineName('道路', bh),
+      xzqh: DIVISION,
       dataLevel: 3,
       htkStatus: surveyed ? (String(p.htk_status) === '1' ? '1' : '0') : '',
       htklx: surveyed ? '1' : '',

@@ -1,12 +1,13 @@
-// The demo's `ravo_app`. The server serialises `installDemoBridge` into /__demo/bridge.js and
-// injects it first into every screen page, so it must stay self-contained: no imports at run
-// time and no reference to anything outside its own body.
-import type { BridgeCall, BridgeMethod, DemoHostApi } from './types';
+// The demo's bridge objects: `ravo_app` of the screen pages and `android` of the chart pages. The
+// server serialises `installDemoBridge` into /__demo/bridge.js and /__demo/android.js and injects
+// one first into each such page, so it must stay self-contained: no imports at run time and no
+// reference to anything outside its own body.
+import type { BridgeCall, BridgeConfig, BridgeMethod, DemoHostApi } from './types';
 
-export function installDemoBridge(methods: Record<string, BridgeMethod>): void {
-  const w = window as unknown as { ravo_app?: unknown; parent: Window & { __demoHost?: DemoHostApi } };
+export function installDemoBridge({ object, methods }: BridgeConfig): void {
+  const w = window as unknown as Record<string, unknown> & { parent: Window & { __demoHost?: DemoHostApi } };
   // a real host got there first: leave its bridge alone
-  if (w.ravo_app) return;
+  if (w[object]) return;
 
   let host: DemoHostApi | undefined;
   try {
@@ -47,7 +48,7 @@ export function installDemoBridge(methods: Record<string, BridgeMethod>): void {
   for (const name of Object.keys(methods)) {
     const m = methods[name];
     bridge[name] = (...args: unknown[]) => {
-      const call: BridgeCall = { name, args: copy(args) };
+      const call: BridgeCall = { bridge: object, name, args: copy(args) };
       if (m.getter) call.answer = answer(name, m);
       if (host) {
         try {
@@ -56,10 +57,10 @@ export function installDemoBridge(methods: Record<string, BridgeMethod>): void {
           // the log is a convenience; a failing host page must not break the screen
         }
       } else {
-        console.info(`ravo_app.${name}`);
+        console.info(`${object}.${name}`);
       }
       return call.answer;
     };
   }
-  w.ravo_app = bridge;
+  w[object] = bridge;
 }

@@ -72,7 +72,7 @@ const api: DemoHostApi = {
   getters: readGetters(),
   onCall(call: BridgeCall) {
     const answer = 'answer' in call ? ` → ${formatArgs([call.answer], [...secrets])}` : '';
-    log(`ravo_app.${call.name}(${formatArgs(call.args, [...secrets])})${answer}`, 'out');
+    log(`${call.bridge ?? 'ravo_app'}.${call.name}(${formatArgs(call.args, [...secrets])})${answer}`, 'out');
     const reply = answerCall(call, { record });
     // a host's answer always comes later, never inside the screen's own call
     if (reply) setTimeout(() => callIn(reply), 0);

@@ -1,6 +1,7 @@
 // Every method of the host bridge, with the answers a getter gives when nobody configured one.
 // The record type makes the compiler reject this table when `RavoApp` gains or loses a method,
 // so the demo bridge and the test bridge never fall behind the real interface.
+import type { AndroidBridge } from '../../src/host/androidBridge';
 import type { RavoMethod } from '../../src/host/bridge';
 
 /** A getter answers synchronously with a value; every other method is a one-way call. */
@@ -77,6 +78,11 @@ export const RAVO_METHODS = {
   removeHouseFromDanger: call,
   modifyDivision: call,
 } satisfies Record<RavoMethod, MethodKind>;
+
+/** The chart pages' `android`: one-way calls only. */
+export const ANDROID_METHODS = {
+  toDetailPage: call,
+} satisfies Record<keyof AndroidBridge, MethodKind>;
 
 export type GetterName = {
   [K in RavoMethod]: (typeof RAVO_METHODS)[K] extends { getter: true } ? K : never;

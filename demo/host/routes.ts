@@ -8,15 +8,15 @@ import { listRecords, loadRecord } from '../records';
 import type { RouteHandler } from '../route';
 import { send, sendJson, sendText } from '../route';
 import { installDemoBridge } from './bridge';
-import { RAVO_METHODS, getterKey } from './methods';
+import { ANDROID_METHODS, RAVO_METHODS, getterKey, type MethodKind } from './methods';
 import type { BridgeMethod } from './types';
 
 const HOST_DIR = fileURLToPath(new URL('./', import.meta.url));
 
-/** Method table as the bridge script receives it. */
-export function bridgeMethods(): Record<string, BridgeMethod> {
+/** Method table as the bridge script receives it (`ravo_app`'s unless another is given). */
+export function bridgeMethods(table: Record<string, MethodKind> = RAVO_METHODS): Record<string, BridgeMethod> {
   return Object.fromEntries(
-    Object.entries(RAVO_METHODS).map(([name, m]) => [
+    Object.entries(table).map(([name, m]) => [
       name,
       m.getter ? { getter: true, fallback: m.fallback, key: getterKey(name) } : { getter: false },
     ]),
@@ -69,7 +69,8 @@ export interface HostRouteOptions {
 
 export function createHostRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
   const pages = opts.pages ?? PAGES;
-  const bridgeJs = functionScript(installDemoBridge, bridgeMethods());
+  const bridgeJs = functionScript(installDemoBridge, { object: 'ravo_app', methods: bridgeMethods() });
+  const androidJs = functionScript(installDemoBridge, { object: 'android', methods: bridgeMethods(ANDROID_METHODS) });
   const js = 'text/javascript; charset=utf-8';
   return [
     async (req, res, url) => {
@@ -80,6 +81,7 @@ export function createHostRoutes(opts: HostRouteOptions = {}): RouteHandler[] {
       if (!url.pathname.startsWith('/__demo/')) return false;
       const path = url.pathname.slice('/__demo/'.length);
       if (path === 'bridge.js') return send(res, 200, js, bridgeJs, { 'Cache-Control': 'no-cache' });
+      if (path === 'android.js') return send(res, 200, js, androidJs, { 'Cache-Control': 'no-cache' });
       // each page with the records made for it, so the host page can pair the two
       if (path === 'pages.json') return sendJson(res, pages.map((p) => ({ ...p, records: recordsFor(p.path) })));
       if (path === 'records.json') return sendJson(res, await listRecords());

@@ -1,7 +1,9 @@
 // What the host page and the bridge inside the screen's frame share.
 
-/** One call the screen made on `ravo_app`; `answer` is what a getter returned. */
+/** One call the screen made on its bridge object; `answer` is what a getter returned. */
 export interface BridgeCall {
+  /** The bridge object called: `ravo_app` (when not given) or the chart pages' `android`. */
+  bridge?: string;
   name: string;
   args: unknown[];
   answer?: unknown;
@@ -18,6 +20,12 @@ export interface DemoHostApi {
   /** Getter answers by method name, read at each call, so a change applies to the next one. */
   getters: Record<string, unknown>;
   onCall(call: BridgeCall): void;
+}
+
+/** What the bridge script is handed: the object it puts on the page and its methods. */
+export interface BridgeConfig {
+  object: 'ravo_app' | 'android';
+  methods: Record<string, BridgeMethod>;
 }
 
 /** One method of the bridge as the server hands it to the bridge script. */

@@ -89,19 +89,20 @@ function facilityStates(q: URLSearchParams): Row[] {
   return rows;
 }
 
-const TABLES: Record<string, { rows(q: URLSearchParams): Row[]; paged: boolean }> = {
-  'reportForm/getAppOverviewList': { rows: overview, paged: true },
-  'reportForm/getDistricAssessResultList': { rows: districtResults, paged: true },
-  'reportForm/getDistricAssessScoreList': { rows: districtScores, paged: true },
-  'reportForm/getAssessIndexDefList': { rows: indexDefs, paged: true },
-  'dailySign/dailySignCountByTown': { rows: dailySign, paged: false },
-  'check/getCheckReachStander': { rows: reachStander, paged: false },
-  'check/countFacilityStateInfo': { rows: facilityStates, paged: false },
-};
+// a Map, not an object: a name from the path must never find an Object member ("__proto__", "toString")
+const TABLES = new Map<string, { rows(q: URLSearchParams): Row[]; paged: boolean }>([
+  ['reportForm/getAppOverviewList', { rows: overview, paged: true }],
+  ['reportForm/getDistricAssessResultList', { rows: districtResults, paged: true }],
+  ['reportForm/getDistricAssessScoreList', { rows: districtScores, paged: true }],
+  ['reportForm/getAssessIndexDefList', { rows: indexDefs, paged: true }],
+  ['dailySign/dailySignCountByTown', { rows: dailySign, paged: false }],
+  ['check/getCheckReachStander', { rows: reachStander, paged: false }],
+  ['check/countFacilityStateInfo', { rows: facilityStates, paged: false }],
+]);
 
 export function reportsRoute(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (!url.pathname.startsWith(PREFIX)) return false;
-  const table = TABLES[url.pathname.slice(PREFIX.length)];
+  const table = TABLES.get(url.pathname.slice(PREFIX.length));
   if (!table) return sendText(res, 404, 'no such report');
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed');
   const q = url.searchParams;

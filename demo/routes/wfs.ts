@@ -1,6 +1,7 @@
 // Demo feature service route: POST GetFeature bodies at any ".../VtServer/<namespace>/wfs".
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DemoFeatureService } from '../wfs/service';
+import { send } from '../route';
+import { DemoFeatureService, methodNotServed, type WfsAnswer } from '../wfs/service';
 
 const PATH = /\/VtServer\/[^/]+\/wfs$/;
 const MAX_BODY = 1 << 20;
@@ -15,13 +16,13 @@ export function createWfsRoute(own: DemoFeatureService): (req: IncomingMessage, 
   return (req, res) => answerWfs(req, res, () => own);
 }
 
+const reply = (res: ServerResponse, a: WfsAnswer) => send(res, a.status, a.contentType, a.body);
+
 function answerWfs(req: IncomingMessage, res: ServerResponse, serviceOf: () => DemoFeatureService): boolean {
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   if (!PATH.test(path)) return false;
-  if (req.method !== 'POST') {
-    res.writeHead(405, { Allow: 'POST' }).end();
-    return true;
-  }
+  // a request of another method gets its exception report, as a POST it cannot read does
+  if (req.method !== 'POST') return reply(res, methodNotServed(req.method ?? ''));
   const chunks: Buffer[] = [];
   let size = 0;
   // a client that goes away mid-body must not take the server down with an unhandled error
@@ -35,8 +36,7 @@ function answerWfs(req: IncomingMessage, res: ServerResponse, serviceOf: () => D
   });
   req.on('end', () => {
     if (res.writableEnded) return;
-    const a = serviceOf().answer(Buffer.concat(chunks).toString('utf8'));
-    res.writeHead(a.status, { 'Content-Type': a.contentType }).end(a.body);
+    reply(res, serviceOf().answer(Buffer.concat(chunks).toString('utf8')));
   });
   return true;
 }

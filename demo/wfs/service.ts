@@ -18,6 +18,11 @@ function exceptionReport(message: string, code = 'InvalidParameterValue', status
   };
 }
 
+/** A request in another method than POST, which is all the service reads. */
+export function methodNotServed(method: string): WfsAnswer {
+  return exceptionReport(`${method} is not served: send the request as POST`, 'OperationNotSupported');
+}
+
 export class DemoFeatureService {
   private readonly prefixes: string[];
 

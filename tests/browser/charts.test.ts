@@ -1,6 +1,7 @@
 // Chart pages in Chromium: the host's call-ins draw on a canvas, the chart's description holds
 // the series the values ask for, and a tap on a bar reaches `android.toDetailPage` once.
 import { afterAll, describe, expect, it } from 'vitest';
+import { barCentre } from './fixtures/charts';
 import { closeHarness, openScreen, type Screen } from './harness';
 
 afterAll(closeHarness);
@@ -25,32 +26,6 @@ const optionOf = (s: Screen, global: string) =>
     return chart?.getOption() as unknown;
   }, global) as Promise<Opt>;
 
-/** Centre of the bar of a category, in page pixels, once the bars have grown to full length. */
-async function barCentre(s: Screen, global: string, seriesIndex: number, dataIndex: number): Promise<{ x: number; y: number }> {
-  type Layout = { x: number; y: number; width: number; height: number };
-  type Chart = {
-    getDom(): HTMLElement;
-    getZr(): { animation: { isFinished(): boolean } };
-    getModel(): { getSeriesByIndex(i: number): { getData(): { getItemLayout(i: number): Layout; getItemGraphicEl(i: number): { shape?: Layout } | undefined } } };
-  };
-  const args = [global, seriesIndex, dataIndex] as const;
-  // the widget's entry animation takes a second; before it ends the bars are shorter than their value
-  await s.page.waitForFunction(([g, si, di]) => {
-    const chart = (window as unknown as Record<string, Chart | undefined>)[g as string];
-    const data = chart?.getModel().getSeriesByIndex(si as number)?.getData();
-    const [r, el] = [data?.getItemLayout(di as number), data?.getItemGraphicEl(di as number)?.shape];
-    const drawnAsLaidOut = !!r && !!el && (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(el[k] - r[k]) < 0.5);
-    return drawnAsLaidOut && chart!.getZr().animation.isFinished();
-  }, args);
-  return s.page.evaluate(([g, si, di]) => {
-    const chart = (window as unknown as Record<string, Chart>)[g as string];
-    // side-by-side bars stand off the category's centre: take the bar's own rectangle
-    const r = chart.getModel().getSeriesByIndex(si as number).getData().getItemLayout(di as number);
-    const box = chart.getDom().getBoundingClientRect();
-    return { x: box.left + r.x + r.width / 2, y: box.top + r.y + r.height / 2 };
-  }, args);
-}
-
 describe('bar chart pages', () => {
   it.each(['charts/ReportBarChart.html', 'charts/myechart-psh.html', 'charts/installChart.html', 'charts/installchart-psh.html'])(
     '%s: three drawings, one tap, one report',
@@ -62,7 +37,7 @@ describe('bar chart pages', () => {
       const opt = await optionOf(s, 'myBarChart');
       expect(opt.series.map((x) => x.type)).toEqual(['bar']);
       expect(opt.series[0].data).toEqual(bars.data);
-      const at = await barCentre(s, 'myBarChart', 0, 1);
+      const at = await barCentre(s.page, 'myBarChart', 0, 1);
       await s.page.mouse.click(at.x, at.y);
       await expect.poll(() => taps(s)).toEqual(['西城区']);
       expect(s.consoleErrors).toEqual([]);
@@ -82,7 +57,7 @@ describe('bar chart pages', () => {
     expect(pie.legend?.[0].data).toEqual(['未签到', '已签到']);
     expect(await s.page.$$eval('canvas', (c) => c.length)).toBe(2);
     for (const series of [0, 1]) {
-      const at = await barCentre(s, 'myBarChart', series, 0);
+      const at = await barCentre(s.page, 'myBarChart', series, 0);
       await s.page.mouse.click(at.x, at.y);
     }
     await expect.poll(() => taps(s)).toEqual(['东城区', '东城区']);

@@ -6,6 +6,7 @@ import { listRecords, loadRecord } from '../../demo/records';
 import { PAGES } from '../../src/pages/manifest';
 import { CENTRE } from '../../demo/wfs/data';
 import { CHART_EXAMPLES } from '../../demo/host/chartExamples';
+import { barCentre } from './fixtures/charts';
 import { closeHarness, createHarness, mapSettled, openScreen, type Harness, type Screen } from './harness';
 
 const MAP_PAGES = PAGES.filter((p) => p.family === 'map' || p.family === 'old_house');
@@ -105,6 +106,36 @@ describe('demo host page', () => {
       expect(await logText()).toContain('createPieChart(');
       await host.page.selectOption('#page', `${V}line_show.html`);
       await expect.poll(() => host.page.locator('#chartExamples').isHidden()).toBe(true);
+    } finally {
+      await host.close();
+    }
+  });
+
+  // every chart page with bars, by the first example that draws them
+  const BAR_PAGES = PAGES.filter((p) => p.family === 'charts').flatMap((p) => {
+    const examples = CHART_EXAMPLES[p.screen] ?? [];
+    const at = examples.findIndex((e) => e.calls.some((c) => c.name === 'createBarChart'));
+    return at < 0 ? [] : [[p.path, at, (examples[at].calls[0].args[1] as { times: string[] }).times[1]] as const];
+  });
+
+  it.each(BAR_PAGES)('logs a tap on a bar of %s as the call on its android stand-in', async (path, example, category) => {
+    await open(`?page=${path}`);
+    try {
+      await host.page.waitForFunction(() => {
+        const w = (document.querySelector('#frame') as HTMLIFrameElement).contentWindow as unknown as Record<string, unknown> | null;
+        return typeof w?.createBarChart === 'function';
+      });
+      const frame = host.page.frames().find((f) => f.url().endsWith(`/${path}`))!;
+      expect(await frame.evaluate(() => [typeof window.android, typeof (window as { ravo_app?: unknown }).ravo_app])).toEqual(['object', 'undefined']);
+      await host.page.locator('#chartExamples button').nth(example).click();
+      const at = await barCentre(frame, 'myBarChart', 0, 1);
+      const iframe = host.page.locator('#frame');
+      const box = (await iframe.boundingBox())!;
+      const border = await iframe.evaluate((e) => ({ x: e.clientLeft, y: e.clientTop }));
+      await host.page.mouse.click(box.x + border.x + at.x, box.y + border.y + at.y);
+      await expect.poll(logText).toContain(`android.toDetailPage(${JSON.stringify(category)})`);
+      expect((await logText()).split('android.toDetailPage(')).toHaveLength(2);
+      expect(host.consoleErrors).toEqual([]);
     } finally {
       await host.close();
     }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatArgs } from '../../demo/host/mask';
 import { addressValue } from '../../src/lines/review/pipeReport';
-import { BRIDGE_TAG, injectBridge } from '../../demo/static';
+import { ANDROID_TAG, BRIDGE_TAG, injectBridge } from '../../demo/static';
 import { createDemoServer, type DemoServer } from '../../demo/server';
 import { closeHarness, createHarness, type Harness } from './harness';
 
@@ -45,6 +45,8 @@ beforeAll(() => {
   writeFileSync(join(root, 'assets', 'a.css'), 'a{}');
   writeFileSync(join(root, 'assets', 'a.svg'), '<svg/>');
   writeFileSync(join(root, 'other.html'), '<html><head></head></html>');
+  mkdirSync(join(root, 'charts'));
+  writeFileSync(join(root, 'charts', 'bars.html'), '<html><head></head></html>');
 });
 
 afterAll(async () => {
@@ -95,6 +97,7 @@ describe('demo server', () => {
     ['/h5_map_vtserver/icon/a.png', 'image/png'],
     ['/__demo/pages.json', 'application/json'],
     ['/__demo/bridge.js', 'text/javascript'],
+    ['/__demo/android.js', 'text/javascript'],
   ])('answers %s as %s', async (path, type) => {
     const res = await raw(server.origin, path);
     expect(res.status).toBe(200);
@@ -135,8 +138,10 @@ describe('demo server', () => {
       expect(out.split(BRIDGE_TAG)).toHaveLength(2);
     });
 
-    it('injects into screen pages only, and only when asked to', async () => {
+    it('injects into screen and chart pages only, each its own bridge, and only when asked to', async () => {
       expect((await raw(server.origin, '/h5_map_vtserver/smoke.html')).body).toContain(`<head>${BRIDGE_TAG}`);
+      const chart = (await raw(server.origin, '/charts/bars.html')).body;
+      expect([chart.includes(`<head>${ANDROID_TAG}`), chart.includes(BRIDGE_TAG)]).toEqual([true, false]);
       expect((await raw(server.origin, '/other.html')).body).not.toContain(BRIDGE_TAG);
       const plain = await createDemoServer({ root, port: 0, injectBridge: false });
       try {

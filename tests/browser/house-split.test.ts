@@ -1,6 +1,7 @@
 // Splitting a house on the split pages: the cut placed by moving the map under the centre marker,
 // the red left piece, the confirmation and the exact record handed to the host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadRecord } from '../../demo/records';
 import { splitHouse } from '../../src/geometry/split';
 import { houseSplitRecord } from '../../src/geometry/splitRecord';
 import { closeHarness, ensureBuilt, mapSettled, openScreen, type Screen } from './harness';
@@ -81,6 +82,28 @@ describe('the house split page', () => {
     expect(await redPieces()).toBe(0);
     expect(await pins()).toBe(0);
     await expect.poll(() => s.page.locator('.split-btn').count()).toBe(1);
+  });
+
+  it('splits the demo ring house on its task map, cut through the courtyard', async () => {
+    await open(undefined);
+    const record = (await loadRecord('house-split-ring', new URL(s.page.url()).origin))!;
+    await s.initData(record);
+    await mapSettled(s);
+    const [outer] = ringsOf(String(record.originHouseArr));
+    const lats = outer.map((p) => p[1]);
+    const mid = (Math.min(...outer.map((p) => p[0])) + Math.max(...outer.map((p) => p[0]))) / 2;
+    const south = { lat: Math.min(...lats) - 0.0001, lng: mid - 0.00003 };
+    await placeStart(south);
+    await placeEnd(south, { lat: Math.max(...lats) + 0.0001, lng: mid + 0.00002 });
+    await expect.poll(redPieces).toBe(1);
+    await confirmFinish();
+    // the hand-off or a refusal, whichever comes
+    const outcome = () => Promise.all([s.callsOf('finishHouseCut'), s.page.locator('.van-toast__text').allTextContents()]);
+    await expect.poll(async () => (await outcome()).flat().length).toBeGreaterThan(0);
+    const [[call], toasts] = await outcome();
+    expect(toasts).toEqual([]);
+    const sent = JSON.parse(call.args[0] as string);
+    expect([sent.query_json, sent.split_json.length]).toEqual([record.queryJson, 2]);
   });
 
   it.each([
