@@ -113,26 +113,26 @@ const DIVISION = '北京市房山区长阳镇';
 /** A line's made-up name, numbered by its feature number ("演示桥梁1" for DB1). */
 const lineName = (kind: string, bh: unknown) => `演示${kind}${String(bh).replace(/\D/g, '') || '1'}`;
 
+/** The look-back state a surveyed line's status allows, which the look-back cards' buttons read. */
+function lookBackState(p: Props): Props {
+  const surveyed = String(p.status) === '2';
+  return {
+    htkStatus: surveyed ? (String(p.htk_status) === '1' ? '1' : '0') : '',
+    htklx: surveyed ? '1' : '',
+    locked: '0',
+    canEditSampForm: true,
+  };
+}
+
 /** A bridge's record: its number and name, division and level, which its card shows. */
 export const sampleBridgeResult = (item: Props) =>
-  sampleLineResult(item, '桥梁', (bh) => ({ qlbh: `QL-${String(bh)}`, qlmc: lineName('桥梁', bh), xzqh: DIVISION, dataLevel: 3 }));
-export const samplePipeResult = (item: Props) => sampleLineResult(item, '管线', (bh) => ({ gxbh: `GX-${String(bh)}`, dataLevel: 3 }));
+  sampleLineResult(item, '桥梁', (bh, p) => ({ qlbh: `QL-${String(bh)}`, qlmc: lineName('桥梁', bh), xzqh: DIVISION, dataLevel: 3, ...lookBackState(p) }));
+export const samplePipeResult = (item: Props) =>
+  sampleLineResult(item, '管线', (bh, p) => ({ gxbh: `GX-${String(bh)}`, dataLevel: 3, ...lookBackState(p) }));
 
 /** A road's record: its number and name, and the look-back state its surveyed status allows. */
 export const sampleRoadResult = (item: Props) =>
-  sampleLineResult(item, '道路', (bh, p) => {
-    const surveyed = String(p.status) === '2';
-    return {
-      dlbh: `DL-${String(bh)}`,
-      dlmc: lineName('道路', bh),
-      xzqh: DIVISION,
-      dataLevel: 3,
-      htkStatus: surveyed ? (String(p.htk_status) === '1' ? '1' : '0') : '',
-      htklx: surveyed ? '1' : '',
-      locked: '0',
-      canEditSampForm: true,
-    };
-  });
+  sampleLineResult(item, '道路', (bh, p) => ({ dlbh: `DL-${String(bh)}`, dlmc: lineName('道路', bh), xzqh: DIVISION, dataLevel: 3, ...lookBackState(p) }));
 
 const LINE_QUERIES: Record<string, (item: Props) => unknown> = {
   queryBridge: sampleBridgeResult,

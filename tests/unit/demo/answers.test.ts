@@ -25,3 +25,13 @@ describe('demo host line answers', () => {
     }
   });
 });
+
+describe('demo host look-back answers', () => {
+  // a surveyed line of each kind answers with a look-back state, so its look-back card offers "回头看"
+  it.each(['queryBridge', 'queryRoad', 'queryWaterPipe'])('%s gives a surveyed line its look-back state', (name) => {
+    const surveyed = { bh: 'X1', status: '2', htk_status: '', usfl: '1' };
+    const reply = answerCall({ name, args: [JSON.stringify([{ bh: 'X1', jsonStr: JSON.stringify(surveyed), layerName: 'x' }])] }, { record: undefined });
+    const [r] = reply!.args[0] as { content: Record<string, unknown> }[];
+    expect({ htkStatus: r.content.htkStatus, htklx: r.content.htklx, locked: r.content.locked }).toEqual({ htkStatus: '0', htklx: '1', locked: '0' });
+  });
+});
