@@ -40,8 +40,8 @@ function captionOfCut(lng: number): string | null | undefined {
   });
   machine.apartLine();
   machine.startDraw();
-  // a move that lands exactly: its end fixes the cut's end
-  map.setView([N + 0.0001, lng], 18, { reset: true });
+  // the map has no size: the move is no pan by whole pixels, it lands exactly, and its end fixes the cut's end
+  map.setView([N + 0.0001, lng], 18);
   const caption = el.querySelector('.leaflet-popup-content > span')?.textContent;
   map.remove();
   el.remove();
