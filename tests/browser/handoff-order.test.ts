@@ -525,6 +525,21 @@ const FACILITY_EDIT = 'h5_map_vtserver/road_facility_edit.html';
 /** Latitude at a longitude of the demo records' facility road (116.142174,39.750237 to 116.154174,39.750437, straight). */
 const latOnDemoRoad = (lng: number) => 39.750237 + ((lng - 116.142174) / 0.012) * 0.0002;
 
+/** A point facility: the tool opened 20 px north of the record's road at `lng`, its "确定" tapped. */
+function facilityPoint(screen: string, path: string, rec: string, lng: number, label: string): HandOff {
+  return {
+    screen, record: `${rec}, ${label}`, method: 'finishAddFacilityEdit', order: 'reset, host',
+    reach: async () => {
+      const s = await withDemoRecord(path, rec);
+      await s.callIn('setMapView', latOnDemoRoad(lng) + 20 * RES17, lng, 17);
+      await mapSettled(s);
+      await s.page.locator('.add-btn').click();
+      await s.page.locator('.facility-popup .facility-confirm').waitFor();
+      return { s, tap: click(s, '.facility-popup .facility-confirm') };
+    },
+  };
+}
+
 const ROAD_SCREENS: HandOff[] = [
   {
     screen: 'road segment', record: 'road-segment-plain, finished as it came', method: 'finishSectionEdit', order: 'reset, host',
@@ -534,29 +549,8 @@ const ROAD_SCREENS: HandOff[] = [
       return { s, tap: click(s, '.finish-btn') };
     },
   },
-  {
-    screen: 'road facility add', record: 'road-facility-add-point, a point 20 px beside the road', method: 'finishAddFacilityEdit', order: 'reset, host',
-    reach: async () => {
-      const s = await withDemoRecord('h5_map_vtserver/road_facility_add.html', 'road-facility-add-point');
-      // beside the record's road, 20 px north of it
-      await s.callIn('setMapView', latOnDemoRoad(116.145174) + 20 * RES17, 116.145174, 17);
-      await mapSettled(s);
-      await s.page.locator('.add-btn').click();
-      await s.page.locator('.facility-popup .facility-confirm').waitFor();
-      return { s, tap: click(s, '.facility-popup .facility-confirm') };
-    },
-  },
-  {
-    screen: 'road facility edit', record: 'road-facility-edit-point, a point snapped onto the road', method: 'finishAddFacilityEdit', order: 'reset, host',
-    reach: async () => {
-      const s = await withDemoRecord(FACILITY_EDIT, 'road-facility-edit-point');
-      await s.callIn('setMapView', latOnDemoRoad(116.15) + 20 * RES17, 116.15, 17);
-      await mapSettled(s);
-      await s.page.locator('.add-btn').click();
-      await s.page.locator('.facility-popup .facility-confirm').waitFor();
-      return { s, tap: click(s, '.facility-popup .facility-confirm') };
-    },
-  },
+  facilityPoint('road facility add', 'h5_map_vtserver/road_facility_add.html', 'road-facility-add-point', 116.145174, 'a point 20 px beside the road'),
+  facilityPoint('road facility edit', FACILITY_EDIT, 'road-facility-edit-point', 116.15, 'a point snapped onto the road'),
   {
     screen: 'road facility edit', record: 'road-facility-edit-line, a stretch along the road', method: 'finishAddFacilityEdit', order: 'reset, host',
     reach: async () => {
