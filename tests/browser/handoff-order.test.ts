@@ -1,7 +1,8 @@
 // The order of every hand-off that goes with a reset: the recording host keeps, at each call, what
 // a reset changes on the page (the drawn markers and lines, the open popups, the view model's
 // flags), so a reset made on the wrong side of the host call shows. One table of hand-offs, each
-// reached as the screen's own tests reach it; one test walks it.
+// reached as the screen's own tests reach it, some with the arguments they must carry; one test
+// walks it.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, mapSettled, openScreen, setViewAndSettle, type PageState, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
@@ -255,7 +256,7 @@ const LINE_EDIT: HandOff[] = [
   lineEdit('bridge edit', 'h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord, 'modify', 'finishBridgeEdit', 'reset, host, stored line again'),
 ];
 
-// ---- the hazard screen's checker: a missed hazard house added to the sample task
+// ---- the hazard screen's checker: a missed hazard or census house added to the sample check
 
 /**
  * Missed-house mode at `at`, the host's record of the house under the marker (with `over`), its

@@ -35,13 +35,13 @@ const roadLook = (s: Screen, layerName: string, bh: string) =>
   );
 const pins = (s: Screen) =>
   Promise.all(['qidian.png', 'zhongdian.png'].map((i) => s.page.locator(`.leaflet-marker-pane img[src$="/${i}"], .leaflet-marker-pane img[src="./icon/${i}"]`).count()));
+
+const lineOf = (f: { geometry: unknown }) => (f.geometry as { coordinates: number[][][] }).coordinates[0];
+const coorOf = (f: { geometry: unknown }) => lineOf(f).map((p) => `${p.join(',')};`).join('');
 /** Where the start and the end pin stand. */
 const pinsAt = async (s: Screen) => Promise.all(['qidian.png', 'zhongdian.png'].map(async (i) => (await markersWithIcon(s, i))?.markers));
 /** The pins a road's card should bring: the start on its first vertex, the end on its last. */
 const endsOf = (f: { geometry: unknown }) => [lineOf(f)[0], lineOf(f).at(-1)!].map(([lng, lat]) => [{ lat, lng }]);
-
-const lineOf = (f: { geometry: unknown }) => (f.geometry as { coordinates: number[][][] }).coordinates[0];
-const coorOf = (f: { geometry: unknown }) => lineOf(f).map((p) => `${p.join(',')};`).join('');
 /** Both roads lie within 10 px of this centre: the base-map road 1 px, the surveyed one 2 px away. */
 const BOTH = { lat: AT.lat + RES, lng: AT.lng };
 const CARD = { bh: 'RR1', dlbh: 'DL-9', dlmc: '<b>演示路</b>', xzqh: '长阳镇', status: 2, usfl: '1', isHis: false, isSubmit: 0, isAdd: 0, htkStatus: '0', htklx: 'L1', locked: '0', dataLevel: 3, canEditSampForm: true };
