@@ -1,7 +1,8 @@
 // The order of every hand-off that goes with a reset: the recording host keeps, at each call, what
 // a reset changes on the page (the drawn markers and lines, the open popups, the view model's
 // flags), so a reset made on the wrong side of the host call shows. One table of hand-offs, each
-// reached as the screen's own tests reach it; one test walks it.
+// reached as the screen's own tests reach it, some with the arguments they must carry; one test
+// walks it.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, mapSettled, openScreen, setViewAndSettle, type PageState, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
@@ -19,7 +20,7 @@ import { MULTI_SELECT_TAPS } from './fixtures/old-house-add';
 import { OUTER_PX } from './fixtures/old-house-target';
 import * as houses from './fixtures/houseQuery';
 import * as hazard from './fixtures/hazardQuery';
-import { AT_HAZARD } from './fixtures/danger-query';
+import { AT_HAZARD, AT_MISSED, PROPS as HAZARD_PROPS } from './fixtures/danger-query';
 import type { FeatureCollection } from 'geojson';
 
 /**
@@ -40,6 +41,8 @@ interface HandOff {
    * key), the mode marker or the vertex handles its finish takes (`markers`, `popups`, `lines`).
    */
   tapChanges?: string[];
+  /** The hand-off's arguments, where the row pins them. */
+  args?: unknown[];
 }
 
 type At = { lat: number; lng: number };
@@ -253,25 +256,38 @@ const LINE_EDIT: HandOff[] = [
   lineEdit('bridge edit', 'h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord, 'modify', 'finishBridgeEdit', 'reset, host, stored line again'),
 ];
 
-// ---- the hazard screen's checker: a missed hazard house added to the sample task
+// ---- the hazard screen's checker: a missed hazard or census house added to the sample check
 
-/** Missed-house mode at `at`, the host's record of the house under the marker, its card's button tapped. */
-function checkerCard(at: At, button: string, method: RavoMethod, order: Order): HandOff {
+/**
+ * Missed-house mode at `at`, the host's record of the house under the marker (with `over`), its
+ * card's button tapped.
+ */
+function checkerCard(at: At, button: string, method: RavoMethod, order: Order, over: Record<string, unknown> = {}, args?: unknown[]): HandOff {
   return {
-    screen: 'hazard survey', record: `missed-house mode, card ${button}`, method, order,
+    screen: 'hazard survey', record: `missed-house mode, card ${button}`, method, order, args,
     reach: async () => {
       const s = await hazard.open(hazard.record(hazard.CHECKER));
       await setViewAndSettle(s, at.lat, at.lng, 19);
       await s.page.click('.check-select-btn');
       await expect.poll(() => s.page.locator('.check-select-btn').getAttribute('src'), WAIT).toBe('./icon/ic_cancel.png');
-      await s.callIn('getResults', hazard.answer(await hazard.confirm(s)));
+      await s.callIn('getResults', hazard.answer(await hazard.confirm(s), over));
       await s.page.locator(`.hazard-cards ${button}`).waitFor();
       return { s, tap: click(s, `.hazard-cards ${button}`) };
     },
   };
 }
 
-const HAZARD: HandOff[] = [checkerCard(AT_HAZARD, '.btn-add-leak', 'addOrRemoveSampleTask', 'no reset')];
+// the stored outline the host keeps with its record of a census house
+const MISSED_POINTS = 'POLYGON((116.1729 39.75075,116.1731 39.75075,116.1731 39.7509,116.1729 39.7509,116.1729 39.75075))';
+
+const HAZARD: HandOff[] = [
+  checkerCard(AT_HAZARD, '.btn-add-leak', 'addOrRemoveSampleTask', 'no reset', {}, ['YQ1', 6]),
+  // the feature's properties as the service delivered them, and the record's outline unchanged
+  checkerCard(AT_MISSED, '.btn-add-unsurvey', 'addUnSurveryHouseToCheck', 'reset, host', { points: MISSED_POINTS }, [
+    JSON.stringify(HAZARD_PROPS.missed),
+    MISSED_POINTS,
+  ]),
+];
 
 // ---- house edit and split screens
 
@@ -389,6 +405,29 @@ const HOUSE_SURVEY: HandOff[] = [
   houseCard('.btn-resume', 'resumeDelete', { usfl: '0' }, '.resume-dialog .dialog-confirm'),
 ];
 
+// ---- the house look-back screen
+
+/** The look-back card of DHT02 with the look-back fields `over`, its one button tapped. */
+function lookbackCard(button: string, over: Record<string, unknown>, lookback: [string, string]): HandOff {
+  return {
+    screen: 'house look-back', record: `card "${button}" of DHT02`, method: 'jumpHouseForm', order: 'reset, host',
+    args: [false, '0120', JSON.stringify(houses.propsOf('DHT02')), expect.any(String), expect.any(Number), ...lookback],
+    reach: async () => {
+      const s = await openScreen('h5_map_vtserver/house_lookback_feature.html', { record: houses.record() });
+      await houses.enterQuery(s);
+      await houses.cardsFor(s, { DHT02: over }, 'DHT02');
+      const b = s.page.locator('.card-buttons button', { hasText: button });
+      await b.waitFor();
+      return { s, tap: () => b.click() };
+    },
+  };
+}
+
+const HOUSE_LOOKBACK: HandOff[] = [
+  lookbackCard('回头看', { status: 2, htkStatus: '0', htklx: 'A1' }, ['0', 'A1']),
+  lookbackCard('详情', { status: 2, htkStatus: '1', locked: '1', htklx: 'A1' }, ['', '']),
+];
+
 // ---- old-house screens
 
 /** A card of the survey screen's query, its button tapped. */
@@ -483,6 +522,25 @@ const OLD_HOUSE: HandOff[] = [
 
 // ---- road segment and road facility screens
 
+const FACILITY_EDIT = 'h5_map_vtserver/road_facility_edit.html';
+/** Latitude at a longitude of the demo records' facility road (116.142174,39.750237 to 116.154174,39.750437, straight). */
+const latOnDemoRoad = (lng: number) => 39.750237 + ((lng - 116.142174) / 0.012) * 0.0002;
+
+/** A point facility: the tool opened 20 px north of the record's road at `lng`, its "确定" tapped. */
+function facilityPoint(screen: string, path: string, rec: string, lng: number, label: string): HandOff {
+  return {
+    screen, record: `${rec}, ${label}`, method: 'finishAddFacilityEdit', order: 'reset, host',
+    reach: async () => {
+      const s = await withDemoRecord(path, rec);
+      await s.callIn('setMapView', latOnDemoRoad(lng) + 20 * RES17, lng, 17);
+      await mapSettled(s);
+      await s.page.locator('.add-btn').click();
+      await s.page.locator('.facility-popup .facility-confirm').waitFor();
+      return { s, tap: click(s, '.facility-popup .facility-confirm') };
+    },
+  };
+}
+
 const ROAD_SCREENS: HandOff[] = [
   {
     screen: 'road segment', record: 'road-segment-plain, finished as it came', method: 'finishSectionEdit', order: 'reset, host',
@@ -492,21 +550,33 @@ const ROAD_SCREENS: HandOff[] = [
       return { s, tap: click(s, '.finish-btn') };
     },
   },
+  facilityPoint('road facility add', 'h5_map_vtserver/road_facility_add.html', 'road-facility-add-point', 116.145174, 'a point 20 px beside the road'),
+  facilityPoint('road facility edit', FACILITY_EDIT, 'road-facility-edit-point', 116.15, 'a point snapped onto the road'),
   {
-    screen: 'road facility add', record: 'road-facility-add-point, a point 20 px beside the road', method: 'finishAddFacilityEdit', order: 'reset, host',
+    screen: 'road facility edit', record: 'road-facility-edit-line, a stretch along the road', method: 'finishAddFacilityEdit', order: 'reset, host',
     reach: async () => {
-      const s = await withDemoRecord('h5_map_vtserver/road_facility_add.html', 'road-facility-add-point');
-      // beside the record's road (116.142174,39.750237 to 116.148174,39.750337), 20 px north of it
-      await s.callIn('setMapView', 39.750287 + 20 * RES17, 116.145174, 17);
-      await mapSettled(s);
+      const s = await withDemoRecord(FACILITY_EDIT, 'road-facility-edit-line');
+      const to = async (lng: number, px: number) => {
+        await s.callIn('setMapView', latOnDemoRoad(lng) + px * RES17, lng, 17);
+        await mapSettled(s);
+      };
+      await to(116.151, 5);
       await s.page.locator('.add-btn').click();
-      await s.page.locator('.facility-popup .facility-confirm').waitFor();
-      return { s, tap: click(s, '.facility-popup .facility-confirm') };
+      // the tool is in: the road white; its first "确定" comes with the first move
+      await s.page.locator('.leaflet-tile-pane path[stroke="#fff"]').waitFor();
+      await to(116.151, 6);
+      await s.page.click('.facility-popup .facility-confirm');
+      await to(116.1455, -5);
+      await s.page.click('.facility-popup .facility-confirm');
+      await s.page.locator('.leaflet-vt-pane path[stroke="#09a9b7"]').waitFor();
+      return { s, tap: click(s, '.finish-btn') };
     },
   },
 ];
 
-const HAND_OFFS: HandOff[] = [...LINE_SURVEY, ...LINE_EDIT, ...ROAD_SCREENS, ...HOUSE_SURVEY, ...HAZARD, ...HOUSE_EDIT, ...OLD_HOUSE];
+const HAND_OFFS: HandOff[] = [
+  ...LINE_SURVEY, ...LINE_EDIT, ...ROAD_SCREENS, ...HOUSE_SURVEY, ...HOUSE_LOOKBACK, ...HAZARD, ...HOUSE_EDIT, ...OLD_HOUSE,
+];
 
 // ---- the walk
 
@@ -529,7 +599,8 @@ describe('the order of every hand-off', () => {
     const { s, tap } = await h.reach();
     const before = flat(await s.pageState());
     await tap();
-    await s.waitForCalls(h.method, 1, WAIT.timeout);
+    const [call] = await s.waitForCalls(h.method, 1, WAIT.timeout);
+    if (h.args) expect(call.args).toEqual(h.args);
     await settled(s);
     const after = flat(await s.pageState());
     const [at] = (await s.statesAt(h.method)).map(flat);

@@ -107,7 +107,7 @@ describe('road merge', () => {
     await s.close();
   });
 
-  it('the candidates\' looks: candidate, the preview under the marker, picked; a picked line keeps its look across moves', async () => {
+  it('the candidates\' looks: candidate, the preview under the marker, picked; a picked line keeps its look across moves, a released one is the preview again', async () => {
     const CANDIDATE = '#40E0D0 3 none';
     const PREVIEW = '#00FFFF 6 5,10';
     const PICKED = '#00FFFF 6 none';
@@ -135,6 +135,10 @@ describe('road merge', () => {
     await moveTo(s, ON_R99);
     await s.page.locator('.merge-popup .merge-release').waitFor();
     expect(await looks()).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
+    // released, it is still the line under the marker: offered again, dashed
+    await s.page.click('.merge-popup .merge-release');
+    await s.page.locator('.merge-popup .merge-choose').waitFor();
+    expect(await looks()).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PREVIEW].sort());
     await s.close();
   });
 
@@ -219,6 +223,19 @@ describe('after a zoom to another centre', () => {
     await startMerge(s, '移动地图选择组合道路');
     await zoomAside(s, ON_R100);
     await expect.poll(() => atCentre(s, 'ic_merge.png', ON_R100), WAIT).toBe(true);
+    await s.close();
+  });
+
+  it('the pipe join marker stays where it was, no pipe near the new centre', async () => {
+    const s = await cardsOf(PIPES_, PIPES, ON_WP1, 'WP1');
+    await startMerge(s, '移动地图选择组合');
+    const before = (await where(s, 'ic_merge.png'))!.marker;
+    expect(before).toBeDefined();
+    await zoomAside(s, ON_WP1);
+    await expect.poll(async () => aside(await where(s, 'ic_merge.png'), ON_WP1), WAIT).toBe(true);
+    // the zoom's move end has offered nothing: the prompt stands at the old place
+    await expect.poll(() => mergePopup(s), WAIT).toBe('移动地图选择组合');
+    expect((await where(s, 'ic_merge.png'))?.marker).toEqual(before);
     await s.close();
   });
 

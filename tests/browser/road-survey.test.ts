@@ -7,6 +7,7 @@ import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { sampleRoadResult } from '../../demo/host/answers';
 import { HIS_ROAD, REAL_ROAD, RES17 as RES, ROAD_ANSWERS, ROAD_AT as AT } from './fixtures/roads';
+import { markersWithIcon } from './fixtures/mapMarkers';
 import {
   expectToast, loaded, openLineScreen, overlay, popupText, ROAD_LAYERS as LAYERS, roadRecord as record, settle, vmOf, WAIT,
   type LineScreenOptions, type LineScreen as RoadScreen,
@@ -37,6 +38,10 @@ const pins = (s: Screen) =>
 
 const lineOf = (f: { geometry: unknown }) => (f.geometry as { coordinates: number[][][] }).coordinates[0];
 const coorOf = (f: { geometry: unknown }) => lineOf(f).map((p) => `${p.join(',')};`).join('');
+/** Where the start and the end pin stand. */
+const pinsAt = async (s: Screen) => Promise.all(['qidian.png', 'zhongdian.png'].map(async (i) => (await markersWithIcon(s, i))?.markers));
+/** The pins a road's card should bring: the start on its first vertex, the end on its last. */
+const endsOf = (f: { geometry: unknown }) => [lineOf(f)[0], lineOf(f).at(-1)!].map(([lng, lat]) => [{ lat, lng }]);
 /** Both roads lie within 10 px of this centre: the base-map road 1 px, the surveyed one 2 px away. */
 const BOTH = { lat: AT.lat + RES, lng: AT.lng };
 const CARD = { bh: 'RR1', dlbh: 'DL-9', dlmc: '<b>演示路</b>', xzqh: '长阳镇', status: 2, usfl: '1', isHis: false, isSubmit: 0, isAdd: 0, htkStatus: '0', htklx: 'L1', locked: '0', dataLevel: 3, canEditSampForm: true };
@@ -175,6 +180,7 @@ describe('road query', () => {
     await expect.poll(() => roadLook(s, '调查道路', 'RR1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
     expect(await roadLook(s, '底图道路', 'RH1')).toEqual({ color: '#0070FF', weight: 2 });
     expect(await pins(s)).toEqual([1, 1]);
+    expect(await pinsAt(s)).toEqual(endsOf(REAL_ROAD));
 
     await s.page.click('.btn-survey');
     const [form] = await s.waitForCalls('jumpRoadForm');
@@ -197,14 +203,17 @@ describe('road query', () => {
     expect(await s.page.locator('.house-card .card-dlbh').allTextContents()).toEqual(['DL-H', 'DL-9']);
     await expect.poll(() => roadLook(s, '底图道路', 'RH1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
     expect(await pins(s)).toEqual([1, 1]);
+    expect(await pinsAt(s)).toEqual(endsOf(HIS_ROAD));
     await s.page.click('.swipe-next');
     await expect.poll(() => roadLook(s, '调查道路', 'RR1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
     expect(await roadLook(s, '底图道路', 'RH1')).toEqual({ color: '#0070FF', weight: 2 });
     expect(await pins(s)).toEqual([1, 1]);
+    expect(await pinsAt(s)).toEqual(endsOf(REAL_ROAD));
     await s.page.click('.swipe-prev');
     await expect.poll(() => roadLook(s, '底图道路', 'RH1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
     expect(await roadLook(s, '调查道路', 'RR1')).toEqual({ color: '#55FF00', weight: 2 });
     expect(await pins(s)).toEqual([1, 1]);
+    expect(await pinsAt(s)).toEqual(endsOf(HIS_ROAD));
     await s.close();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { area, booleanPointInPolygon, lineString, multiLineString, polygon } from '@turf/turf';
+import { area, booleanPointInPolygon, featureCollection, intersect, lineString, multiLineString, polygon } from '@turf/turf';
 import type { Feature, Geometry, MultiPolygon, Polygon } from 'geojson';
 import { getPolygonArea } from '../../../src/geometry/area';
 import { round2 } from '../../../src/core/decimals';
@@ -68,6 +68,30 @@ describe('houseIsOverlap', () => {
     // the east house's west edge pushed 1e-9 degrees (a tenth of a millimetre) into its neighbour
     const nudged = polygon([east.coordinates[0][0].map(([x, y]) => [x < 116.14815 ? x - 1e-9 : x, y])]);
     expect(houseIsOverlap(nudged, west)).toBe(true);
+  });
+
+  describe('a shared area under 0.01 m² is a rounding sliver', () => {
+    // metres to degrees on the sphere of the geometry library's areas, at the house's latitude
+    const R = 6371008.8;
+    const [X, Y] = [116.15, 39.75];
+    const north = (m: number) => m / ((R * Math.PI) / 180);
+    const east = (m: number) => north(m) / Math.cos((Y * Math.PI) / 180);
+    const square = (w: number, s: number, e: number, n: number) =>
+      polygon([[[X + east(w), Y + north(s)], [X + east(e), Y + north(s)], [X + east(e), Y + north(n)], [X + east(w), Y + north(n)], [X + east(w), Y + north(s)]]]);
+    // a house in use of 10 m by 10 m, its south-west corner at X, Y
+    const house = withProps(square(0, 0, 10, 10), { usfl: '1', bh: 'H1' });
+    it.each([
+      // the common part is the corner's w by h metres
+      ['0.099 m by 0.1 m inside (0.0099 m², just under): no overlap', 0.099, 0.1, true],
+      ['0.101 m by 0.1 m inside (0.0101 m², just over): an overlap', 0.101, 0.1, false],
+      ['0.3 m by 0.3 m inside (0.09 m²): an overlap', 0.3, 0.3, false],
+    ])('an outline\'s corner %s', (_, w, h, passes) => {
+      // 5 m by 5 m, south-west of the house
+      const outline = square(w - 5, h - 5, w, h);
+      const common = intersect(featureCollection([outline, house]));
+      expect(area(common!)).toBeCloseTo(w * h, 5);
+      expect(houseIsOverlap(outline, house)).toBe(passes);
+    });
   });
 
   it('a broken stored outline is logged and does not block', () => {
