@@ -24,10 +24,9 @@ function positionsFit(geometry: GeoJSON.Polygon | GeoJSON.MultiPolygon): boolean
 
 export function readTaskArea(wkt: string): GeoJSON.Polygon | GeoJSON.MultiPolygon {
   const geometry = parseWkt(wkt);
-  if (!geometry || (geometry.type !== 'Polygon' && geometry.type !== 'MultiPolygon')) {
-    throw new TaskAreaReadError(`task area is not a polygon: "${wkt.slice(0, 40)}"`);
+  if (!geometry || (geometry.type !== 'Polygon' && geometry.type !== 'MultiPolygon') || !positionsFit(geometry)) {
+    throw new TaskAreaReadError(`task area is not a polygon of positions on the earth: "${wkt.slice(0, 40)}"`);
   }
-  if (!positionsFit(geometry)) throw new TaskAreaReadError(`task area has an unreadable position: "${wkt.slice(0, 40)}"`);
   return geometry;
 }
 
