@@ -32,7 +32,7 @@ export function lnglatStrToArr(latlngStr: string | null | undefined): MapPoint[]
     const lng = Number(parts[0]);
     const lat = Number(parts[1]);
     // a finite but impossible position would send the map's fit and tile loading to the ends of the number range
-    if (!(Math.abs(lng) <= 180 && Math.abs(lat) <= 90)) {
+    if (Math.abs(lng) > 180 || Math.abs(lat) > 90) {
       throw new CoordinateTextError(`coordinate item out of range "${item.slice(0, 40)}"`);
     }
     points.push({ lat, lng });
