@@ -11,19 +11,26 @@ export class CoordinateTextError extends Error {
   override name = 'CoordinateTextError';
 }
 
+/**
+ * A number as a coordinate text writes it: a plain decimal with optional sign and exponent, blanks
+ * around it allowed. Hex, "Infinity", "116.39.9" or "116.4abc" are none: reading only their head
+ * would move the vertex.
+ */
+const NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
 /** Reads one line or ring text ("lng,lat;lng,lat;...") into map points in text order. */
 export function lnglatStrToArr(latlngStr: string | null | undefined): MapPoint[] {
   const points: MapPoint[] = [];
   if (!latlngStr) return points;
   for (const item of String(latlngStr).split(';')) {
     if (item === '') continue;
-    const [lngText, latText] = item.split(',');
-    const lng = Number.parseFloat(lngText ?? '');
-    const lat = Number.parseFloat(latText ?? '');
-    // a vertex without two numbers would silently bend the shape: refuse the whole text instead
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) {
+    const parts = item.split(',');
+    // an item of anything but two numbers would silently bend or drop a vertex: refuse the whole text
+    if (parts.length !== 2 || !NUMBER.test(parts[0]) || !NUMBER.test(parts[1])) {
       throw new CoordinateTextError(`unreadable coordinate item "${item.slice(0, 40)}"`);
     }
+    const lng = Number(parts[0]);
+    const lat = Number(parts[1]);
     // a finite but impossible position would send the map's fit and tile loading to the ends of the number range
     if (Math.abs(lng) > 180 || Math.abs(lat) > 90) {
       throw new CoordinateTextError(`coordinate item out of range "${item.slice(0, 40)}"`);

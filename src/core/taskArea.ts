@@ -12,12 +12,22 @@ export class TaskAreaReadError extends Error {
   override name = 'TaskAreaReadError';
 }
 
+/**
+ * Whether every position holds as many numbers as the first, two to four (heights allowed), and
+ * lies on the earth: two vertices without the comma between them read as one position of four.
+ */
+function positionsFit(geometry: GeoJSON.Polygon | GeoJSON.MultiPolygon): boolean {
+  const positions = geometry.type === 'Polygon' ? geometry.coordinates.flat() : geometry.coordinates.flat(2);
+  const n = positions[0]?.length ?? 2;
+  return n >= 2 && n <= 4 && positions.every((p) => p.length === n && Math.abs(p[0]) <= 180 && Math.abs(p[1]) <= 90);
+}
+
 export function readTaskArea(wkt: string): GeoJSON.Polygon | GeoJSON.MultiPolygon {
   const geometry = parseWkt(wkt);
-  if (!geometry || (geometry.type !== 'Polygon' && geometry.type !== 'MultiPolygon')) {
-    throw new TaskAreaReadError(`task area is not a polygon: "${wkt.slice(0, 40)}"`);
+  if (!geometry || (geometry.type !== 'Polygon' && geometry.type !== 'MultiPolygon') || !positionsFit(geometry)) {
+    throw new TaskAreaReadError(`task area is not a polygon of positions on the earth: "${wkt.slice(0, 40)}"`);
   }
-  return geometry as GeoJSON.Polygon | GeoJSON.MultiPolygon;
+  return geometry;
 }
 
 export class TaskArea {

@@ -4,7 +4,7 @@ import { length, lineString } from '@turf/turf';
 import type { MapPoint, Position } from '../core/coords';
 import { joinedLineText, pointText } from '../core/coordText';
 import { round2 } from '../core/decimals';
-import { towPointEquals } from '../geometry/equality';
+import { towPointEquals, UNMOVED_DEGREES, withinWindow } from '../geometry/equality';
 
 import { END_AS_SEGMENT } from './road_fenduan_more/messages';
 export { END_AS_SEGMENT };
@@ -40,7 +40,10 @@ function compare(a: RoadPosition, b: RoadPosition): number {
   return a.index - b.index || a.along - b.along;
 }
 
-/** The nearest point of the road to `p`; a vertex keeps its stored coordinates. */
+/**
+ * The nearest point of the road to `p`; a vertex keeps its stored coordinates, and so does `p`
+ * where it lies on the road (the foot's arithmetic would bend it by a last digit).
+ */
 export function locateOnRoad(road: readonly MapPoint[], p: MapPoint): RoadPosition {
   let best: RoadPosition = { index: 0, along: 0, point: road[0] };
   let bestD2 = (road[0].lat - p.lat) ** 2 + (road[0].lng - p.lng) ** 2;
@@ -54,7 +57,10 @@ export function locateOnRoad(road: readonly MapPoint[], p: MapPoint): RoadPositi
     let at: RoadPosition;
     if (t <= 0) at = { index: i - 1, along: 0, point: a };
     else if (t >= 1) at = { index: i, along: 0, point: b };
-    else at = { index: i - 1, along: t * Math.sqrt(len2), point: { lat: a.lat + t * dy, lng: a.lng + t * dx } };
+    else {
+      const foot = { lat: a.lat + t * dy, lng: a.lng + t * dx };
+      at = { index: i - 1, along: t * Math.sqrt(len2), point: withinWindow(foot, p, UNMOVED_DEGREES) ? { lat: p.lat, lng: p.lng } : foot };
+    }
     const d2 = (at.point.lat - p.lat) ** 2 + (at.point.lng - p.lng) ** 2;
     // strictly nearer only: of equally near places the earliest along the road
     if (d2 < bestD2) [best, bestD2] = [at, d2];

@@ -176,6 +176,7 @@ describe('task area and saved view', () => {
   it.each([
     ['MULTIPOLYGON', { maptype: 4, taskcoor: 'MULTIPOLYGON(((116.14 39.74,116.15 39.74,116.15 39.75,116.14 39.74)),((116.16 39.76,116.17 39.76,116.17 39.77,116.16 39.76)))' }, 1],
     ['unreadable WKT', { maptype: 2, taskcoor: 'POLYGON((116.1 39.7, oops' }, 0],
+    ['two vertices without the comma between', { maptype: 2, taskcoor: 'POLYGON((116.14 39.74,116.15 39.74 116.15 39.75,116.14 39.75,116.14 39.74))' }, 0],
   ])('%s', async (_name, content, drawn) => {
     const s = await openScreen(PAGE, { record: record({}, content) });
     await expect.poll(() => s.page.locator('#loading').isVisible()).toBe(false);

@@ -326,6 +326,23 @@ describe('reshaping', () => {
     await s.close();
   });
 
+  it('a modify of one vertex hands the other vertices and the segment point back character for character', async () => {
+    // the segment point lies on the last stretch: its foot, worked out, would come to 39.900003500000004
+    const line = ['116.4,39.9', '116.401,39.9', '116.402,39.9005'];
+    const s = await open(record({ originRoadArr: line.join(';'), pointArr: '116.401007,39.9000035' }), EDIT, { lat: 39.9, lng: 116.401 });
+    await s.page.click('.modify-btn');
+    await s.page.click('.catch-btn');
+    const [west] = (await handles(s, 3)).sort((a, b) => a.x - b.x);
+    await dragHandle(s, west, 0, 20);
+    const [coor, start, end, , sectionJson] = await finish(s);
+    const vertices = String(coor).split(';');
+    expect(vertices.slice(1)).toEqual(line.slice(1));
+    expect([vertices[0] !== line[0], start, end]).toEqual([true, vertices[0], line[2]]);
+    const sections = JSON.parse(String(sectionJson)) as { start_point: { lnglat: string }; end_point: { lnglat: string }; path: string }[];
+    expect(sections.map((x) => x.path)).toEqual([`${vertices[0]};116.401,39.9;116.401007,39.9000035`, '116.401007,39.9000035;116.402,39.9005']);
+    await s.close();
+  });
+
   it('without segment points the section list is the empty text', async () => {
     const s = await open(record({ pointArr: undefined }));
     await s.page.click('.modify-btn');

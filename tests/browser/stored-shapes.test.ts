@@ -1,6 +1,7 @@
 // Stored lines and outlines a hostile host may hand in: texts that are no line at all, positions
-// off the earth, and lines too large to edit. The screens start, offer only what the stored shape
-// allows, and never hand a line of fewer than two distinct positions back.
+// off the earth or items that are not two numbers, and lines too large to edit. The screens start,
+// offer only what the stored shape allows, and never hand a line of fewer than two distinct
+// positions back.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openScreen, type Screen } from './harness';
 import { editRecord, EMPTY, expectToast, openEdit, WAIT } from './fixtures/lineEdit';
@@ -35,6 +36,9 @@ describe('a stored line that cannot be read or has one position', () => {
     ['pipe', null, PIPE, 0],
     ['road', '116.4,39.9;', ROAD, 0],
     ['pipe', '116.4,39.9;116.4,39.9;116.4,39.9;', PIPE, 0],
+    // read from the head of each number, these were lines of three distinct positions
+    ['road', '0x74,39.9;116.401,39.9;116.402,39.9005', ROAD, 1],
+    ['pipe', '116.4,39.9;116.39.9,39.9;116.402,39.9005', PIPE, 1],
   ])('%s edit screen with %j: redraw and restore, no modify', async (_n, line, path, errors) => {
     const layers = path === ROAD ? ROAD_LAYERS : PIPE_LAYERS;
     const s = await openEdit(path, editRecord(layers, { id: 'X1', originRoadArr: line }), answers, ROAD_AT);
@@ -109,9 +113,11 @@ describe('a stored outline too large to edit', () => {
   });
 });
 
-describe('positions off the earth', () => {
-  const TEXT = '1e300,1000;116.4,39.9';
-
+describe.each([
+  ['1e300,1000;116.4,39.9', 'out of range'],
+  // two vertices in one item: read by its first two numbers, one of them was dropped
+  ['116.4,39.9;116.401,39.9 116.401,39.901;116.4,39.901', 'unreadable coordinate item'],
+])('a stored shape %j', (TEXT, message) => {
   const lineShow = {
     city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok', vtReferer: 'ref', xzqdm: '', taskId: 'T1', lastLat: 0, lastLng: 0, lastZoom: 0, userType: 5,
     tags: [], roadContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [2], layers: [] }, originRoadArr: TEXT,
@@ -129,13 +135,13 @@ describe('positions off the earth', () => {
     ['old-house split', 'h5_map_vtserver/old_house_split.html', startupRecord({ originHouseArr: TEXT }), GETTERS],
     ['house edit', 'h5_map_vtserver/house_update_feature.html', house, {}],
     ['house split', 'h5_map_vtserver/house_apart_line.html', splitRecord({}, { originHouseArr: TEXT }), {}],
-  ])('%s starts with "1e300,1000;116.4,39.9": refused as unreadable with one log line, the page answers', async (_n, path, record, getters) => {
+  ])('%s: refused whole with one log line, the page answers', async (_n, path, record, getters) => {
     const s = await openScreen(path, { getters });
     await s.page.route((url) => url.pathname.endsWith('/wfs'), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(EMPTY) }));
     await s.initData(record);
     // a page busy with the impossible position would answer neither
     await expect.poll(() => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(document.querySelector('.leaflet-container') !== null)))), WAIT).toBe(true);
-    expect(s.consoleErrors.filter((e) => e.includes('out of range'))).toHaveLength(1);
+    expect(s.consoleErrors.filter((e) => e.includes(message))).toHaveLength(1);
     await s.close();
   });
 });

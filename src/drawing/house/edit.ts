@@ -1,6 +1,7 @@
 // Reshaping a stored house outline, as one state and one event union. `transition` is pure: it
 // returns the next state and the effects the edit adapter applies to the map and the host.
 import type { MapPoint } from '../../core/coords';
+import { keepStored } from '../../geometry/equality';
 import type { ClosestResult } from '../../geometry/snap';
 import type { FinishContext } from './finish';
 import { checkEdit } from './editFinish';
@@ -25,6 +26,8 @@ export interface Editing {
   crossHair: CrossHair | undefined;
   /** Changes when the rings were set from here and the map must take them. */
   version: number;
+  /** The rings as the edit began: what their unmoved vertices go back as. */
+  stored: Rings;
 }
 
 export type EditState = { kind: 'idle' } | Editing | { kind: 'accepted' };
@@ -73,6 +76,7 @@ export function transition(state: EditState, event: EditEvent): EditStep {
     if (tooLarge) return done(state, [{ type: 'toast', message: tooLarge }]);
     const editing: Editing = {
       kind: 'editing', rings: copyRings(event.rings), undo: [], vertexNew: false, catching: true, crossHair: undefined, version: 0,
+      stored: copyRings(event.rings),
     };
     return done(editing, [{ type: 'fit' }]);
   }
@@ -118,7 +122,8 @@ export function transition(state: EditState, event: EditEvent): EditStep {
       return done({ ...setRings(s, copyRings(top.latlngs)), undo: s.undo.slice(0, -1) }, [{ type: 'fit' }]);
     }
     case 'finish': {
-      const verdict = checkEdit(s.rings, event.ctx);
+      const stored = s.stored.flat();
+      const verdict = checkEdit(s.rings.map((r) => keepStored(r, stored)), event.ctx);
       if (!verdict.ok) return done(s, [{ type: 'toast', message: verdict.message }]);
       return done({ kind: 'accepted' }, [{ type: 'handOff', coor: verdict.coor, area: verdict.area }]);
     }

@@ -2,6 +2,7 @@
 // bookkeeping of a vertex pulled out of a middle handle, the snap of a dragged vertex in catch mode
 // and the finish. A pure `transition`; the editing itself (handles, gestures) is the plug-in's.
 import type { MapPoint } from '../../core/coords';
+import { keepStored } from '../../geometry/equality';
 import { judgePoints, type ClosestResult, type CrossingContext } from '../../geometry/snap';
 import { finishRefusal, getParams, type LineHandOff, type TaskArea } from './finish';
 import type { HairIcon, Placed } from './state';
@@ -22,10 +23,12 @@ export interface VertexEditState {
   vertexNew: 0 | 1;
   /** The snap cross-hair while a vertex is dragged in catch mode. */
   hair: Placed<HairIcon> | undefined;
+  /** The line as it was first made editable: what its unmoved vertices go back as. */
+  stored: MapPoint[];
 }
 
 export type VertexEditEvent<T> =
-  | { type: 'start' }
+  | { type: 'start'; stored: MapPoint[] }
   | { type: 'shapeDragStart'; latlngs: MapPoint[] }
   | { type: 'newVertex' }
   | { type: 'vertexPress'; latlngs: MapPoint[]; pressed: MapPoint }
@@ -48,14 +51,14 @@ export type VertexEditEffect =
   /** The dragged vertex goes to the snapped point. */
   | { type: 'moveVertex'; latlng: MapPoint }
   | { type: 'toast'; message: string }
-  | { type: 'handOff'; values: LineHandOff };
+  | { type: 'handOff'; values: LineHandOff; vertices: MapPoint[] };
 
 export interface VertexEditStep {
   state: VertexEditState;
   effects: VertexEditEffect[];
 }
 
-export const VERTEX_EDIT_IDLE: VertexEditState = { editing: false, stack: [], vertexNew: 0, hair: undefined };
+export const VERTEX_EDIT_IDLE: VertexEditState = { editing: false, stack: [], vertexNew: 0, hair: undefined, stored: [] };
 
 const copy = (list: readonly MapPoint[]) => list.map((p) => ({ lat: p.lat, lng: p.lng }));
 const push = (s: VertexEditState, latlngs: readonly MapPoint[], action: Snapshot['action']): VertexEditState => ({
@@ -72,7 +75,7 @@ function snapHair<T>(at: MapPoint, closest: ClosestResult<T> | false, crossing: 
 
 export function vertexEditTransition<T>(s: VertexEditState, e: VertexEditEvent<T>): VertexEditStep {
   const done = (state: VertexEditState, effects: VertexEditEffect[] = []): VertexEditStep => ({ state, effects });
-  if (e.type === 'start') return done({ ...VERTEX_EDIT_IDLE, editing: true }, [{ type: 'fit' }]);
+  if (e.type === 'start') return done({ ...VERTEX_EDIT_IDLE, editing: true, stored: copy(e.stored) }, [{ type: 'fit' }]);
   if (e.type === 'stop') return done({ ...s, editing: false, hair: undefined });
   // a line left editable after a reset still records its edits, for the next modify to drop
   switch (e.type) {
@@ -110,7 +113,8 @@ export function vertexEditTransition<T>(s: VertexEditState, e: VertexEditEvent<T
       // a line emptied or gathered to one point would replace the stored geometry with nothing
       const refusal = finishRefusal(e.latlngs, e.taskArea);
       if (refusal) return done(s, [{ type: 'toast', message: refusal }]);
-      return done({ ...s, editing: false, hair: undefined }, [{ type: 'handOff', values: getParams(e.latlngs, []) }]);
+      const vertices = keepStored(e.latlngs, s.stored);
+      return done({ ...s, editing: false, hair: undefined }, [{ type: 'handOff', values: getParams(vertices, []), vertices }]);
     }
   }
 }

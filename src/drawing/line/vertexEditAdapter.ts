@@ -48,6 +48,8 @@ export class LineVertexEdit<T> {
   private line: EditableLine | undefined;
   private hair: L.Marker | undefined;
   private readonly listened = new WeakSet<L.Polyline>();
+  /** Each line's vertices when it was first made editable; a new showing is a new line. */
+  private readonly stored = new WeakMap<L.Polyline, MapPoint[]>();
 
   constructor(
     private readonly map: L.Map,
@@ -66,7 +68,8 @@ export class LineVertexEdit<T> {
     this.line = editable;
     if (!editable.editEnabled()) editable.enableEdit(this.map);
     this.listen(editable);
-    this.dispatch({ type: 'start' });
+    if (!this.stored.has(line)) this.stored.set(line, pointsOf(line));
+    this.dispatch({ type: 'start', stored: this.stored.get(line) ?? [] });
   }
 
   /** Editing off; the line itself stays where it is. */
@@ -137,7 +140,7 @@ export class LineVertexEdit<T> {
         break;
       }
       case 'handOff':
-        this.host.handOff(effect.values, line ? pointsOf(line) : []);
+        this.host.handOff(effect.values, effect.vertices);
         break;
     }
   }

@@ -15,13 +15,32 @@ describe('reading coordinate texts', () => {
     ['only semicolons', ';;;', []],
     ['empty text', '', []],
     ['repeated closing vertex stays', '1,2;3,4;1,2', [{ lat: 2, lng: 1 }, { lat: 4, lng: 3 }, { lat: 2, lng: 1 }]],
-    ['anything after the number ignored', '116.1abc,39.7x,9', [{ lat: 39.7, lng: 116.1 }]],
+    ['blanks after either number', '116.1 ,\t39.7 ;116.2\n,39.8', [{ lat: 39.7, lng: 116.1 }, { lat: 39.8, lng: 116.2 }]],
+    ['signs, exponents and bare decimal points', '+1.161e2,-3.97E+1;116.,.5', [{ lat: -39.7, lng: 116.1 }, { lat: 0.5, lng: 116 }]],
   ])('%s', (_name, text, expected) => {
     expect(lnglatStrToArr(text)).toEqual(expected);
   });
 
   it('refuses an item without two numbers rather than bending the shape', () => {
     expect(() => lnglatStrToArr('116.1,39.7;116.2')).toThrow(CoordinateTextError);
+  });
+
+  // each of these was once read from the head of a number, or by its first two parts
+  it.each([
+    ['a hexadecimal longitude', '0x74,39.9;116.401,39.9;116.402,39.9005'],
+    ['two decimal points', '116.4,39.9;116.39.9,39.9'],
+    ['an underscore', '116.4,39.9;116_399,39.9'],
+    ['letters after the number', '116.4,39.9;116.399abc,39.9'],
+    ['letters after the latitude', '116.4,39.9;116.399,39.9x'],
+    ['a blank inside a number', '116.4,39.9;1 16.399,39.9'],
+    ['two vertices in one item, a blank between', '116.4,39.9;116.399,39.9 116.3995,39.9'],
+    ['four numbers between commas', '116.4,39.9;116.399,39.9,116.3995,39.9'],
+    ['a third part after a comma', '116.4,39.9;116.399,39.9,'],
+    ['a ring separator in a line', '116.4,39.9;116.399,39.9:116.3995,39.9'],
+  ])('unreadable item refused whole: %s', (_name, text) => {
+    expect(() => lnglatStrToArr(text)).toThrow(/^unreadable coordinate item/);
+    // as the inner ring of a ring house; split on ":", the last is two rings
+    if (!text.includes(':')) expect(() => hollowLnglatStrToArr(`116.4,39.9;116.41,39.9;116.41,39.91:${text}`)).toThrow(CoordinateTextError);
   });
 
   it.each([

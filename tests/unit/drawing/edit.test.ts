@@ -130,6 +130,16 @@ describe('editing session', () => {
     expect(accepted.state.kind).toBe('accepted');
     expect(accepted.effects.at(-1)).toMatchObject({ type: 'handOff' });
   });
+
+  it('hands a vertex off only by projection noise back as it began, a moved one where it is', () => {
+    // a position taken through the map's projection and back is off by about 1e-14 degree
+    const noisy = { lat: OUTER[1].lat + 1e-14, lng: OUTER[1].lng - 1e-14 };
+    const dragged = { lat: OUTER[2].lat + 0.0001, lng: OUTER[2].lng + 0.0001 };
+    const rings = [[OUTER[0], noisy, dragged, OUTER[3]]];
+    const { effects } = run([{ type: 'begin', rings: start }, { type: 'edited', rings }, { type: 'finish', ctx: OPEN }]);
+    const text = (p: MapPoint) => `${p.lng},${p.lat}`;
+    expect(effects.at(-1)).toMatchObject({ type: 'handOff', coor: [OUTER[0], OUTER[1], dragged, OUTER[3], OUTER[0]].map(text).join(';') });
+  });
 });
 
 describe('finishing a reshaped outline', () => {

@@ -71,6 +71,7 @@ describe('redraw on the edit screens: the centre marker', () => {
 
 describe('vertex editing', () => {
   const A = at(116.0), B = at(116.005), C = at(116.01), M = at(116.0025, 39.001);
+  const START: VertexEditEvent<F> = { type: 'start', stored: [A, B, C] };
   const run = (events: VertexEditEvent<F>[], from: VertexEditState = VERTEX_EDIT_IDLE) => {
     let s = from;
     const effects: VertexEditEffect[] = [];
@@ -81,7 +82,7 @@ describe('vertex editing', () => {
     }
     return { s, effects };
   };
-  const undoTo = (events: VertexEditEvent<F>[]) => run([{ type: 'start' }, ...events, { type: 'undo' }]).effects.filter((e) => e.type === 'restore');
+  const undoTo = (events: VertexEditEvent<F>[]) => run([START, ...events, { type: 'undo' }]).effects.filter((e) => e.type === 'restore');
 
   it.each<[string, VertexEditEvent<F>[], MapPoint[][]]>([
     ['a whole-line drag comes back in one step', [{ type: 'shapeDragStart', latlngs: [A, B, C] }], [[A, B, C]]],
@@ -102,8 +103,8 @@ describe('vertex editing', () => {
   });
 
   it('starts with an empty stack, also on a line edited before', () => {
-    const before = run([{ type: 'start' }, { type: 'shapeDragStart', latlngs: [A, B] }]).s;
-    const again = run([{ type: 'start' }], before);
+    const before = run([START, { type: 'shapeDragStart', latlngs: [A, B] }]).s;
+    const again = run([START], before);
     expect(again.s.stack).toEqual([]);
     expect(again.effects).toEqual([{ type: 'fit' }]);
   });
@@ -113,7 +114,7 @@ describe('vertex editing', () => {
     const crossing = { sources: [FeatureIndex.of([R1])], mapCentre: M };
     const drag = (catching: boolean, closest: ClosestResult<F> | false) =>
       run([
-        { type: 'start' },
+        START,
         { type: 'vertexDragStart', latlng: M, catching },
         { type: 'vertexDrag', latlng: M, catching, closest, crossing },
         { type: 'vertexDragEnd', catching },
@@ -140,19 +141,33 @@ describe('vertex editing', () => {
       ['touching the task area', square(116.009, 38.99, 116.02, 39.01), true],
       ['outside the task area', square(117, 38, 117.1, 38.1), false],
     ])('%s', (_, taskArea, handed) => {
-      const { s, effects } = run([{ type: 'start' }, { type: 'shapeDragStart', latlngs: [A, C] }, { type: 'finish', latlngs: [A, B, C], taskArea }]);
+      const { s, effects } = run([START, { type: 'shapeDragStart', latlngs: [A, C] }, { type: 'finish', latlngs: [A, B, C], taskArea }]);
       if (handed) {
         expect(s.editing).toBe(false);
         expect(effects).toContainEqual({
           type: 'handOff',
           // the edited line as it is now, not the snapshot; no road ids from a vertex edit
           values: { coor: '116,39;116.005,39;116.01,39;', start_point: '116,39', end_point: '116.01,39', length: 864.15, start_roadId: '', end_roadId: '' },
+          vertices: [A, B, C],
         });
       } else {
         expect(s.editing).toBe(true);
         expect(s.stack).toHaveLength(1);
         expect(effects).toContainEqual({ type: 'toast', message: MSG_TASK_AREA });
       }
+    });
+
+    // a position taken through the map's projection and back is off by about 1e-14 degree
+    it.each([
+      ['off by projection noise goes back as stored', 1e-14, '116.005'],
+      ['0.9e-9 degree off goes back as stored', 0.9e-9, '116.005'],
+      ['1.1e-9 degree off goes back where it is', 1.1e-9, String(116.005 + 1.1e-9)],
+    ])('a vertex %s', (_n, off, lng) => {
+      const moved = { lat: B.lat - off, lng: B.lng + off };
+      const { effects } = run([START, { type: 'finish', latlngs: [A, moved, C], taskArea: undefined }]);
+      const handOff = effects.find((e) => e.type === 'handOff') as { values: { coor: string }; vertices: MapPoint[] };
+      expect(handOff.values.coor.split(';')[1]).toBe(`${lng},${off < 1e-9 ? 39 : 39 - off}`);
+      expect(handOff.vertices[1]).toEqual(off < 1e-9 ? B : moved);
     });
 
     it.each([
@@ -163,7 +178,7 @@ describe('vertex editing', () => {
       ['two distinct positions', [A, C], true],
       ['two distinct positions, one repeated', [A, A, C], true],
     ])('a line of %s: handed over only with two distinct positions', (_n, latlngs: MapPoint[], handed) => {
-      const { s, effects } = run([{ type: 'start' }, { type: 'finish', latlngs, taskArea: undefined }]);
+      const { s, effects } = run([START, { type: 'finish', latlngs, taskArea: undefined }]);
       expect(effects.some((e) => e.type === 'handOff')).toBe(handed);
       if (!handed) {
         expect(effects).toContainEqual({ type: 'toast', message: MSG_UNFINISHED });

@@ -138,7 +138,7 @@ describe('the swap', () => {
     const line = [at(39.1), at(39.2), at(39.3)];
     let s = VERTEX_EDIT_IDLE;
     const effects: VertexEditEffect[] = [];
-    for (const e of [{ type: 'start' }, { type: 'reverse', latlngs: line }, { type: 'undo' }] as VertexEditEvent<F>[]) {
+    for (const e of [{ type: 'start', stored: line }, { type: 'reverse', latlngs: line }, { type: 'undo' }] as VertexEditEvent<F>[]) {
       const step = vertexEditTransition(s, e);
       s = step.state;
       effects.push(...step.effects);

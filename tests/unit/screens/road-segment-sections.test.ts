@@ -56,6 +56,20 @@ describe('sections along the road', () => {
     expect(s.map((x) => x.length).reduce((a, b) => a + b)).toBeCloseTo(sections(ROAD, [])[0].length, 1);
   });
 
+  // on the slanted stretch: the foot of a point on it, worked out, comes to 39.900003500000004
+  it.each([
+    ['on the road: cut as given', 0, true],
+    ['0.5e-9 degree north of the road: cut as given', 0.5e-9, true],
+    ['2e-9 degree north of the road: cut at its foot', 2e-9, false],
+  ])('a point between two vertices %s', (_n, off, asGiven) => {
+    const point = p(116.401007, 39.9000035 + off);
+    const s = sections([p(116.4, 39.9), p(116.401, 39.9), p(116.402, 39.9005)], [point]);
+    const [lng, lat] = s[0].end_point.lnglat.split(',').map(Number);
+    expect(s[1].start_point).toEqual(s[0].end_point);
+    if (asGiven) expect(s[0].end_point.lnglat).toBe(`${point.lng},${point.lat}`);
+    else expect([lng !== point.lng || lat !== point.lat, Math.abs(lat - point.lat) < off]).toEqual([true, true]);
+  });
+
   it('a vertex the road repeats stays repeated inside a stretch', () => {
     expect(paths(sections([A, B, B, C], []))).toEqual(['116.14,39.75;116.15,39.75;116.15,39.75;116.15,39.76']);
   });
