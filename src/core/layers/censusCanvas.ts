@@ -7,7 +7,7 @@
 // soon. Taps reach the topmost shape under them, as on Leaflet's canvas, found through the layer's
 // feature index.
 import L from 'leaflet';
-import { projectorOf, type ShapeStore } from './shapeStore';
+import { projectorOf, type PixelBox, type ShapeStore } from './shapeStore';
 
 /** What the canvas reads of a census layer (`censusShapes.ts`): its events, shapes and their geometry. */
 export interface CanvasLayer extends Pick<L.Evented, 'listens' | 'fire'> {
@@ -543,7 +543,7 @@ export class CensusCanvas extends L.Canvas {
     ctx.beginPath();
     for (const r of piece.hole ? [piece.area, piece.hole] : [piece.area]) ctx.rect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
     ctx.clip('evenodd');
-    for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch);
+    for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch, piece.tile);
     ctx.restore();
   }
 
@@ -560,7 +560,7 @@ export class CensusCanvas extends L.Canvas {
     return new Promise((done) => this.waiting.push(done));
   }
 
-  private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch): void {
+  private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch, tile: Tile): void {
     const g = batch.group;
     const o = batch.members[0].options as PathStyle;
     if (g.fills) ctx.fillStyle = o.fillColor || o.color || '';
@@ -575,12 +575,17 @@ export class CensusCanvas extends L.Canvas {
     if (typeof Path2D !== 'function') return;
     if (!batch.paths) {
       batch.paths = [];
+      // long rings only where they reach the tile: the tile widened by the look's reach, and two
+      // pixels for the anti-aliasing, keeps all they paint there; a dash pattern is laid along the
+      // whole ring
+      const m = Math.ceil(g.reach) + 2;
+      const box: PixelBox | undefined = dashes(o).length > 0 ? undefined : [tile.x - m, tile.y - m, tile.x + TILE + m, tile.y + TILE + m];
       for (let from = 0; from < batch.members.length; from += CHUNK) {
         let d = '';
         const to = Math.min(batch.members.length, from + CHUNK);
         for (let i = from; i < to; i++) {
           const s = batch.members[i];
-          d += s.layer.store.pathData(s.slot);
+          d += s.layer.store.pathData(s.slot, box);
         }
         batch.paths.push(new Path2D(d));
       }

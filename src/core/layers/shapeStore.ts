@@ -22,6 +22,14 @@ export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
 
 const closes = (kind: number) => kind >= ShapeKind.Polygon;
 
+/** Rings of this many vertices or more are traced for a box only where they reach it, and tapped block by block. */
+export const LONG_RING = 256;
+/** Edges per block of a long ring: a box away from a block's box skips the block whole. */
+const BLOCK = 32;
+
+/** A box in layer pixels: west, north, east, south. */
+export type PixelBox = readonly [number, number, number, number];
+
 /** `a`, or a copy with room for `need`: exactly that when `exact`, else the next doubling. */
 function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: number, exact = false): T {
   if (need <= a.length) return a;
@@ -84,6 +92,8 @@ export class ShapeStore {
   private readonly geometries: Geometry[] = [];
   projectedFor: string | undefined;
   private projector: Projector | undefined;
+  /** per long ring, for `projectedFor`: the pixel box of each block of its edges */
+  private blocks = new Map<number, Int32Array>();
 
   /**
    * Room for this many more slots, rings and vertices (a house outline is one ring of five), so
@@ -184,6 +194,7 @@ export class ShapeStore {
     if (this.projectedFor === p.key) return false;
     this.projectedFor = p.key;
     this.projector = p;
+    this.blocks.clear();
     for (let slot = 0; slot < this.count; slot++) this.projectSlot(slot, p);
     return true;
   }
@@ -239,18 +250,127 @@ export class ShapeStore {
 
   /**
    * The slot's rings as SVG path data: moves, lines and, for polygons, the closing of each ring. A
-   * Path2D reads one text of a few hundred outlines faster than as many calls.
+   * Path2D reads one text of a few hundred outlines faster than as many calls. With a `box`, a long
+   * ring gives only what can paint inside it (`ringIn`): for a tile, what reaches the tile.
    */
-  pathData(slot: number): string {
+  pathData(slot: number, box?: PixelBox): string {
     const px = this.px, closed = closes(this.kinds[slot]);
     let d = '';
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
       const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
+      if (box && v1 - v0 >= LONG_RING) {
+        d += this.ringIn(r, closed, box);
+        continue;
+      }
       // "M x yL x y x y ...": the line command repeats for every pair after it
       d += 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1] + (v1 > v0 + 1 ? 'L' : '');
       for (let v = v0 + 1; v < v1; v++) d += px[v * 2] + ' ' + px[v * 2 + 1] + ' ';
       if (closed) d += 'Z';
     }
+    return d;
+  }
+
+  /** The pixel boxes of a long ring's blocks of edges, made once per projection. */
+  private blocksOf(r: number): Int32Array {
+    let boxes = this.blocks.get(r);
+    if (boxes) return boxes;
+    const px = this.px, v0 = this.vertexFirst[r], last = this.vertexFirst[r + 1] - 1;
+    boxes = new Int32Array(Math.ceil((last - v0) / BLOCK) * 4);
+    for (let k = 0, a = v0; a < last; k += 4, a += BLOCK) {
+      let x0 = px[a * 2], y0 = px[a * 2 + 1], x1 = x0, y1 = y0;
+      for (let v = a + 1, z = Math.min(a + BLOCK, last); v <= z; v++) {
+        const x = px[v * 2], y = px[v * 2 + 1];
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
+      }
+      boxes[k] = x0;
+      boxes[k + 1] = y0;
+      boxes[k + 2] = x1;
+      boxes[k + 3] = y1;
+    }
+    this.blocks.set(r, boxes);
+    return boxes;
+  }
+
+  /**
+   * A long ring as path data that paints inside the box as the whole ring does, fill and line: every
+   * edge that reaches into the box as it is, vertices as projected, and the rest pressed onto the
+   * box's edge, which is wound round as often as the ring winds round the box. Pressing a point onto
+   * the box moves it without crossing the box, so every point inside keeps its winding number, and
+   * what was pressed lies on the box's edge: a box wider than a tile by the look's reach keeps its
+   * line out of the tile. An edge beside the box lies beside one of its sides and is pressed onto
+   * that side, as is every edge of a block beside it, which is why a block away from the box costs
+   * one point. The text starts and ends at the ring's own first and last vertex.
+   */
+  private ringIn(r: number, closed: boolean, [x0, y0, x1, y1]: PixelBox): string {
+    const px = this.px, v0 = this.vertexFirst[r], last = this.vertexFirst[r + 1] - 1;
+    const boxes = this.blocksOf(r);
+    let d = 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1];
+    // the pen is at a vertex, or at its point pressed onto the box's edge, held back (hx, hy) in
+    // case the next point goes on along the same side; (ox, oy) the last point written
+    let pressed = false, hx = 0, hy = 0, ox = 0, oy = 0, oside = false;
+    const press = (x: number, y: number) => {
+      x = x < x0 ? x0 : x > x1 ? x1 : x;
+      y = y < y0 ? y0 : y > y1 ? y1 : y;
+      if (x === hx && y === hy) return;
+      // three points along one side: the middle one goes
+      if (!(oside && ((ox === hx && hx === x && (x === x0 || x === x1)) || (oy === hy && hy === y && (y === y0 || y === y1))))) {
+        d += 'L' + hx + ' ' + hy;
+        ox = hx;
+        oy = hy;
+        oside = true;
+      }
+      hx = x;
+      hy = y;
+    };
+    /** From the vertex at the pen onto the box's edge. */
+    const leave = (v: number) => {
+      ox = px[v * 2];
+      oy = px[v * 2 + 1];
+      oside = false;
+      hx = ox < x0 ? x0 : ox > x1 ? x1 : ox;
+      hy = oy < y0 ? y0 : oy > y1 ? y1 : oy;
+      pressed = true;
+    };
+    /** Back from the box's edge to the vertex pressed there. */
+    const back = (v: number) => {
+      d += 'L' + hx + ' ' + hy + 'L' + px[v * 2] + ' ' + px[v * 2 + 1];
+      pressed = false;
+    };
+    /** Whether the edge from vertex a to b lies wholly beside the box. */
+    const beside = (a: number, b: number) => {
+      const ax = px[a * 2], ay = px[a * 2 + 1], bx = px[b * 2], by = px[b * 2 + 1];
+      return (ax < x0 && bx < x0) || (ax > x1 && bx > x1) || (ay < y0 && by < y0) || (ay > y1 && by > y1);
+    };
+    for (let k = 0, a = v0; a < last; k += 4, a += BLOCK) {
+      const z = Math.min(a + BLOCK, last);
+      if (boxes[k + 2] < x0 || boxes[k] > x1 || boxes[k + 3] < y0 || boxes[k + 1] > y1) {
+        if (!pressed) leave(a);
+        press(px[z * 2], px[z * 2 + 1]);
+        continue;
+      }
+      for (let v = a; v < z; v++) {
+        if (beside(v, v + 1)) {
+          if (!pressed) leave(v);
+          press(px[v * 2 + 2], px[v * 2 + 3]);
+        } else {
+          if (pressed) back(v);
+          d += 'L' + px[v * 2 + 2] + ' ' + px[v * 2 + 3];
+        }
+      }
+    }
+    if (closed) {
+      if (beside(last, v0)) {
+        if (!pressed) leave(last);
+        press(px[v0 * 2], px[v0 * 2 + 1]);
+        // the closing line runs from there back to the first vertex
+        d += 'L' + hx + ' ' + hy;
+      } else if (pressed) back(last);
+      return d + 'Z';
+    }
+    if (pressed) back(last);
     return d;
   }
 
@@ -264,14 +384,32 @@ export class ShapeStore {
     const px = this.px, closed = closes(this.kinds[slot]);
     let inside = false;
     let near = false;
-    this.eachRing(slot, (v0, v1) => {
-      for (let j = v0, k = v1 - 1; j < v1; k = j++) {
-        const x1 = px[j * 2], y1 = px[j * 2 + 1], x2 = px[k * 2], y2 = px[k * 2 + 1];
-        if (closed && (y1 > y) !== (y2 > y) && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) inside = !inside;
-        if (!closed && j === v0) continue;
-        if (!near && segmentDistance(x, y, x2, y2, x1, y1) <= tolerance) near = true;
+    /** The edge from vertex k to vertex j. */
+    const edge = (k: number, j: number) => {
+      const x1 = px[j * 2], y1 = px[j * 2 + 1], x2 = px[k * 2], y2 = px[k * 2 + 1];
+      if (closed && (y1 > y) !== (y2 > y) && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) inside = !inside;
+      if (!near && segmentDistance(x, y, x2, y2, x1, y1) <= tolerance) near = true;
+    };
+    for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
+      const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
+      // a line has no closing edge
+      if (closed) edge(v1 - 1, v0);
+      if (v1 - v0 < LONG_RING) {
+        for (let j = v0 + 1; j < v1; j++) edge(j - 1, j);
+        continue;
       }
-    });
+      // a long ring block by block: only a block reaching across the tap's row to its right can
+      // be crossed by the ray from the tap, only one within the tolerance can be near (a pixel
+      // more for the rounding of the crossing)
+      const boxes = this.blocksOf(r);
+      for (let k = 0, a = v0; a < v1 - 1; k += 4, a += BLOCK) {
+        const x0 = boxes[k], y0 = boxes[k + 1], x1 = boxes[k + 2], y1 = boxes[k + 3];
+        const crossed = closed && y0 <= y && y1 > y && x < x1 + 1;
+        const reached = !near && x >= x0 - tolerance - 1 && x <= x1 + tolerance + 1 && y >= y0 - tolerance - 1 && y <= y1 + tolerance + 1;
+        if (!crossed && !reached) continue;
+        for (let j = a + 1, z = Math.min(a + BLOCK, v1 - 1); j <= z; j++) edge(j - 1, j);
+      }
+    }
     return inside || near;
   }
 }
