@@ -3,6 +3,7 @@
 // outlines held this way cost a few numbers each instead of a Leaflet path with its points, boxes
 // and options; positions are read straight from the feature's GeoJSON.
 import L from 'leaflet';
+import type { PixelBox } from './longRings';
 
 type Geometry = GeoJSON.Geometry | null | undefined;
 
@@ -23,12 +24,10 @@ export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
 const closes = (kind: number) => kind >= ShapeKind.Polygon;
 
 /** Rings of this many vertices or more are traced for a box only where they reach it, and tapped block by block. */
-export const LONG_RING = 256;
-/** Edges per block of a long ring: a box away from a block's box skips the block whole. */
-const BLOCK = 32;
+const LONG_RING = 256;
 
-/** A box in layer pixels: west, north, east, south. */
-export type PixelBox = readonly [number, number, number, number];
+/** The tracing of long rings (`longRings.ts`), loaded with the first layer holding one. */
+export type LongRings = typeof import('./longRings');
 
 /** `a`, or a copy with room for `need`: exactly that when `exact`, else the next doubling. */
 function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: number, exact = false): T {
@@ -92,6 +91,8 @@ export class ShapeStore {
   private readonly geometries: Geometry[] = [];
   projectedFor: string | undefined;
   private projector: Projector | undefined;
+  /** whether a ring of `LONG_RING` vertices or more is held */
+  long = false;
   /** per long ring, for `projectedFor`: the pixel box of each block of its edges */
   private blocks = new Map<number, Int32Array>();
 
@@ -182,6 +183,7 @@ export class ShapeStore {
       // LatLng.equals: both differences within 1e-9 degrees
       if (Math.max(Math.abs(a[1] - z[1]), Math.abs(a[0] - z[0])) <= 1e-9) length--;
     }
+    if (length >= LONG_RING) this.long = true;
     this.newRing(outer, inner, length);
     bounds.w = w;
     bounds.s = s;
@@ -250,16 +252,17 @@ export class ShapeStore {
 
   /**
    * The slot's rings as SVG path data: moves, lines and, for polygons, the closing of each ring. A
-   * Path2D reads one text of a few hundred outlines faster than as many calls. With a `box`, a long
-   * ring gives only what can paint inside it (`ringIn`): for a tile, what reaches the tile.
+   * Path2D reads one text of a few hundred outlines faster than as many calls. With a `box` and the
+   * tracing of long rings, a long ring gives only what can paint inside it: for a tile, what reaches
+   * the tile.
    */
-  pathData(slot: number, box?: PixelBox): string {
+  pathData(slot: number, box?: PixelBox, long?: LongRings): string {
     const px = this.px, closed = closes(this.kinds[slot]);
     let d = '';
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
       const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
-      if (box && v1 - v0 >= LONG_RING) {
-        d += this.ringIn(r, closed, box);
+      if (box && long && v1 - v0 >= LONG_RING) {
+        d += long.ringIn(px, v0, v1 - 1, closed, box, this.blocksOf(long, r));
         continue;
       }
       // "M x yL x y x y ...": the line command repeats for every pair after it
@@ -271,114 +274,18 @@ export class ShapeStore {
   }
 
   /** The pixel boxes of a long ring's blocks of edges, made once per projection. */
-  private blocksOf(r: number): Int32Array {
+  private blocksOf(m: LongRings, r: number): Int32Array {
     let boxes = this.blocks.get(r);
-    if (boxes) return boxes;
-    const px = this.px, v0 = this.vertexFirst[r], last = this.vertexFirst[r + 1] - 1;
-    boxes = new Int32Array(Math.ceil((last - v0) / BLOCK) * 4);
-    for (let k = 0, a = v0; a < last; k += 4, a += BLOCK) {
-      let x0 = px[a * 2], y0 = px[a * 2 + 1], x1 = x0, y1 = y0;
-      for (let v = a + 1, z = Math.min(a + BLOCK, last); v <= z; v++) {
-        const x = px[v * 2], y = px[v * 2 + 1];
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        if (y > y1) y1 = y;
-      }
-      boxes[k] = x0;
-      boxes[k + 1] = y0;
-      boxes[k + 2] = x1;
-      boxes[k + 3] = y1;
-    }
-    this.blocks.set(r, boxes);
+    if (!boxes) this.blocks.set(r, (boxes = m.blocksOf(this.px, this.vertexFirst[r], this.vertexFirst[r + 1] - 1)));
     return boxes;
   }
 
   /**
-   * A long ring as path data that paints inside the box as the whole ring does, fill and line: every
-   * edge that reaches into the box as it is, vertices as projected, and the rest pressed onto the
-   * box's edge, which is wound round as often as the ring winds round the box. Pressing a point onto
-   * the box moves it without crossing the box, so every point inside keeps its winding number, and
-   * what was pressed lies on the box's edge: a box wider than a tile by the look's reach keeps its
-   * line out of the tile. An edge beside the box lies beside one of its sides and is pressed onto
-   * that side, as is every edge of a block beside it, which is why a block away from the box costs
-   * one point. The text starts and ends at the ring's own first and last vertex.
-   */
-  private ringIn(r: number, closed: boolean, [x0, y0, x1, y1]: PixelBox): string {
-    const px = this.px, v0 = this.vertexFirst[r], last = this.vertexFirst[r + 1] - 1;
-    const boxes = this.blocksOf(r);
-    let d = 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1];
-    // the pen is at a vertex, or at its point pressed onto the box's edge, held back (hx, hy) in
-    // case the next point goes on along the same side; (ox, oy) the last point written
-    let pressed = false, hx = 0, hy = 0, ox = 0, oy = 0, oside = false;
-    const press = (x: number, y: number) => {
-      x = x < x0 ? x0 : x > x1 ? x1 : x;
-      y = y < y0 ? y0 : y > y1 ? y1 : y;
-      if (x === hx && y === hy) return;
-      // three points along one side: the middle one goes
-      if (!(oside && ((ox === hx && hx === x && (x === x0 || x === x1)) || (oy === hy && hy === y && (y === y0 || y === y1))))) {
-        d += 'L' + hx + ' ' + hy;
-        ox = hx;
-        oy = hy;
-        oside = true;
-      }
-      hx = x;
-      hy = y;
-    };
-    /** From the vertex at the pen onto the box's edge. */
-    const leave = (v: number) => {
-      ox = px[v * 2];
-      oy = px[v * 2 + 1];
-      oside = false;
-      hx = ox < x0 ? x0 : ox > x1 ? x1 : ox;
-      hy = oy < y0 ? y0 : oy > y1 ? y1 : oy;
-      pressed = true;
-    };
-    /** Back from the box's edge to the vertex pressed there. */
-    const back = (v: number) => {
-      d += 'L' + hx + ' ' + hy + 'L' + px[v * 2] + ' ' + px[v * 2 + 1];
-      pressed = false;
-    };
-    /** Whether the edge from vertex a to b lies wholly beside the box. */
-    const beside = (a: number, b: number) => {
-      const ax = px[a * 2], ay = px[a * 2 + 1], bx = px[b * 2], by = px[b * 2 + 1];
-      return (ax < x0 && bx < x0) || (ax > x1 && bx > x1) || (ay < y0 && by < y0) || (ay > y1 && by > y1);
-    };
-    for (let k = 0, a = v0; a < last; k += 4, a += BLOCK) {
-      const z = Math.min(a + BLOCK, last);
-      if (boxes[k + 2] < x0 || boxes[k] > x1 || boxes[k + 3] < y0 || boxes[k + 1] > y1) {
-        if (!pressed) leave(a);
-        press(px[z * 2], px[z * 2 + 1]);
-        continue;
-      }
-      for (let v = a; v < z; v++) {
-        if (beside(v, v + 1)) {
-          if (!pressed) leave(v);
-          press(px[v * 2 + 2], px[v * 2 + 3]);
-        } else {
-          if (pressed) back(v);
-          d += 'L' + px[v * 2 + 2] + ' ' + px[v * 2 + 3];
-        }
-      }
-    }
-    if (closed) {
-      if (beside(last, v0)) {
-        if (!pressed) leave(last);
-        press(px[v0 * 2], px[v0 * 2 + 1]);
-        // the closing line runs from there back to the first vertex
-        d += 'L' + hx + ' ' + hy;
-      } else if (pressed) back(last);
-      return d + 'Z';
-    }
-    if (pressed) back(last);
-    return d;
-  }
-
-  /**
    * Whether the layer pixel (x, y) hits the slot as Leaflet's canvas decides it: within `tolerance`
-   * of a line (for polygons, also inside an odd number of rings).
+   * of a line (for polygons, also inside an odd number of rings); with the tracing of long rings a
+   * long ring is tested block by block.
    */
-  hits(slot: number, x: number, y: number, tolerance: number): boolean {
+  hits(slot: number, x: number, y: number, tolerance: number, long?: LongRings): boolean {
     const b = this.pxBox, i = slot * 4;
     if (!this.drawn(slot) || x < b[i] - tolerance || x > b[i + 2] + tolerance || y < b[i + 1] - tolerance || y > b[i + 3] + tolerance) return false;
     const px = this.px, closed = closes(this.kinds[slot]);
@@ -390,25 +297,17 @@ export class ShapeStore {
       if (closed && (y1 > y) !== (y2 > y) && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) inside = !inside;
       if (!near && segmentDistance(x, y, x2, y2, x1, y1) <= tolerance) near = true;
     };
+    const edges = (a: number, z: number) => {
+      for (let j = a + 1; j <= z; j++) edge(j - 1, j);
+    };
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
       const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
       // a line has no closing edge
       if (closed) edge(v1 - 1, v0);
-      if (v1 - v0 < LONG_RING) {
-        for (let j = v0 + 1; j < v1; j++) edge(j - 1, j);
-        continue;
-      }
-      // a long ring block by block: only a block reaching across the tap's row to its right can
-      // be crossed by the ray from the tap, only one within the tolerance can be near (a pixel
-      // more for the rounding of the crossing)
-      const boxes = this.blocksOf(r);
-      for (let k = 0, a = v0; a < v1 - 1; k += 4, a += BLOCK) {
-        const x0 = boxes[k], y0 = boxes[k + 1], x1 = boxes[k + 2], y1 = boxes[k + 3];
-        const crossed = closed && y0 <= y && y1 > y && x < x1 + 1;
-        const reached = !near && x >= x0 - tolerance - 1 && x <= x1 + tolerance + 1 && y >= y0 - tolerance - 1 && y <= y1 + tolerance + 1;
-        if (!crossed && !reached) continue;
-        for (let j = a + 1, z = Math.min(a + BLOCK, v1 - 1); j <= z; j++) edge(j - 1, j);
-      }
+      // a long ring block by block: the ray from the tap crosses only blocks across its row to its
+      // right, and only those within the tolerance are near (a pixel more for the rounding)
+      if (long && v1 - v0 >= LONG_RING) long.eachBlock(this.blocksOf(long, r), v0, v1 - 1, [x - tolerance - 1, y - tolerance - 1, Infinity, y + tolerance + 1], edges);
+      else edges(v0, v1 - 1);
     }
     return inside || near;
   }

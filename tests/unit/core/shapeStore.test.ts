@@ -5,6 +5,7 @@
 // grow with the ring's length away from the box. Taps on a long ring hit it as on the whole ring.
 import { describe, expect, it } from 'vitest';
 import type { Geometry } from 'geojson';
+import * as longRings from '../../../src/core/layers/longRings';
 import { ShapeKind, ShapeStore, type Projector } from '../../../src/core/layers/shapeStore';
 
 type Point = [number, number];
@@ -98,7 +99,7 @@ describe('a long ring traced for a box', () => {
     const closed = kind !== ShapeKind.Line;
     const geometry = (kind === ShapeKind.Line ? { type: 'LineString', coordinates: rings[0] } : { type: 'Polygon', coordinates: rings.map((r) => [...r, r[0]]) }) as Geometry;
     const store = storeOf(geometry, kind);
-    const paths = subpaths(store.pathData(0, box));
+    const paths = subpaths(store.pathData(0, box, longRings));
     expect(paths).toHaveLength(rings.length);
     let traced = 0;
     paths.forEach(({ points, closed: z }, k) => {
@@ -128,7 +129,7 @@ describe('a long ring traced for a box', () => {
   it('traces a ring of fewer corners whole', () => {
     const short = ring(200, 164, 164, 400);
     const store = storeOf({ type: 'Polygon', coordinates: [[...short, short[0]]] }, ShapeKind.Polygon);
-    expect(store.pathData(0, box)).toBe(store.pathData(0));
+    expect(store.pathData(0, box, longRings)).toBe(store.pathData(0));
     expect(subpaths(store.pathData(0))[0].points).toEqual(short);
   });
 });
@@ -150,6 +151,7 @@ describe('a tap on a long ring', () => {
     ['on an open line', line, 400, 1, true],
     ['across the gap an open line leaves', line, 283, -283, false],
   ])('%s', (_name, s, x, y, hit) => {
+    expect(s.hits(0, x, y, 3, longRings)).toBe(hit);
     expect(s.hits(0, x, y, 3)).toBe(hit);
   });
 });
