@@ -1,7 +1,8 @@
 // One huge house outline among houses like the census service's answer, on the screens' census
 // layer in headless Chromium with the CPU slowed 4x (a mid-range phone): the houses alone, and with
 // one outline of VERTICES corners around the view (outlined, and filled as a hazard record's is).
-// Figures: the load (view drawn, all drawn, the longest main-thread task after the view was drawn),
+// Figures: the load (view drawn, all drawn, the longest main-thread task after the view was drawn,
+// the longest of all from the answer's arrival on, its reading and the view's frame included),
 // a pan past the canvas's margin that paints it anew (the same three), and a tap's hit test inside
 // the outline. Each variant runs in a fresh page, the order turns each round, and every ratio is
 // taken within one round.
@@ -19,10 +20,10 @@ const TAPS = 30;
 const VARIANTS = ['houses', 'outlined', 'filled'] as const;
 type Variant = (typeof VARIANTS)[number];
 const NAMES: Record<Variant, string> = { houses: 'houses alone', outlined: '+ outline', filled: '+ filled outline' };
-const MEASURES = ['view', 'all', 'task', 'panView', 'panAll', 'panTask', 'tap', 'tapMax'] as const;
+const MEASURES = ['view', 'all', 'task', 'longest', 'panView', 'panAll', 'panTask', 'tap', 'tapMax'] as const;
 type Measure = (typeof MEASURES)[number];
 const HEADS: Record<Measure, string> = {
-  view: 'view drawn', all: 'all drawn', task: 'longest task', panView: 'pan: view', panAll: 'pan: all', panTask: 'pan: task', tap: 'tap', tapMax: 'tap max',
+  view: 'view drawn', all: 'all drawn', task: 'longest task', longest: 'any task', panView: 'pan: view', panAll: 'pan: all', panTask: 'pan: task', tap: 'tap', tapMax: 'tap max',
 };
 
 const workload = await buildWorkload('bench/layers/workload.ts', 'LayerBench', 'bench-huge-outline');
@@ -41,11 +42,11 @@ async function measure(variant: Variant): Promise<Record<Measure, number>> {
     await call(page, 'prepare', 'census', HOUSES, 'houses', huge);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    const { view, all, task } = (await call(page, 'load')) as { view: number; all: number; task: number };
+    const { view, all, task, longest } = (await call(page, 'load')) as { view: number; all: number; task: number; longest: number };
     const taps = (await call(page, 'taps', TAPS)) as { median: number; max: number };
     // past the margin of half a view: the canvas is painted anew
     const pan = (await call(page, 'panRepaint', 0, 500)) as { view: number; all: number; task: number };
-    return { view, all, task, panView: pan.view, panAll: pan.all, panTask: pan.task, tap: taps.median, tapMax: taps.max };
+    return { view, all, task, longest, panView: pan.view, panAll: pan.all, panTask: pan.task, tap: taps.median, tapMax: taps.max };
   } finally {
     await page.close();
   }
@@ -71,6 +72,7 @@ try {
   console.log(`${HOUSES} houses like the service's and one outline of ${VERTICES} corners around the view, CPU throttled ${RATE}x, ${ROUNDS} rounds, each variant in a fresh page, order turned each round`);
   console.log(`load average (1, 5, 15 min) at the start ${loadBefore}, at the end ${load()}`);
   console.log('ms; longest task: the longest main-thread task after the view was drawn (0: none of 50 ms), watched until a second after all was drawn;');
+  console.log('any task: the longest from the answer\'s arrival on (reading the answer, the view\'s frame);');
   console.log(`pan: 500 px, past the margin, from the pan; tap: a tap's hit test inside the outline, median and max of ${TAPS - 1}; min/median/max over the rounds\n`);
   console.log(''.padEnd(18) + MEASURES.map((m) => HEADS[m].padStart(20)).join(''));
   for (const v of VARIANTS) console.log(NAMES[v].padEnd(18) + MEASURES.map((m) => spread(rounds.map((r) => r[v][m]), m.startsWith('tap') ? 2 : 0).padStart(20)).join(''));

@@ -331,9 +331,10 @@ new PerformanceObserver((list) => {
 /**
  * From the answer's arrival (its bytes, still to be read as text) to the houses in the view drawn,
  * and to every house drawn; the longest main-thread task that began after the view was drawn (0
- * when none took 50 ms), watched until a second after every house was drawn.
+ * when none took 50 ms), watched until a second after every house was drawn, and the longest of
+ * any from the arrival on (`longest`: reading the answer and the view's frame too).
  */
-export async function load(): Promise<{ view: number; all: number; task: number }> {
+export async function load(): Promise<{ view: number; all: number; task: number; longest: number }> {
   const arrived = new Response(text!);
   tasks = [];
   const t0 = performance.now();
@@ -343,7 +344,7 @@ export async function load(): Promise<{ view: number; all: number; task: number 
   const all = performance.now();
   await new Promise((r) => setTimeout(r, 1000));
   const after = tasks.filter(([start]) => start >= view).map(([, d]) => d);
-  return { view: view - t0, all: all - t0, task: Math.max(0, ...after) };
+  return { view: view - t0, all: all - t0, task: Math.max(0, ...after), longest: Math.max(0, ...tasks.map(([, d]) => d)) };
 }
 
 /**
