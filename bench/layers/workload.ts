@@ -334,12 +334,18 @@ new PerformanceObserver((list) => {
  * when none took 50 ms), watched until a second after every house was drawn, and the longest of
  * any from the arrival on (`longest`: reading the answer and the view's frame too).
  */
-export async function load(): Promise<{ view: number; all: number; task: number; longest: number }> {
+export async function load(): Promise<Drawn> {
   const arrived = new Response(text!);
   tasks = [];
   const t0 = performance.now();
   await run!.deliver(arrived);
-  const view = performance.now();
+  return drawn(t0, performance.now());
+}
+
+type Drawn = { view: number; all: number; task: number; longest: number };
+
+/** With the view drawn at `view`: every house drawn, then a second more watched for long tasks; ms from `t0`. */
+async function drawn(t0: number, view: number): Promise<Drawn> {
   await run!.settled();
   const all = performance.now();
   await new Promise((r) => setTimeout(r, 1000));
@@ -390,15 +396,10 @@ export async function panOut(dx: number, dy: number): Promise<number> {
  * A pan past the canvas's margin, which paints the canvas anew: from the pan to the view drawn and
  * to all drawn, and the longest main-thread task after the view was drawn, as for a load.
  */
-export async function panRepaint(dx: number, dy: number): Promise<{ view: number; all: number; task: number }> {
+export async function panRepaint(dx: number, dy: number): Promise<Drawn> {
   tasks = [];
   const t0 = performance.now();
   run!.map.panBy([dx, dy], { animate: false });
   await nextFrameRendered();
-  const view = performance.now();
-  await run!.settled();
-  const all = performance.now();
-  await new Promise((r) => setTimeout(r, 1000));
-  const after = tasks.filter(([start]) => start >= view).map(([, d]) => d);
-  return { view: view - t0, all: all - t0, task: Math.max(0, ...after) };
+  return drawn(t0, performance.now());
 }

@@ -161,7 +161,7 @@ describe('census canvas painting, the view first', () => {
 });
 
 describe('census canvas, a long outline', () => {
-  // two rings of 20 000 corners (the fixture's LONG_RING) around the view, filled, reaching some
+  // two rings of 20 000 corners (the fixture's LONG_CORNERS) around the view, filled, reaching some
   // sixteen tiles of the grid: each tile traces only the stretches of the rings that reach it
   const VERTICES = 2 * 20000;
   it.each<[string, Array<[Act, string?]>, number]>([
