@@ -74,8 +74,38 @@ function squares(box: ViewBounds, n: number): unknown[] {
 
 const ANSWERS: Record<Workload, (box: ViewBounds, n: number) => unknown[]> = { houses: (box, n) => houses(box, n, BOX_AREA), squares };
 
+/** A huge outline added to every answer: vertices, and whether its style fills it (0: none). */
+let outline = { vertices: 0, filled: false };
+
+/**
+ * One house outline of `vertices` corners around the view, a wobbly ring 500 to 700 px from its
+ * centre at the load zoom: outside the view, through the canvas's margin above and below it. Its
+ * properties are a house's; `filled` gives it a hazard record, whose style fills it.
+ */
+export function hugeOutline(vertices: number, filled: boolean): unknown {
+  const ring: number[][] = [];
+  for (let i = 0; i < vertices; i++) {
+    const a = (i / vertices) * 2 * Math.PI;
+    const r = (600 + 100 * Math.sin(7 * a) * Math.cos(3 * a)) * RES;
+    ring.push([CENTRE[1] + r * Math.cos(a), CENTRE[0] + r * Math.sin(a)]);
+  }
+  ring.push([...ring[0]]);
+  return {
+    type: 'Feature',
+    id: 'tarvo_house.HUGE',
+    geometry: { type: 'MultiPolygon', coordinates: [[ring]] },
+    properties: {
+      bh: 'HUGE', fwbh: '110111999999', fwlb: '0110', usfl: '1', status: '1', xcdcqk: null, htk_status: null, dcr_id: 'u1', task_id: 'T20240611',
+      sampletaskid: null, review_status: null, tags: null, xzqdm: '110111001', province: '北京市', city: '北京市', county: '房山区', town: '长阳镇',
+      pc_status: 0, id: 999999, objectid: 999999, isAdd: 0, ...(filled ? { yhfwbh: 'YH999999' } : {}),
+    },
+  };
+}
+
 function answer(box: ViewBounds, n: number): string {
-  return JSON.stringify({ type: 'FeatureCollection', features: ANSWERS[workload](box, n) });
+  const features = ANSWERS[workload](box, n);
+  if (outline.vertices > 0) features.push(hugeOutline(outline.vertices, outline.filled));
+  return JSON.stringify({ type: 'FeatureCollection', features });
 }
 
 function newMap(): L.Map {
@@ -276,10 +306,11 @@ let text: string | undefined;
 let count = 0;
 let workload: Workload = 'houses';
 
-/** A fresh map of the variant and the first answer, not yet delivered. */
-export function prepare(variant: Variant, n: number, kind: Workload = 'houses'): void {
+/** A fresh map of the variant and the first answer, not yet delivered; `huge` adds one huge outline to every answer. */
+export function prepare(variant: Variant, n: number, kind: Workload = 'houses', huge = { vertices: 0, filled: false }): void {
   count = n;
   workload = kind;
+  outline = huge;
   run = variant === 'census' ? censusRun() : leafletRun(variant);
   text = answer(run.box(), n);
 }
@@ -300,19 +331,26 @@ new PerformanceObserver((list) => {
 /**
  * From the answer's arrival (its bytes, still to be read as text) to the houses in the view drawn,
  * and to every house drawn; the longest main-thread task that began after the view was drawn (0
- * when none took 50 ms), watched until a second after every house was drawn.
+ * when none took 50 ms), watched until a second after every house was drawn, and the longest of
+ * any from the arrival on (`longest`: reading the answer and the view's frame too).
  */
-export async function load(): Promise<{ view: number; all: number; task: number }> {
+export async function load(): Promise<Drawn> {
   const arrived = new Response(text!);
   tasks = [];
   const t0 = performance.now();
   await run!.deliver(arrived);
-  const view = performance.now();
+  return drawn(t0, performance.now());
+}
+
+type Drawn = { view: number; all: number; task: number; longest: number };
+
+/** With the view drawn at `view`: every house drawn, then a second more watched for long tasks; ms from `t0`. */
+async function drawn(t0: number, view: number): Promise<Drawn> {
   await run!.settled();
   const all = performance.now();
   await new Promise((r) => setTimeout(r, 1000));
   const after = tasks.filter(([start]) => start >= view).map(([, d]) => d);
-  return { view: view - t0, all: all - t0, task: Math.max(0, ...after) };
+  return { view: view - t0, all: all - t0, task: Math.max(0, ...after), longest: Math.max(0, ...tasks.map(([, d]) => d)) };
 }
 
 /**
@@ -352,4 +390,16 @@ export async function panOut(dx: number, dy: number): Promise<number> {
   await frames();
   text = answer(run!.box(), count);
   return (await load()).view;
+}
+
+/**
+ * A pan past the canvas's margin, which paints the canvas anew: from the pan to the view drawn and
+ * to all drawn, and the longest main-thread task after the view was drawn, as for a load.
+ */
+export async function panRepaint(dx: number, dy: number): Promise<Drawn> {
+  tasks = [];
+  const t0 = performance.now();
+  run!.map.panBy([dx, dy], { animate: false });
+  await nextFrameRendered();
+  return drawn(t0, performance.now());
 }

@@ -22,6 +22,7 @@ interface Fixture {
   showFirstFrame(kind: Kind, scene: string): number[];
   whenPainted(kind: Kind): void;
   redrawAsked(kind: Kind): boolean;
+  tracedVertices(): number;
 }
 
 let browser: Browser;
@@ -156,6 +157,23 @@ describe('census canvas painting, the view first', () => {
     const { differing, painted } = await differingPixels();
     expect(painted).toBeGreaterThan(2000);
     expect(differing).toBeLessThan(20);
+  });
+});
+
+describe('census canvas, a long outline', () => {
+  // two rings of 20 000 corners (the fixture's LONG_CORNERS) around the view, filled, reaching some
+  // sixteen tiles of the grid: each tile traces only the stretches of the rings that reach it
+  const VERTICES = 2 * 20000;
+  it.each<[string, Array<[Act, string?]>, number]>([
+    ['at its load', [], 1],
+    ['painted again after a pan past the margin', [['longPan']], 2],
+  ])('%s: each vertex traced about once per painting of the canvas, and Leaflet\'s picture', async (_name, acts, paintings) => {
+    await showBoth('long', acts);
+    await call('whenPainted', 'census');
+    expect(await call('tracedVertices')).toBeLessThan(paintings * 1.5 * VERTICES);
+    const whole = compare(await call('canvasPixels', 'leaflet'), await call('canvasPixels', 'census'));
+    expect(whole.painted).toBeGreaterThan(40000);
+    expect(whole.differing).toBeLessThan(40);
   });
 });
 

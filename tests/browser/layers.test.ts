@@ -96,6 +96,33 @@ describe('overlay loading', () => {
     await s.close();
   });
 
+  it('draws a house outline of 20 000 corners around the view, its tracing loaded with its layer', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    // a ring 150 px about the view's centre at zoom 17
+    const ring = Array.from({ length: 20000 }, (_, i) => {
+      const a = (i / 20000) * 2 * Math.PI;
+      return [116.1482 + 150 * 1.0728836059570312e-5 * Math.cos(a), 39.7508 + 150 * 1.0728836059570312e-5 * Math.sin(a)];
+    });
+    const outline = {
+      type: 'Feature', id: 'housereal.1', properties: { bh: 'H1', fwlb: '0110', usfl: '1', status: '1' },
+      geometry: { type: 'MultiPolygon', coordinates: [[[...ring, ring[0]]]] },
+    };
+    await s.page.route((url) => url.pathname.endsWith('/wfs'), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ type: 'FeatureCollection', features: [outline] }) }));
+    await s.callIn('setMapView', 39.7508, 116.1482, 17);
+    await expect.poll(() => s.requests.some((u) => /\/longRings-[\w-]+\.js$/.test(u))).toBe(true);
+    // its line all round: some 940 px long, 2 px wide
+    const painted = () => s.page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas')!;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    });
+    await expect.poll(painted).toBeGreaterThan(1500);
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await s.close();
+  });
+
   it('takes the previous start-up layers off the map', async () => {
     const s = await openScreen(PAGE);
     await s.callIn('setMapView', 39.7508, 116.1482, 17);

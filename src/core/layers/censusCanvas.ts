@@ -7,7 +7,8 @@
 // soon. Taps reach the topmost shape under them, as on Leaflet's canvas, found through the layer's
 // feature index.
 import L from 'leaflet';
-import { projectorOf, type ShapeStore } from './shapeStore';
+import type { PixelBox } from './longRings';
+import { projectorOf, type LongRings, type ShapeStore } from './shapeStore';
 
 /** What the canvas reads of a census layer (`censusShapes.ts`): its events, shapes and their geometry. */
 export interface CanvasLayer extends Pick<L.Evented, 'listens' | 'fire'> {
@@ -147,13 +148,18 @@ interface Batch {
 
 /**
  * The layers' feature index, loaded with the first layer drawn: a page's start goes without it. The
- * index lives floors above the map core, so the page start-up lends the loader.
+ * index lives floors above the map core, so the page start-up lends the loader; with it the loader
+ * of the tracing of long rings, loaded with the first layer holding one.
  */
 let indexOf: ShapeIndexOf | undefined;
 let indexLoader: (() => Promise<ShapeIndexOf>) | undefined;
 let indexLoading: Promise<unknown> | undefined;
-export function lendShapeIndex(load: () => Promise<ShapeIndexOf>): void {
+let longRings: LongRings | undefined;
+let longLoader: (() => Promise<LongRings>) | undefined;
+let longLoading: Promise<void> | undefined;
+export function lendShapeIndex(load: () => Promise<ShapeIndexOf>, loadLongRings?: () => Promise<LongRings>): void {
   indexLoader = load;
+  longLoader = loadLongRings;
 }
 function loadIndex(): void {
   // a failed load is tried again with the next layer; taps meanwhile test every shape
@@ -162,6 +168,14 @@ function loadIndex(): void {
     (of) => (indexOf = of),
     () => (indexLoading = undefined),
   );
+}
+function loadLongRings(): void {
+  // a failed load is tried again with the next layer; till then rings are traced whole
+  if (longRings || !longLoader) return;
+  longLoading ??= longLoader().then(
+    (m) => void (longRings = m),
+    () => {},
+  ).then(() => void (longLoading = undefined));
 }
 
 /** A light shape of a census layer; its points are Leaflet's own markers. */
@@ -245,6 +259,8 @@ export class CensusCanvas extends L.Canvas {
   /** where the margin is painted, out of the page: a shown canvas costs a copy of all of it in every frame it changes */
   private spare: HTMLCanvasElement | undefined;
   private waiting: Array<() => void> = [];
+  /** while the painting waits for the tracing of long rings */
+  private held: Promise<void> | undefined;
   /** the projection the plan was made for */
   private planFor: string | undefined;
   private top = 0;
@@ -286,6 +302,7 @@ export class CensusCanvas extends L.Canvas {
     this.census.push(layer);
     for (const s of layer.shapes) s.z = ++this.top;
     loadIndex();
+    if (layer.store.long) loadLongRings();
     this.changed();
   }
 
@@ -300,6 +317,7 @@ export class CensusCanvas extends L.Canvas {
   added(layer: CanvasLayer): void {
     if (!this.census.includes(layer)) return;
     for (const s of layer.shapes) if (s.z === 0) s.z = ++this.top;
+    if (layer.store.long) loadLongRings();
     this.ordered = false;
     this.changed();
   }
@@ -456,6 +474,15 @@ export class CensusCanvas extends L.Canvas {
   _draw(): void {
     if (!this._map || !this._ctx) return;
     this.job = undefined;
+    // a long ring traced whole in every tile it reaches would hold the page for seconds: the
+    // canvas waits the moment its tracing takes to load
+    if (longLoading) {
+      this.held ??= longLoading.then(() => {
+        this.held = undefined;
+        this._updatePaths();
+      });
+      return;
+    }
     const plan = this.drawable();
     const b = this._bounds;
     const view = this.viewRect();
@@ -543,12 +570,12 @@ export class CensusCanvas extends L.Canvas {
     ctx.beginPath();
     for (const r of piece.hole ? [piece.area, piece.hole] : [piece.area]) ctx.rect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
     ctx.clip('evenodd');
-    for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch);
+    for (const batch of this.batchesOf(plan, piece.tile)) this.drawBatch(ctx, batch, piece.tile);
     ctx.restore();
   }
 
   private painted(): void {
-    if (this._redrawRequest || this.job) return;
+    if (this._redrawRequest || this.job || this.held) return;
     const waiting = this.waiting;
     this.waiting = [];
     for (const done of waiting) done();
@@ -556,11 +583,11 @@ export class CensusCanvas extends L.Canvas {
 
   /** Resolves once every part of the canvas is painted, margin included. */
   whenPainted(): Promise<void> {
-    if (!this._map || (!this._redrawRequest && !this.job)) return Promise.resolve();
+    if (!this._map || (!this._redrawRequest && !this.job && !this.held)) return Promise.resolve();
     return new Promise((done) => this.waiting.push(done));
   }
 
-  private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch): void {
+  private drawBatch(ctx: CanvasRenderingContext2D, batch: Batch, tile: Tile): void {
     const g = batch.group;
     const o = batch.members[0].options as PathStyle;
     if (g.fills) ctx.fillStyle = o.fillColor || o.color || '';
@@ -575,12 +602,17 @@ export class CensusCanvas extends L.Canvas {
     if (typeof Path2D !== 'function') return;
     if (!batch.paths) {
       batch.paths = [];
+      // long rings only where they reach the tile: the tile widened by the look's reach, and two
+      // pixels for the anti-aliasing, keeps all they paint there; a dash pattern is laid along the
+      // whole ring
+      const m = Math.ceil(g.reach) + 2;
+      const box: PixelBox | undefined = dashes(o).length > 0 ? undefined : [tile.x - m, tile.y - m, tile.x + TILE + m, tile.y + TILE + m];
       for (let from = 0; from < batch.members.length; from += CHUNK) {
         let d = '';
         const to = Math.min(batch.members.length, from + CHUNK);
         for (let i = from; i < to; i++) {
           const s = batch.members[i];
-          d += s.layer.store.pathData(s.slot);
+          d += s.layer.store.pathData(s.slot, box, longRings);
         }
         batch.paths.push(new Path2D(d));
       }
@@ -628,7 +660,7 @@ export class CensusCanvas extends L.Canvas {
       for (const s of near) {
         // points of the layer are Leaflet's own layers, tapped on their own
         if (!isShape(s) || !s.options.interactive || (hit && s.z < hit.z)) continue;
-        if (!layer.store.hits(s.slot, point.x, point.y, s.clickTolerance())) continue;
+        if (!layer.store.hits(s.slot, point.x, point.y, s.clickTolerance(), longRings)) continue;
         if (!(type === 'click' || type === 'preclick') || !map._draggableMoved(this.target(s))) hit = s;
       }
     }

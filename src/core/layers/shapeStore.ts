@@ -3,6 +3,7 @@
 // outlines held this way cost a few numbers each instead of a Leaflet path with its points, boxes
 // and options; positions are read straight from the feature's GeoJSON.
 import L from 'leaflet';
+import type { PixelBox } from './longRings';
 
 type Geometry = GeoJSON.Geometry | null | undefined;
 
@@ -21,6 +22,12 @@ export function shapeKindOf(geometry: Geometry): ShapeKind | -1 {
 }
 
 const closes = (kind: number) => kind >= ShapeKind.Polygon;
+
+/** Rings of this many vertices or more are traced for a box only where they reach it, and tapped block by block. */
+const LONG_RING = 256;
+
+/** The tracing of long rings (`longRings.ts`), loaded with the first layer holding one. */
+export type LongRings = typeof import('./longRings');
 
 /** `a`, or a copy with room for `need`: exactly that when `exact`, else the next doubling. */
 function grown<T extends Int32Array | Float64Array | Uint8Array>(a: T, need: number, exact = false): T {
@@ -84,6 +91,10 @@ export class ShapeStore {
   private readonly geometries: Geometry[] = [];
   projectedFor: string | undefined;
   private projector: Projector | undefined;
+  /** whether a ring of `LONG_RING` vertices or more is held */
+  long = false;
+  /** per long ring, for `projectedFor`: the pixel box of each block of its edges */
+  private blocks = new Map<number, Int32Array>();
 
   /**
    * Room for this many more slots, rings and vertices (a house outline is one ring of five), so
@@ -172,6 +183,7 @@ export class ShapeStore {
       // LatLng.equals: both differences within 1e-9 degrees
       if (Math.max(Math.abs(a[1] - z[1]), Math.abs(a[0] - z[0])) <= 1e-9) length--;
     }
+    if (length >= LONG_RING) this.long = true;
     this.newRing(outer, inner, length);
     bounds.w = w;
     bounds.s = s;
@@ -184,6 +196,7 @@ export class ShapeStore {
     if (this.projectedFor === p.key) return false;
     this.projectedFor = p.key;
     this.projector = p;
+    this.blocks.clear();
     for (let slot = 0; slot < this.count; slot++) this.projectSlot(slot, p);
     return true;
   }
@@ -239,13 +252,19 @@ export class ShapeStore {
 
   /**
    * The slot's rings as SVG path data: moves, lines and, for polygons, the closing of each ring. A
-   * Path2D reads one text of a few hundred outlines faster than as many calls.
+   * Path2D reads one text of a few hundred outlines faster than as many calls. With a `box` and the
+   * tracing of long rings, a long ring gives only what can paint inside it: for a tile, what reaches
+   * the tile.
    */
-  pathData(slot: number): string {
+  pathData(slot: number, box?: PixelBox, long?: LongRings): string {
     const px = this.px, closed = closes(this.kinds[slot]);
     let d = '';
     for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
       const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
+      if (box && long && v1 - v0 >= LONG_RING) {
+        d += long.ringIn(px, v0, v1 - 1, closed, box, this.blocksOf(long, r));
+        continue;
+      }
       // "M x yL x y x y ...": the line command repeats for every pair after it
       d += 'M' + px[v0 * 2] + ' ' + px[v0 * 2 + 1] + (v1 > v0 + 1 ? 'L' : '');
       for (let v = v0 + 1; v < v1; v++) d += px[v * 2] + ' ' + px[v * 2 + 1] + ' ';
@@ -254,24 +273,42 @@ export class ShapeStore {
     return d;
   }
 
+  /** The pixel boxes of a long ring's blocks of edges, made once per projection. */
+  private blocksOf(m: LongRings, r: number): Int32Array {
+    let boxes = this.blocks.get(r);
+    if (!boxes) this.blocks.set(r, (boxes = m.blocksOf(this.px, this.vertexFirst[r], this.vertexFirst[r + 1] - 1)));
+    return boxes;
+  }
+
   /**
    * Whether the layer pixel (x, y) hits the slot as Leaflet's canvas decides it: within `tolerance`
-   * of a line (for polygons, also inside an odd number of rings).
+   * of a line (for polygons, also inside an odd number of rings); with the tracing of long rings a
+   * long ring is tested block by block.
    */
-  hits(slot: number, x: number, y: number, tolerance: number): boolean {
+  hits(slot: number, x: number, y: number, tolerance: number, long?: LongRings): boolean {
     const b = this.pxBox, i = slot * 4;
     if (!this.drawn(slot) || x < b[i] - tolerance || x > b[i + 2] + tolerance || y < b[i + 1] - tolerance || y > b[i + 3] + tolerance) return false;
     const px = this.px, closed = closes(this.kinds[slot]);
     let inside = false;
     let near = false;
-    this.eachRing(slot, (v0, v1) => {
-      for (let j = v0, k = v1 - 1; j < v1; k = j++) {
-        const x1 = px[j * 2], y1 = px[j * 2 + 1], x2 = px[k * 2], y2 = px[k * 2 + 1];
-        if (closed && (y1 > y) !== (y2 > y) && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) inside = !inside;
-        if (!closed && j === v0) continue;
-        if (!near && segmentDistance(x, y, x2, y2, x1, y1) <= tolerance) near = true;
-      }
-    });
+    /** The edge from vertex k to vertex j. */
+    const edge = (k: number, j: number) => {
+      const x1 = px[j * 2], y1 = px[j * 2 + 1], x2 = px[k * 2], y2 = px[k * 2 + 1];
+      if (closed && (y1 > y) !== (y2 > y) && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) inside = !inside;
+      if (!near && segmentDistance(x, y, x2, y2, x1, y1) <= tolerance) near = true;
+    };
+    const edges = (a: number, z: number) => {
+      for (let j = a + 1; j <= z; j++) edge(j - 1, j);
+    };
+    for (let r = this.ringFirst[slot], end = this.ringFirst[slot + 1]; r < end; r++) {
+      const v0 = this.vertexFirst[r], v1 = this.vertexFirst[r + 1];
+      // a line has no closing edge
+      if (closed) edge(v1 - 1, v0);
+      // a long ring block by block: the ray from the tap crosses only blocks across its row to its
+      // right, and only those within the tolerance are near (a pixel more for the rounding)
+      if (long && v1 - v0 >= LONG_RING) long.eachBlock(this.blocksOf(long, r), v0, v1 - 1, [x - tolerance - 1, y - tolerance - 1, Infinity, y + tolerance + 1], edges);
+      else edges(v0, v1 - 1);
+    }
     return inside || near;
   }
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-// The census layer's light shapes on a real Leaflet map: what they keep of each feature, and the
-// one index per layer that every consumer shares.
-import { beforeAll, describe, expect, it } from 'vitest';
+// The census layer's light shapes on a real Leaflet map: what they keep of each feature, the one
+// index per layer that every consumer shares, and the tracing of long rings loaded with a layer.
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import L from 'leaflet';
 import type { Feature, Geometry } from 'geojson';
 import { CRS_4490 } from '../../../src/core/map/crs';
-import { censusCanvas } from '../../../src/core/layers/censusCanvas';
+import { censusCanvas, lendShapeIndex, type CensusCanvas, type ShapeIndexOf } from '../../../src/core/layers/censusCanvas';
+import type { LongRings } from '../../../src/core/layers/shapeStore';
 import { addCensusFeatures, censusGroup, CensusLayer, CensusShape } from '../../../src/core/layers/censusShapes';
 import { featureIndexOf } from '../../../src/geometry/loadedIndex';
 import { loadedIndexes } from '../../../src/drawing/house/loadedIndexes';
@@ -114,5 +115,53 @@ describe('one feature index per loaded layer', () => {
     expect(bhs([X, Y, X + D, Y + D])).toEqual(['1', 'p']);
     expect(bhs([X - 1, Y - 1, X + 1, Y + 1])).toEqual(['1', 'p', '2']);
     expect(bhs([X + 1.5 * D, Y, X + 1.9 * D, Y + D])).toEqual([]);
+  });
+});
+
+describe('the tracing of long rings', () => {
+  // a ring of 20 000 corners 150 px about the view's centre at zoom 17, reaching some sixteen of the
+  // canvas's tiles; what the tiles trace is read from the paths they make
+  const CORNERS = 20000, R = 150 * 1.0728836059570312e-5;
+  const ring = Array.from({ length: CORNERS }, (_, i) => [X + R * Math.cos((i / CORNERS) * 2 * Math.PI), Y + R * Math.sin((i / CORNERS) * 2 * Math.PI)]);
+  const outline: Feature = { type: 'Feature', properties: { bh: 'long' }, geometry: { type: 'Polygon', coordinates: [[...ring, ring[0]]] } };
+  const traced: string[] = [];
+  const vertices = () => traced.reduce((n, d) => n + (d.match(/-?[\d.]+/g)?.length ?? 0) / 2, 0);
+  const index = () => import('../../../src/geometry/loadedIndex').then((m) => m.featureIndexOf as unknown as ShapeIndexOf);
+  beforeAll(() => {
+    globalThis.Path2D = class {
+      constructor(d: string) {
+        traced.push(d);
+      }
+    } as unknown as typeof Path2D;
+  });
+  const painting = (canvas: CensusCanvas) => Promise.race([canvas.whenPainted().then(() => 'painted'), Promise.resolve('waiting')]);
+
+  it('traces rings whole when it fails to load', async () => {
+    lendShapeIndex(index, () => Promise.reject(new Error('offline')));
+    const map = newMap();
+    const layer = layerOf([outline]).addTo(map) as CensusLayer;
+    await vi.waitFor(() => expect(traced.length).toBeGreaterThan(0));
+    await layer.canvas!.whenPainted();
+    // every tile it reaches, the whole ring
+    expect(vertices()).toBeGreaterThan(4 * CORNERS);
+    map.remove();
+  });
+
+  it('is tried again with the next layer, the painting held till it comes, then each tile traces its share', async () => {
+    let arrive: (m: LongRings) => void = () => {};
+    lendShapeIndex(index, () => new Promise((r) => (arrive = r)));
+    traced.length = 0;
+    const map = newMap();
+    const layer = layerOf([outline]).addTo(map) as CensusLayer;
+    const canvas = layer.canvas!;
+    // its frame has come and gone: nothing traced, the painting waits
+    await vi.waitFor(() => expect((canvas as unknown as { _redrawRequest: unknown })._redrawRequest).toBeNull());
+    expect(traced).toEqual([]);
+    expect(await painting(canvas)).toBe('waiting');
+    arrive(await import('../../../src/core/layers/longRings'));
+    await canvas.whenPainted();
+    expect(vertices()).toBeGreaterThan(CORNERS / 2);
+    expect(vertices()).toBeLessThan(1.5 * CORNERS);
+    map.remove();
   });
 });
