@@ -1,5 +1,5 @@
-// The card carousel's rules: which cards are mounted around the one shown, and where a swipe
-// lands. Only a few cards are ever mounted, so an answer of thousands of records opens at once.
+// The card carousel's rules: which card is shown, which cards are mounted around it, and where a
+// swipe lands. Only a few cards are ever mounted, so an answer of thousands of records opens at once.
 
 /**
  * Cards mounted on each side of the shown one (and of the one a slide leaves): enough that quick
@@ -10,6 +10,14 @@ export const CARD_WINDOW_RADIUS = 4;
 export const CARD_SLIDE_MS = 500;
 /** A swipe this fast (px per ms) moves on whatever its length. */
 const FLICK_SPEED = 0.25;
+
+/**
+ * The card in view for the screen's active card: the active one itself, the first while none is
+ * active, the last when the screen names one past the end.
+ */
+export function shownCard(active: number, count: number): number {
+  return Math.max(0, Math.min(active, count - 1));
+}
 
 /** The first and last index mounted while `shown` is shown and `from` is still in view. */
 export function cardWindow(shown: number, from: number, count: number): { first: number; last: number } {
@@ -30,3 +38,4 @@ export function swipePace(dx: number, ms: number, width: number): -1 | 0 | 1 {
   if (dx === 0 || !(far || fast)) return 0;
   return dx > 0 ? -1 : 1;
 }
+

@@ -114,7 +114,8 @@ describe('selection modes', () => {
     vm[button]();
     expect(modes()).toEqual(on);
     expect(log).toEqual(['emptyPick', 'reset', 'exit', start]);
-    expect([vm.activeIndex, vm.carouselResets]).toEqual([-1, 1]);
+    // no card active: the carousel shows its first card
+    expect(vm.activeIndex).toBe(-1);
     log = [];
     vm[button]();
     expect(modes()).toEqual([false, false, false, false]);

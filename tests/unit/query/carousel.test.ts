@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { cardWindow, swipePace } from '../../../src/query/carousel';
+import { cardWindow, shownCard, swipePace } from '../../../src/query/carousel';
 
 describe('card carousel', () => {
+  it.each([
+    ['the active card', 6, 10, 6],
+    ['no card active: the first', -1, 10, 0],
+    ['the first card', 0, 10, 0],
+    ['the last card', 9, 10, 9],
+    ['past the end of fewer cards: the last', 6, 3, 2],
+  ])('shows %s', (_n, active, count, shown) => {
+    expect(shownCard(active, count)).toBe(shown);
+  });
+
   it.each([
     ['the first of many', 0, 0, 10_000, { first: 0, last: 4 }],
     ['in the middle', 500, 500, 10_000, { first: 496, last: 504 }],
