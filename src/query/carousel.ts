@@ -1,5 +1,6 @@
 // The card carousel's rules: which card is shown, which cards are mounted around it, and where a
-// swipe lands. Only a few cards are ever mounted, so an answer of thousands of records opens at once.
+// swipe lands; and the same for a looping strip of photos. Only a few cards or photos are ever
+// mounted, so an answer of thousands of records, or a card of thousands of photos, opens at once.
 
 /**
  * Cards mounted on each side of the shown one (and of the one a slide leaves): enough that quick
@@ -39,3 +40,22 @@ export function swipePace(dx: number, ms: number, width: number): -1 | 0 | 1 {
   return dx > 0 ? -1 : 1;
 }
 
+/**
+ * The positions a looping strip mounts while `at` is in view and `from` is still in view: the
+ * window of `cardWindow`, and one past either end (standing for the photo at the other end) while a
+ * slide wraps to it or a drag (`side`: -1 towards the previous photo, 1 the next) reaches for it.
+ * `at` is a photo's index, or -1 or `count` while a wrap is under way.
+ */
+export function loopSlots(at: number, from: number, count: number, side: -1 | 0 | 1): number[] {
+  if (count <= 0) return [];
+  const { first, last } = cardWindow(Math.max(0, Math.min(at, count - 1)), from, count);
+  const out: number[] = [];
+  const loops = count > 1;
+  if (loops && (at < 0 || (side < 0 && at === 0))) out.push(-1);
+  for (let i = first; i <= last; i++) out.push(i);
+  if (loops && (at >= count || (side > 0 && at === count - 1))) out.push(count);
+  return out;
+}
+
+/** The photo at a strip position: positions past either end wrap round. */
+export const loopIndex = (position: number, count: number): number => ((position % count) + count) % count;
