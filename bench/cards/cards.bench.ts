@@ -249,7 +249,8 @@ try {
       ].join(' '),
     );
   }
-  console.log('(a longest task of 0 ms: no task over 50 ms, the long-task threshold; ratios to a longest task count it as 1 ms)');
+  console.log('(a longest task of 0 ms: no task over 50 ms, the long-task threshold; ratios to a longest task count it as 1 ms;');
+  console.log(` a ratio marked '<' is against a page still frozen after ${GIVE_UP_MS} ms, counted as that long: the true ratio is smaller)`);
 } finally {
   await harnesses.after!.close();
   await harnesses.before?.close();
