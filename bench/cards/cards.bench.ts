@@ -1,31 +1,43 @@
 // The result cards of a large answer: the road survey screen and the old-house survey screen (its
-// cards with their photo strips) handed 1, 1 000 and 10 000 records after a real query, in headless
-// Chromium with the CPU slowed 4x. One record is the floor: what showing any card costs. Each
-// measure in a fresh page, the order turned each round, the ratio to the floor taken per round.
-// Printed: the longest main-thread task from the host's call on, and the time until the first card
-// is drawn.
-//   npx tsx bench/cards/cards.bench.ts      (ROUNDS=3, COUNTS=1,1000,10000, CHROMIUM_PATH=/path/to/chromium)
+// cards with their photo strips) handed 1, 1 000 and 10 000 records after a real query, and the
+// old-house screen handed one record of 1, 1 000 and 10 000 photos and ten records of 1 000 photos
+// each, in headless Chromium with the CPU slowed 4x. One record (one photo) is the floor: what
+// showing any card costs. Each measure in a fresh page, the order turned each round, the ratio to
+// the floor taken per round. Printed: the longest main-thread task from the host's call on, and the
+// time until the first card (with its first photo, for the photo answers) is drawn.
+// With BEFORE, the folder of another build of the pages (an older commit's dist/), every measure
+// runs on both builds and the ratio of this build to that one is taken per round.
+//   npx tsx bench/cards/cards.bench.ts      (ROUNDS=3, COUNTS=1,1000,10000, PHOTOS=1,1000,10000,
+//     SCREENS=road,old-house,photos,photo-cards, BEFORE=/path/to/dist, CHROMIUM_PATH=/path/to/chromium)
+import { loadavg } from 'node:os';
 import type { Route } from 'playwright-core';
 import { sampleOldHouseResult } from '../../demo/host/answers';
 import { LONE_DILAPIDATED_CENTRE } from '../../demo/wfs/data';
-import { closeHarness, createHarness, mapSettled, type Screen } from '../../tests/browser/harness';
+import { closeHarness, createHarness, mapSettled, type Harness, type Screen } from '../../tests/browser/harness';
 import { ROAD_ANSWERS, ROAD_AT, RES17 } from '../../tests/browser/fixtures/roads';
 
 const RATE = 4;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const COUNTS = (process.env.COUNTS ?? '1,1000,10000').split(',').map(Number);
+const PHOTOS = (process.env.PHOTOS ?? '1,1000,10000').split(',').map(Number);
+/** The ten cards' photos each. */
+const CARD_PHOTOS = 1000;
 /** A page still busy this long after the call is taken as frozen. */
 const GIVE_UP_MS = 120_000;
 /** Quiet this long after the first card: the answer's work is over. */
 const QUIET_MS = 1000;
 
-type ScreenKind = 'road' | 'old-house';
+type ScreenKind = 'road' | 'old-house' | 'photos' | 'photo-cards';
+type Build = 'after' | 'before';
 interface Figure {
   longestMs: number;
   shownMs: number;
 }
 
-const harness = await createHarness();
+const harnesses: Record<Build, Harness | undefined> = {
+  after: await createHarness(),
+  before: process.env.BEFORE ? await createHarness({ root: process.env.BEFORE }) : undefined,
+};
 
 // ---- the screens, opened and queried as a user would, before the CPU is slowed
 
@@ -42,7 +54,7 @@ const roadRecord = {
 };
 const ROAD_CARD = { bh: 'RR1', dlmc: '演示路', xzqh: '长阳镇', status: 2, usfl: '1', isHis: false, isSubmit: 0, isAdd: 0, htkStatus: '0', htklx: 'L1', locked: '0', dataLevel: 3, canEditSampForm: true };
 
-async function roadScreen(count: number): Promise<{ s: Screen; records: unknown[] }> {
+async function roadScreen(harness: Harness, count: number): Promise<{ s: Screen; records: unknown[] }> {
   const s = await harness.openScreen('h5_map_vtserver/road_survey_feature.html');
   const answered: string[] = [];
   await s.page.route(
@@ -66,7 +78,8 @@ async function roadScreen(count: number): Promise<{ s: Screen; records: unknown[
   return { s, records };
 }
 
-async function oldHouseScreen(count: number): Promise<{ s: Screen; records: unknown[] }> {
+/** The old-house screen's query; `answer` makes the records from the picked house's own. */
+async function oldHouseScreen(harness: Harness, answer: (one: ReturnType<typeof sampleOldHouseResult>) => unknown[]): Promise<{ s: Screen; records: unknown[] }> {
   const county = 'POLYGON((116.143674 39.747337,116.152674 39.747337,116.152674 39.754337,116.143674 39.754337,116.143674 39.747337))';
   const s = await harness.openScreen('h5_map_vtserver/old_house_survey.html', {
     getters: {
@@ -89,10 +102,26 @@ async function oldHouseScreen(count: number): Promise<{ s: Screen; records: unkn
   const [call] = await s.waitForCalls('queryHouse');
   const items = JSON.parse(call.args[0] as string) as Record<string, unknown>[];
   if (items.length === 0) throw new Error('the old-house query picked no house');
-  // one record of the picked house per card, each with its three photos
-  const one = sampleOldHouseResult(items[0]);
-  const records = Array.from({ length: count }, (_, i) => ({ ...one, content: { ...one.content, community_name: `小区${i}` } }));
-  return { s, records };
+  return { s, records: answer(sampleOldHouseResult(items[0])) };
+}
+
+type Answer = ReturnType<typeof sampleOldHouseResult>;
+/** `count` records of the picked house, each a card of its own with `photos` photos (the demo's three by default). */
+const cardsOf = (one: Answer, count: number, photos?: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    ...one,
+    content: {
+      ...one.content,
+      community_name: `小区${i}`,
+      ...(photos === undefined ? {} : { fileList: Array.from({ length: photos }, (_, k) => ({ filePath: `/__demo/photos/${(k % 3) + 1}/` })) }),
+    },
+  }));
+
+function screenOf(kind: ScreenKind, harness: Harness, count: number): Promise<{ s: Screen; records: unknown[] }> {
+  if (kind === 'road') return roadScreen(harness, count);
+  if (kind === 'old-house') return oldHouseScreen(harness, (one) => cardsOf(one, count));
+  if (kind === 'photos') return oldHouseScreen(harness, (one) => cardsOf(one, 1, count));
+  return oldHouseScreen(harness, (one) => cardsOf(one, count === 1 ? 1 : 10, count));
 }
 
 async function until(test: () => boolean): Promise<void> {
@@ -105,8 +134,13 @@ async function until(test: () => boolean): Promise<void> {
 
 // ---- one measure
 
-async function measure(kind: ScreenKind, count: number): Promise<Figure> {
-  const { s, records } = kind === 'road' ? await roadScreen(count) : await oldHouseScreen(count);
+/** A page evaluation, or undefined when the page is still busy at `end`. */
+function within<T>(work: Promise<T>, end: number): Promise<T | undefined> {
+  return Promise.race([work, new Promise<undefined>((ok) => setTimeout(() => ok(undefined), Math.max(0, end - Date.now())))]);
+}
+
+async function measure(build: Build, kind: ScreenKind, count: number): Promise<Figure> {
+  const { s, records } = await screenOf(kind, harnesses[build]!, count);
   try {
     // tsx names the functions it compiles through a helper the page lacks
     await s.page.evaluate('window.__name = (f) => f');
@@ -119,7 +153,7 @@ async function measure(kind: ScreenKind, count: number): Promise<Figure> {
         for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, end: e.startTime + e.duration });
       }).observe({ type: 'longtask' });
     });
-    const card = kind === 'road' ? '.road-cards .card-dlbh' : '.oh-cards .oh-community';
+    const card = kind === 'road' ? '.road-cards .card-dlbh' : kind === 'old-house' ? '.oh-cards .oh-community' : '.oh-cards .oh-photo img';
     // the records reach the page in a task of their own: reading the host's call is the host's part
     await s.page.evaluate((text) => ((window as unknown as { __records: unknown }).__records = JSON.parse(text)), JSON.stringify(records));
     await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 200)));
@@ -135,15 +169,19 @@ async function measure(kind: ScreenKind, count: number): Promise<Figure> {
         }),
       ['getResults', card] as const,
     );
-    const timeout = new Promise<undefined>((ok) => setTimeout(() => ok(undefined), GIVE_UP_MS));
-    const at = await Promise.race([shown, timeout]);
+    const end = Date.now() + GIVE_UP_MS;
+    const at = await within(shown, end);
     if (!at) return { longestMs: Infinity, shownMs: Infinity };
-    // quiet: no long task for a while after the card
+    // quiet: no long task for a while after the card; a page still busy at the end counts as frozen
     for (;;) {
-      const last = await s.page.evaluate(() => {
-        const tasks = (window as unknown as { __tasks: { end: number }[] }).__tasks;
-        return { now: performance.now(), last: Math.max(0, ...tasks.map((t) => t.end)) };
-      });
+      const last = await within(
+        s.page.evaluate(() => {
+          const tasks = (window as unknown as { __tasks: { end: number }[] }).__tasks;
+          return { now: performance.now(), last: Math.max(0, ...tasks.map((t) => t.end)) };
+        }),
+        end,
+      );
+      if (!last) return { longestMs: Infinity, shownMs: at.shown - at.t0 };
       if (last.now - Math.max(last.last, at.shown) >= QUIET_MS) break;
       await new Promise((ok) => setTimeout(ok, 100));
     }
@@ -162,32 +200,59 @@ async function measure(kind: ScreenKind, count: number): Promise<Figure> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : `>${GIVE_UP_MS}`);
 const spread = (xs: number[], f: (v: number) => string) => `${f(Math.min(...xs))}/${f(median(xs))}/${f(Math.max(...xs))}`;
+const ratio = (v: number) => (Number.isFinite(v) ? v.toPrecision(3) : 'frozen');
+/** A frozen measure counts as the give-up time: a ratio against it is at most the one shown ('<'). */
+const capped = (v: number) => Math.min(v, GIVE_UP_MS);
+const load = () => loadavg().map((v) => v.toFixed(1)).join(' ');
 
 try {
-  const kinds: ScreenKind[] = (process.env.SCREENS ?? 'road,old-house').split(',') as ScreenKind[];
+  const kinds: ScreenKind[] = (process.env.SCREENS ?? 'road,old-house,photos,photo-cards').split(',') as ScreenKind[];
+  const builds: Build[] = harnesses.before ? ['after', 'before'] : ['after'];
+  const counts = (kind: ScreenKind) => (kind === 'photos' ? PHOTOS : kind === 'photo-cards' ? [1, CARD_PHOTOS] : COUNTS);
   const figures = new Map<string, Figure[]>();
-  const variants = kinds.flatMap((kind) => COUNTS.map((count) => ({ kind, count })));
+  const key = (build: Build, kind: ScreenKind, count: number) => `${build} ${kind} ${count}`;
+  const variants = kinds.flatMap((kind) => counts(kind).flatMap((count) => builds.map((build) => ({ build, kind, count }))));
+  const loads = [load()];
   for (let round = 0; round < ROUNDS; round++) {
     const turned = [...variants.slice(round % variants.length), ...variants.slice(0, round % variants.length)];
-    for (const { kind, count } of turned) {
-      const f = await measure(kind, count);
-      const key = `${kind} ${count}`;
-      figures.set(key, [...(figures.get(key) ?? []), f]);
-      console.error(`round ${round + 1}/${ROUNDS}: ${key} records: longest task ${ms(f.longestMs)} ms, first card after ${ms(f.shownMs)} ms`);
+    for (const { build, kind, count } of turned) {
+      const f = await measure(build, kind, count);
+      const k = key(build, kind, count);
+      figures.set(k, [...(figures.get(k) ?? []), f]);
+      console.error(`round ${round + 1}/${ROUNDS}: ${k}: longest task ${ms(f.longestMs)} ms, first card after ${ms(f.shownMs)} ms (load ${load()})`);
     }
+    loads.push(load());
   }
-  console.log(`result cards, CPU throttled ${RATE}x, ${ROUNDS} rounds, min/median/max; ratio = per round, against 1 record`);
-  console.log('screen     records   longest task ms   first card ms   longest vs 1 record');
-  for (const { kind, count } of variants) {
-    const fs = figures.get(`${kind} ${count}`)!;
-    const floor = figures.get(`${kind} 1`);
-    const ratios = floor ? fs.map((f, i) => f.longestMs / Math.max(floor[i].longestMs, 1)) : [];
+  console.log(`result cards, CPU throttled ${RATE}x, ${ROUNDS} rounds, min/median/max; ratios per round`);
+  console.log(`load average (1, 5, 15 min) at the start and after each round: ${loads.join('; ')}`);
+  console.log('photos: one record of that many photos; photo-cards: ten records of that many photos each (1: one record of one photo)');
+  console.log('build   screen        count   longest task ms   first card ms   longest vs floor   longest vs before   first card vs before');
+  for (const { build, kind, count } of variants) {
+    const fs = figures.get(key(build, kind, count))!;
+    const floor = figures.get(key(build, kind, 1));
+    const before = build === 'after' ? figures.get(key('before', kind, count)) : undefined;
+    const per = (xs: Figure[] | undefined, f: (a: number, b: number) => number, of: (x: Figure) => number) => {
+      if (!xs) return '';
+      const frozen = xs.some((b) => !Number.isFinite(of(b)));
+      return (frozen ? '<' : '') + spread(fs.map((a, i) => f(of(a), capped(of(xs[i])))), ratio);
+    };
     console.log(
-      `${kind.padEnd(10)} ${String(count).padStart(7)}   ${spread(fs.map((f) => f.longestMs), ms).padStart(15)}   ${spread(fs.map((f) => f.shownMs), ms).padStart(13)}   ${ratios.length ? spread(ratios, (v) => (Number.isFinite(v) ? v.toFixed(1) : 'frozen')) : ''}`,
+      [
+        build.padEnd(6),
+        kind.padEnd(11),
+        String(count).padStart(7),
+        spread(fs.map((f) => f.longestMs), ms).padStart(17),
+        spread(fs.map((f) => f.shownMs), ms).padStart(15),
+        per(floor, (a, b) => a / Math.max(b, 1), (f) => f.longestMs).padStart(18),
+        per(before, (a, b) => Math.max(a, 1) / Math.max(b, 1), (f) => f.longestMs).padStart(19),
+        per(before, (a, b) => a / b, (f) => f.shownMs).padStart(22),
+      ].join(' '),
     );
   }
-  console.log('(a longest task of 0 ms: no task over 50 ms, the long-task threshold)');
+  console.log('(a longest task of 0 ms: no task over 50 ms, the long-task threshold; ratios to a longest task count it as 1 ms;');
+  console.log(` a ratio marked '<' is against a page still frozen after ${GIVE_UP_MS} ms, counted as that long: the true ratio is smaller)`);
 } finally {
-  await harness.close();
+  await harnesses.after!.close();
+  await harnesses.before?.close();
   await closeHarness();
 }

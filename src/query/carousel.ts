@@ -1,5 +1,6 @@
-// The card carousel's rules: which cards are mounted around the one shown, and where a swipe
-// lands. Only a few cards are ever mounted, so an answer of thousands of records opens at once.
+// The card carousel's rules: which card is shown, which cards are mounted around it, and where a
+// swipe lands; and the same for a looping strip of photos. Only a few cards or photos are ever
+// mounted, so an answer of thousands of records, or a card of thousands of photos, opens at once.
 
 /**
  * Cards mounted on each side of the shown one (and of the one a slide leaves): enough that quick
@@ -10,6 +11,14 @@ export const CARD_WINDOW_RADIUS = 4;
 export const CARD_SLIDE_MS = 500;
 /** A swipe this fast (px per ms) moves on whatever its length. */
 const FLICK_SPEED = 0.25;
+
+/**
+ * The card in view for the screen's active card: the active one itself, the first while none is
+ * active, the last when the screen names one past the end.
+ */
+export function shownCard(active: number, count: number): number {
+  return Math.max(0, Math.min(active, count - 1));
+}
 
 /** The first and last index mounted while `shown` is shown and `from` is still in view. */
 export function cardWindow(shown: number, from: number, count: number): { first: number; last: number } {
@@ -30,3 +39,23 @@ export function swipePace(dx: number, ms: number, width: number): -1 | 0 | 1 {
   if (dx === 0 || !(far || fast)) return 0;
   return dx > 0 ? -1 : 1;
 }
+
+/**
+ * The positions a looping strip mounts while `at` is in view and `from` is still in view: the
+ * window of `cardWindow`, and one past either end (standing for the photo at the other end) while a
+ * slide wraps to it or a drag (`side`: -1 towards the previous photo, 1 the next) reaches for it.
+ * `at` is a photo's index, or -1 or `count` while a wrap is under way.
+ */
+export function loopSlots(at: number, from: number, count: number, side: -1 | 0 | 1): number[] {
+  if (count <= 0) return [];
+  const { first, last } = cardWindow(Math.max(0, Math.min(at, count - 1)), from, count);
+  const out: number[] = [];
+  const loops = count > 1;
+  if (loops && (at < 0 || (side < 0 && at === 0))) out.push(-1);
+  for (let i = first; i <= last; i++) out.push(i);
+  if (loops && (at >= count || (side > 0 && at === count - 1))) out.push(count);
+  return out;
+}
+
+/** The photo at a strip position: positions past either end wrap round. */
+export const loopIndex = (position: number, count: number): number => ((position % count) + count) % count;

@@ -233,7 +233,7 @@ describe('old-house cards', SLOW, () => {
     const photos = s.page.locator('.oh-photos .oh-photo img');
     await expect.poll(() => photos.count(), WAIT).toBe(3);
     expect(await photos.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([1, 2, 3].map((n) => `/__demo/photos/${n}/show_old_house_pic`));
-    const dot = () => s.page.locator('.oh-photos .van-swipe__indicator').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+    const dot = () => s.page.locator('.oh-photos .oh-photo-dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('oh-photo-dot--active')));
     expect(await dot()).toBe(0);
     await s.page.clock.runFor(2999);
     expect(await dot()).toBe(0);
@@ -275,6 +275,78 @@ describe('old-house cards', SLOW, () => {
       return [card.querySelector('.oh-community')!.textContent, card.querySelectorAll('.oh-photo img').length];
     });
     expect(shown).toEqual(['小区名称：小区6', 3]);
+    await s.close();
+  });
+
+  it('ten cards of 1000 photos: a strip makes only the photos near the one shown, counts them, swipes round by mouse and previews any', async () => {
+    const s = await open();
+    await enterQuery(s, LONE_VIEW);
+    const [one] = answerOf(await confirm(s));
+    const fileList = Array.from({ length: 1000 }, (_, i) => ({ filePath: `/p/${i}/` }));
+    // the strips go on only when told, frames included
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 1000);
+    const frames = () => s.page.clock.runFor(100);
+    await s.callIn('getResults', Array.from({ length: 10 }, (_, i) => ({ ...one, content: { ...one.content, community_name: `小区${i}`, fileList } })));
+    await s.page.waitForSelector('.oh-cards');
+    await frames();
+    /** The shown card's strip: its count, the photo filling it once a slide has ended, the photos it made. */
+    const strip = () =>
+      s.page.evaluate(() => {
+        const box = document.querySelector('.oh-cards .house-swipe')!.getBoundingClientRect();
+        const card = [...document.querySelectorAll('.oh-cards .house-card')].find((c) => Math.abs(c.getBoundingClientRect().left - box.left) < 1)!;
+        const photos = card.querySelector('.oh-photos')!;
+        const left = photos.getBoundingClientRect().left;
+        const inView = [...photos.querySelectorAll('.oh-photo')].filter((p) => Math.abs(p.getBoundingClientRect().left - left) < 1);
+        return {
+          card: card.querySelector('.oh-community')!.textContent,
+          count: photos.querySelector('.oh-photo-count')?.textContent,
+          inView: inView.map((p) => p.querySelector('img')!.getAttribute('src')),
+          made: photos.querySelectorAll('.oh-photo img').length,
+        };
+      });
+    const photo = (i: number) => `/p/${i}/show_old_house_pic`;
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1/1000', inView: [photo(0)], made: 5 });
+    // the shown card and four beside it, each with the photo shown and four after it, no dot
+    await expect.poll(() => s.page.locator('.oh-cards .oh-photo img').count(), WAIT).toBe(25);
+    expect(await s.page.locator('.oh-cards .oh-photo-dot').count()).toBe(0);
+
+    /** A mouse drag over 3/5 of the shown strip's width, to the left (-1) or to the right (1). */
+    const drag = async (way: -1 | 1) => {
+      const box = (await s.page.locator('.oh-cards .house-card .oh-photos').evaluateAll((ps) => {
+        const card = document.querySelector('.oh-cards .house-swipe')!.getBoundingClientRect();
+        const r = ps.map((p) => p.getBoundingClientRect()).find((b) => Math.abs(b.left - card.left - 16) < 1)!;
+        return { x: r.left, y: r.top, width: r.width, height: r.height };
+      }))!;
+      const y = box.y + box.height / 2;
+      const x0 = box.x + box.width * (way < 0 ? 0.8 : 0.2);
+      await s.page.mouse.move(x0, y);
+      await s.page.mouse.down();
+      await s.page.mouse.move(x0 + way * box.width * 0.6, y, { steps: 6 });
+      await s.page.mouse.up();
+      await frames();
+    };
+    await drag(-1);
+    await expect.poll(strip, WAIT).toMatchObject({ count: '2/1000', inView: [photo(1)] });
+    await drag(1);
+    await expect.poll(strip, WAIT).toMatchObject({ count: '1/1000', inView: [photo(0)] });
+    // round from the first to the last, and on round to the first again
+    await drag(1);
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1000/1000', inView: [photo(999)], made: 5 });
+    // a drag is no tap
+    expect(await s.callsOf('showBigImage')).toEqual([]);
+    // Vue drops an event no later than its listener: the clock moves on past the photo's making
+    await frames();
+    await s.page.locator(`.oh-cards .oh-photo img[src="${photo(999)}"]`).click();
+    expect((await s.callsOf('showBigImage')).map((c) => c.args)).toEqual([[JSON.stringify(fileList.map((f) => f.filePath)), 999]]);
+    await drag(-1);
+    await expect.poll(strip, WAIT).toMatchObject({ count: '1/1000', inView: [photo(0)] });
+
+    // the next card's strip, its own first photo
+    await s.page.click('.oh-cards .swipe-next');
+    await frames();
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区1', count: '1/1000', inView: [photo(0)], made: 5 });
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await s.close();
   });
 

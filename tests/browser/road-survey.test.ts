@@ -46,6 +46,14 @@ const endsOf = (f: { geometry: unknown }) => [lineOf(f)[0], lineOf(f).at(-1)!].m
 const BOTH = { lat: AT.lat + RES, lng: AT.lng };
 const CARD = { bh: 'RR1', dlbh: 'DL-9', dlmc: '<b>演示路</b>', xzqh: '长阳镇', status: 2, usfl: '1', isHis: false, isSubmit: 0, isAdd: 0, htkStatus: '0', htklx: 'L1', locked: '0', dataLevel: 3, canEditSampForm: true };
 
+/** The numbers of the cards that fill the carousel once its slide has ended. */
+const shownCards = (s: Screen) =>
+  s.page.evaluate(() => {
+    const box = document.querySelector('.house-swipe')!.getBoundingClientRect();
+    const cards = [...document.querySelectorAll('.house-card')].filter((c) => Math.abs(c.getBoundingClientRect().left - box.left) < 1);
+    return cards.map((c) => c.querySelector('.card-dlbh')?.textContent);
+  });
+
 /** The query at `BOTH`, answered with `records`: the cards show. */
 async function cardsFor(path: string, rec: unknown, records: unknown[]): Promise<RoadScreen> {
   const s = await open(path, rec, { at: BOTH });
@@ -309,13 +317,7 @@ describe('road query', () => {
     const records = Array.from({ length: 10_000 }, (_, i) => ({ success: true, content: { ...CARD, bh: i === 7 ? 'RR1' : 'RX9', dlbh: `DL-${i}` } }));
     const s = await cardsFor(SURVEY, record(), records);
     const numbers = () => s.page.locator('.house-card .card-dlbh').allTextContents();
-    /** The number of the card that fills the carousel once its slide has ended. */
-    const shown = () =>
-      s.page.evaluate(() => {
-        const box = document.querySelector('.house-swipe')!.getBoundingClientRect();
-        const cards = [...document.querySelectorAll('.house-card')].filter((c) => Math.abs(c.getBoundingClientRect().left - box.left) < 1);
-        return cards.map((c) => c.querySelector('.card-dlbh')?.textContent);
-      });
+    const shown = () => shownCards(s);
     const swipe = (dx: number) =>
       s.page.evaluate((d) => {
         const el = document.querySelector('.house-swipe')!;
@@ -345,11 +347,63 @@ describe('road query', () => {
     await expect.poll(shown, WAIT).toEqual(['DL-7']);
     expect(await active()).toBe('DL-7');
 
+    // a slide back starts from the card shown, though a card is mounted in front of the others
+    await expect.poll(() => s.page.locator('.card-track').evaluate((t) => (t as HTMLElement).style.transitionDuration), WAIT).toBe('500ms');
+    const start = await s.page.evaluate(async () => {
+      const track = document.querySelector<HTMLElement>('.card-track')!;
+      document.querySelector<HTMLElement>('.road-cards .swipe-prev')!.click();
+      await Promise.resolve(); // the screen's update
+      void getComputedStyle(track).transform;
+      const slides = track.getAnimations();
+      for (const a of slides) {
+        a.pause();
+        a.currentTime = 0;
+      }
+      const box = document.querySelector('.house-swipe')!.getBoundingClientRect();
+      const at = [...document.querySelectorAll('.house-card')].filter((c) => Math.abs(c.getBoundingClientRect().left - box.left) < 1);
+      for (const a of slides) a.finish();
+      return { slides: slides.length, at: at.map((c) => c.querySelector('.card-dlbh')?.textContent) };
+    });
+    expect(start).toEqual({ slides: 1, at: ['DL-7'] });
+    await expect.poll(shown, WAIT).toEqual(['DL-6']);
+    await s.page.click('.road-cards .swipe-next');
+    await expect.poll(shown, WAIT).toEqual(['DL-7']);
+
     // the hand-off of the shown card: its own road
     await s.page.click('.btn-survey');
     const [form] = await s.waitForCalls('jumpRoadForm');
     expect(form.args[4]).toBe(JSON.stringify(REAL_ROAD.properties));
     expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe('a new answer while cards show', () => {
+  // the first answer's seventh card names the surveyed road; the new one's first the base-map
+  // road, its third the surveyed road again
+  const first = Array.from({ length: 10 }, (_, i) => ({ success: true, content: { ...CARD, bh: i === 6 ? 'RR1' : 'RX9', dlbh: `DL-${i}` } }));
+  const second = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ success: true, content: { ...CARD, bh: ['RH1', 'RX9', 'RR1'][i] ?? 'RX9', dlbh: `NEW-${i}` } }));
+
+  it.each([
+    ['3 records, fewer than the card shown', 3],
+    ['12 records, more than the card shown', 12],
+  ])('%s: shows its first card, whose road the buttons hand over and the highlight marks', async (_n, count) => {
+    const s = await cardsFor(SURVEY, record(), first);
+    for (let i = 0; i < 6; i++) await s.page.click('.road-cards .swipe-next');
+    await expect.poll(() => shownCards(s), WAIT).toEqual(['DL-6']);
+    await expect.poll(() => roadLook(s, '调查道路', 'RR1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
+
+    await s.callIn('getResults', second(count));
+    await expect.poll(() => shownCards(s), WAIT).toEqual(['NEW-0']);
+    expect(await s.page.evaluate((vm) => (eval(vm) as { houseData: { real: { dlbh: string } } }).houseData.real.dlbh, vmOf)).toBe('NEW-0');
+    await expect.poll(() => roadLook(s, '底图道路', 'RH1'), WAIT).toEqual({ color: '#3dc2fa', weight: 6 });
+    expect(await roadLook(s, '调查道路', 'RR1')).toEqual({ color: '#55FF00', weight: 2 });
+    expect(await pins(s)).toEqual([1, 1]);
+    expect(await buttons(s)).toEqual(['图形编辑', '删除', '打断', '组合', '调查']);
+    await s.page.click('.btn-survey');
+    const [form] = await s.waitForCalls('jumpRoadForm');
+    expect(form.args[4]).toBe(JSON.stringify(HIS_ROAD.properties));
     await s.close();
   });
 });

@@ -82,7 +82,6 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
           isChecking: false, isPainting: false, isCatching: false, hasCheckResult: false, isShow: false, showTL: false,
           isCheckingAdd: false, showResumeTips: false, isMergeing: false, isAparting: false, activeIndex: -1,
         });
-        vm.carouselResets += 1;
       };
 
       const drawing = firstUse('line drawing', () =>

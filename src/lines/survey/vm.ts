@@ -82,8 +82,6 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
     showMergeTips: false,
     showSplitTips: false,
     showMiniLoading: false,
-    /** Bumped by every reset: the carousel goes back to its first card. */
-    carouselResets: 0,
   };
   type Self = SharedVm & typeof members & CheckListMembers & CardTipsMembers;
   const self = () => vm as Self;
@@ -182,7 +180,6 @@ export function lineSurveyVm(vm: SharedVm, variant: LineSurveyVariant) {
         return;
       }
       const v = self();
-      v.carouselResets += 1;
       v.activeIndex = -1;
       tools.forgetCandidates();
       if (!tools.anyOverlayShown()) {

@@ -78,6 +78,8 @@ export function oldHouseCards(
 export const PHOTO_SUFFIX = 'show_old_house_pic';
 /** A card's photo strip moves on by itself after this long. */
 export const PHOTO_ADVANCE_MS = 3000;
+/** Past this many photos a strip shows its position as a count: more dots would not fit. */
+export const PHOTO_DOTS_MAX = 20;
 
 export interface PhotoFile {
   filePath?: unknown;

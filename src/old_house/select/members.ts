@@ -34,8 +34,6 @@ export interface SelectHouseMembers {
   houseArr: SelectCard[];
   houseData: SelectCard | '';
   activeIndex: number;
-  /** Bumped when the carousel goes back to its first card. */
-  carouselResets: number;
   readonly checkedMultiIcon: string;
   readonly singleSelectIcon: string;
   readonly removeSelectIcon: string;
@@ -74,7 +72,6 @@ function modeButtonAllowed(vm: Vm, clearCards: boolean): SelectHouseTools | unde
     return undefined;
   }
   if (clearCards) {
-    vm.carouselResets += 1;
     vm.activeIndex = -1;
     tools.emptyPick();
   }
@@ -102,7 +99,6 @@ export function selectHouseMembers(): SelectHouseMembers {
     houseArr: [],
     houseData: '',
     activeIndex: -1,
-    carouselResets: 0,
     get checkedMultiIcon() {
       return (this as Vm).isMultiSelect ? CANCEL_ICON : './icon/old_house/ic_muilt_select.png';
     },

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type L from 'leaflet';
+import { createApp, h } from 'vue';
 import type { Feature, Geometry } from 'geojson';
 import { bigImagePaths, oldHouseCards, oldHouseQueryItem, photoFiles, photoUrl, type PickedOldHouse } from '../../../src/old_house/select/cards';
+import PhotoStrip from '../../../src/old_house/select/PhotoStrip.vue';
 import { selectHouseMembers, type MarkerKind, type SelectHost, type SelectHouseMembers } from '../../../src/old_house/select/members';
 
 const toasts: string[] = [];
@@ -71,6 +73,23 @@ describe('photos', () => {
     expect(photoFiles({ fileList: 'none' })).toEqual([]);
     expect(photoFiles(undefined)).toEqual([]);
   });
+
+  it.each([
+    ['one photo: no position', 1, 0, undefined],
+    ['20 photos: a dot each', 20, 20, undefined],
+    ['21 photos: a count', 21, 0, '1/21'],
+  ])('%s', async (_n, count, dots, text) => {
+    const el = document.createElement('div');
+    const files = Array.from({ length: count }, (_, i) => ({ filePath: `/p/${i}/` }));
+    const app = createApp({ render: () => h(PhotoStrip, { files }) });
+    app.mount(el);
+    expect(el.querySelectorAll('.oh-photo-dot').length).toBe(dots);
+    expect(el.querySelector('.oh-photo-dot--active') === null).toBe(dots === 0);
+    expect(el.querySelector('.oh-photo-count')?.textContent).toBe(text);
+    // the photo shown and four after it
+    expect(el.querySelectorAll('.oh-photo img').length).toBe(Math.min(count, 5));
+    app.unmount();
+  });
 });
 
 describe('selection modes', () => {
@@ -114,7 +133,8 @@ describe('selection modes', () => {
     vm[button]();
     expect(modes()).toEqual(on);
     expect(log).toEqual(['emptyPick', 'reset', 'exit', start]);
-    expect([vm.activeIndex, vm.carouselResets]).toEqual([-1, 1]);
+    // no card active: the carousel shows its first card
+    expect(vm.activeIndex).toBe(-1);
     log = [];
     vm[button]();
     expect(modes()).toEqual([false, false, false, false]);
