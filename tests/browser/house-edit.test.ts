@@ -271,6 +271,18 @@ describe('census house edit screen', () => {
     expect(await storedOutlineShown()).toBe(1);
     expect(s.consoleErrors).toEqual([]);
   });
+
+  it('refuses a redrawn rectangle folded onto a line and keeps the drawing', async () => {
+    await view(centre, 20);
+    // inside the house, clear of its edges: nothing to snap to; the fourth tap folds the rectangle
+    await redrawRectangle(centre, 20, [[150, 340], [250, 340], [250, 420]]);
+    await tap(150, 420);
+    await button('finish-btn');
+    await expectToast('房屋面相交，图形无效');
+    expect(await handOffs()).toHaveLength(5);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    await button('restore-btn');
+  });
 });
 
 describe('start-up on a task map', () => {
