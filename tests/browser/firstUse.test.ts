@@ -95,7 +95,7 @@ describe('first frame', () => {
     // below the load zoom the first tap refuses with a toast, which brings the UI kit's styles
     ['house survey', () => openScreen(PAGE), record, '.zoom-level', '.add-btn'],
     ['old-house survey', () => openOldHouseSurvey(), oldHouseRecord, '.oh-zoom-level', '.oh-query-btn'],
-  ])('%s: the controls are drawn in the font they keep after the first tool tap', async (_n, open, rec, text, tool) => {
+  ])('%s: the first frame wears the font the controls keep after the first tool tap, and its toast the kit\'s look', async (_n, open, rec, text, tool) => {
     const s = await open();
     const selectors = [text, 'body'];
     await s.page.addInitScript(noteFirstFrame, selectors);
@@ -107,6 +107,9 @@ describe('first frame', () => {
     const after = await s.page.evaluate((sels) => Object.fromEntries(sels.map((sel) => [sel, getComputedStyle(document.querySelector(sel)!).fontFamily])), selectors);
     expect(after[text]).toMatch(/sans-serif$/);
     expect(first).toEqual(after);
+    // the first toast in the kit's look, white on its dark ground, whichever of its sheets came first
+    const look = await s.page.locator('.van-toast').evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+    expect(look).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)']);
     await s.close();
   });
 });
