@@ -24,7 +24,7 @@ const ROWS: Record<string, Row[]> = {
   ],
   'hazard screens': [
     { page: 'danger_survey_feature', record: 'danger-survey-plain', tools: ['.add-btn', '.house-type-confirm'] },
-    { page: 'danger_survey_feature', record: 'danger-sample-select', tools: ['.select-btn'] },
+    { page: 'danger_survey_feature', record: 'danger-sample-select', tools: ['.select-btn', '.house-type-confirm'] },
   ],
   'line screens': [
     { page: 'bridge_survey_feature', record: 'bridge-survey-plain', tools: ['.add-btn'] },
