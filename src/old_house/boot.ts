@@ -2,6 +2,8 @@
 // Vue root, and the call-ins; the map is built only when the host calls `initData`.
 import { createApp, markRaw, type Component } from 'vue';
 import 'leaflet/dist/leaflet.css';
+// the UI kit's base (its font stack) from the first frame, not from the first toast
+import 'vant/es/style/base.css';
 import './page.css';
 import type L from 'leaflet';
 import { buildCatalogues } from '../core/tiles/catalogue';

@@ -38,6 +38,7 @@ export class OldHouseLayers {
   private requestCount = 0;
   /** Groups whose answer has been added; a group is filled at once, so these are complete. */
   private readonly complete = new WeakSet<L.GeoJSON>();
+  private readonly loadListeners: (() => void)[] = [];
 
   constructor(
     private readonly map: L.Map,
@@ -115,8 +116,14 @@ export class OldHouseLayers {
         else layer.bringToBack();
         this.resetBounds();
         this.hooks.onLayerLoad?.();
+        for (const listener of this.loadListeners) listener();
       })
       .catch((err) => logError(`layer ${option.layerName} not loaded`, err));
+  }
+
+  /** Also told of every completed answer, after the screen's own hook (the selection picks again). */
+  onLoad(listener: () => void): void {
+    this.loadListeners.push(listener);
   }
 
   /** Every shown feature, layer by layer in descriptor order, whether its group is on the map or not. */

@@ -2,6 +2,8 @@
 // the screen's feature wiring, then the host call-ins.
 import { createApp, type Component } from 'vue';
 import 'leaflet/dist/leaflet.css';
+// the UI kit's base (its font stack) from the first frame, not from the first toast
+import 'vant/es/style/base.css';
 import type L from 'leaflet';
 import { installHostCalls } from '../host/callins';
 import { callHost } from '../host/bridge';

@@ -111,6 +111,11 @@ export interface CentreQuery<S> {
   pick(house: Picked<S> | undefined): void;
   restorePick(): void;
   checkMoveend(): void;
+  /**
+   * A layer to pick from has loaded: an open query picks again, unless the map is moving (its move
+   * end will), an answer is awaited or cards show the pick they were made for.
+   */
+  layerLoaded(): void;
   startChecking(): void;
   getResults(results: unknown): void;
   slideChanged(index: number): void;
@@ -128,6 +133,9 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
   let bindings: (Picked<S> | undefined)[] = [];
   let pending: Pending<S>[] = [];
   let zooming = false;
+  let moving = false;
+  /** The popup tells that a query is out: no move and no answer since. */
+  let waiting = false;
 
   const inQuery = () => map.hasLayer(marker);
   const centre = (): L.LatLngLiteral => {
@@ -158,6 +166,8 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
         if (o.tracking() && inQuery()) marker.setLatLng(map.getCenter());
       },
       movestart: () => {
+        moving = true;
+        waiting = false;
         if (!o.tracking() || !inQuery()) return;
         marker.closePopup();
         view.hasCheckResult = false;
@@ -167,6 +177,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
         if (o.tracking() && inQuery() && !zooming) marker.setLatLng(map.getCenter());
       },
       moveend: () => {
+        moving = false;
         if (!o.tracking() || !inQuery()) return;
         marker.setIcon(icons.rest);
         if (o.pickAtMoveEnd) api.checkMoveend();
@@ -197,6 +208,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       layerResult = [];
       bindings = [];
       pending = [];
+      waiting = false;
     },
 
     emptyPick() {
@@ -257,12 +269,18 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       if (inQuery()) marker.openPopup();
     },
 
+    layerLoaded() {
+      if (!inQuery() || !o.tracking() || moving || waiting || view.hasCheckResult) return;
+      api.checkMoveend();
+    },
+
     startChecking() {
       if (o.quietConfirm) layerResult = api.pickUnderCentre();
       else api.checkMoveend();
       const houses = layerResult;
       if (!houses || houses.length === 0) return;
       popup('waiting');
+      waiting = true;
       marker.openPopup();
       view.hasCheckResult = false;
       const items = houses.map((h) => o.item(h));
@@ -279,6 +297,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       // a newer query is still out: its answer replaces this one
       if (pending.length > 0) return;
       popup('confirm');
+      waiting = false;
       marker.closePopup();
       const houses = o.bindToLatestPick ? (layerResult ?? []) : query.houses;
       const bound = o.cards(results, houses, lastChecked ?? houses[0]);

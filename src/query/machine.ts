@@ -74,7 +74,7 @@ export interface QueryModes {
 }
 
 export interface HouseQuery extends QueryActions {
-  /** The loader's load-end hook: the layer's features are indexed once, on first pick. */
+  /** The loader's load-end hook: the layer's features are indexed once, on first pick; an open query picks again. */
   onLoadEnd(item: LayerDescriptor, layer: L.GeoJSON): void;
   checkMoveend(): void;
   get2CheckLayer(): PickedHouse[] | null;
@@ -202,6 +202,7 @@ export function createHouseQuery(o: QueryOptions): HouseQuery {
   const api: HouseQuery = {
     onLoadEnd(item, layer) {
       loaded.set(item, layer);
+      core.layerLoaded();
     },
 
     get2CheckLayer: () => core.pickUnderCentre(),

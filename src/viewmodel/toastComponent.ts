@@ -1,7 +1,7 @@
 // The screens' toast: a line of text in the middle of the screen for two seconds, one at a time,
 // above any popup open, in Vant's look (its classes, styles and fade). The screens never show a
 // toast with an icon, so Vant's toast with its popup, icon and loader code stays out of the page.
-import 'vant/es/style/base.css';
+// Vant's base sheet (its variables) comes with every map page's own styles
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, layersOnMap, mapSettled, openScreen, type Screen, setViewAndSettle } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { BRIDGE_ANSWERS, BRIDGE_AT, REAL_BRIDGE } from './fixtures/bridges';
+import { holdLayers, type HeldLayers } from './fixtures/heldLayers';
 
 const SURVEY = 'h5_map_vtserver/bridge_survey_feature.html';
 const LOOKBACK = 'h5_map_vtserver/bridge_lookback_feature.html';
@@ -322,8 +323,11 @@ describe('bridge card hand-offs', () => {
 });
 
 describe('bridge pick', () => {
-  /** Opens the survey screen with the fixture bridges as its bridge layers. */
-  async function openWithBridges(rec: unknown): Promise<Screen> {
+  /**
+   * Opens the survey screen with the fixture bridges as its bridge layers, once they are in; with
+   * `late`, which may hold the answers back, without waiting for them.
+   */
+  async function openWithBridges(rec: unknown, late?: (s: Screen) => Promise<unknown>): Promise<Screen> {
     const s = await openScreen(SURVEY);
     await s.page.route(
       (url) => url.pathname.endsWith('/wfs'),
@@ -333,8 +337,10 @@ describe('bridge pick', () => {
         return route.fulfill({ contentType: 'application/json', body: JSON.stringify(BRIDGE_ANSWERS[type]) });
       },
     );
+    await late?.(s);
     await s.callIn('setMapView', BRIDGE_AT.lat, BRIDGE_AT.lng, Z);
     await s.initData(rec);
+    if (late) return s;
     await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThanOrEqual(4);
     await layersIn(s);
     await moveTo(s, { lat: BRIDGE_AT.lat + RES, lng: BRIDGE_AT.lng });
@@ -411,6 +417,22 @@ describe('bridge pick', () => {
     await expect.poll(() => bridgeColours(s)).toEqual([BASE_MAP, '#ff534f']);
     expect(REAL_BRIDGE.properties.sampletaskid).toBe('DEMO_T1_0');
     await expect.poll(() => s.page.locator('.bridge-cards .btn-survey').textContent()).toBe(caption);
+    await s.close();
+  });
+
+  it('picks again when the bridges arrive while the query is open', async () => {
+    let held: HeldLayers | undefined;
+    const s = await openWithBridges(record(), async (screen) => {
+      held = await holdLayers(screen);
+    });
+    await expect.poll(() => held!.count()).toBeGreaterThanOrEqual(4);
+    await mapSettled(s);
+    await s.page.click('.query-btn');
+    await expect.poll(() => popupText(s)).toBe('靠近桥梁调查');
+    await held!.release();
+    await layersIn(s);
+    await expect.poll(() => bridgeColours(s)).toEqual(['#3dc2fa', SURVEYED]);
+    expect(await popupText(s)).toBe('确定');
     await s.close();
   });
 

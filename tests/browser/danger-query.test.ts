@@ -4,7 +4,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeHarness, mapSettled, type Screen } from './harness';
 import { AT_CENSUS, AT_HAZARD, AT_PAIR, CURRENT_TASK, PROPS, RINGS } from './fixtures/danger-query';
-import { answer, buttons, CHECKER, confirm, enterQuery, highlighted, open, record, vmEval } from './fixtures/hazardQuery';
+import { answer, buttons, CHECKER, confirm, enterQuery, highlighted, loadedCount, open, record, vmEval } from './fixtures/hazardQuery';
+import { holdLayers, type HeldLayers } from './fixtures/heldLayers';
 
 let s: Screen | undefined;
 afterEach(async () => {
@@ -14,6 +15,21 @@ afterEach(async () => {
 afterAll(closeHarness);
 
 describe('hazard query', () => {
+  it('picks again when the houses arrive while the query is open', async () => {
+    let held: HeldLayers | undefined;
+    s = await open(record(), async (screen) => {
+      held = await holdLayers(screen);
+    });
+    // the three house layers are asked for at start-up, at zoom 19
+    await expect.poll(() => held!.count()).toBeGreaterThanOrEqual(3);
+    await enterQuery(s, AT_HAZARD);
+    await expect.poll(() => s!.page.locator('.query-popup').textContent()).toBe('请选择房屋图斑');
+    await held!.release();
+    await expect.poll(() => loadedCount(s!)).toBe(5);
+    await expect.poll(() => highlighted(s!)).toEqual(['YQ1']);
+    expect(await s.page.locator('.query-popup').textContent()).toBe('确定');
+  });
+
   it('picks the hazard house over its census house and hands it to the form for the investigator', async () => {
     s = await open();
     await enterQuery(s, AT_CENSUS);

@@ -1,6 +1,6 @@
 // What the house survey page loads at start-up and at the first tap of each tool: the query and
 // drawing tools and the cards come with their first use, and what they show is styled from the
-// first tap on.
+// first tap on; the controls of a map page wear their final font from its first frame.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, DIST, layerLooks, mapSettled, openScreen, requestsSeen, setViewAndSettle, type Screen } from './harness';
 import { TOUCHING_PAIR_CENTRE as AT, DEMO_TASK_ID } from '../../demo/wfs/data';
 import { sampleHouseResult } from '../../demo/host/answers';
+import { open as openOldHouseSurvey, record as oldHouseRecord } from './fixtures/oldHouseQuery';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const overlay = (layerId: string, layerName: string) => ({
@@ -74,5 +75,41 @@ describe('first use', () => {
     expect(tapped.some((u) => /\/assets\/toastComponent-[^/]*\.js$/.test(u))).toBe(true);
     expect(codeBytes(tapped)).toBeLessThanOrEqual(30 * 1024);
     expect(s.consoleErrors).toEqual([]);
+  });
+});
+
+/** Notes the font of each text in the frame that first shows the controls (`selectors[0]`). */
+function noteFirstFrame(selectors: string[]): void {
+  const w = window as unknown as { __firstFrame?: Record<string, string> };
+  new MutationObserver((_m, observer) => {
+    if (!document.querySelector(selectors[0])) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.__firstFrame = Object.fromEntries(selectors.map((sel) => [sel, getComputedStyle(document.querySelector(sel)!).fontFamily]));
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('first frame', () => {
+  it.each([
+    // below the load zoom the first tap refuses with a toast, which brings the UI kit's styles
+    ['house survey', () => openScreen(PAGE), record, '.zoom-level', '.add-btn'],
+    ['old-house survey', () => openOldHouseSurvey(), oldHouseRecord, '.oh-zoom-level', '.oh-query-btn'],
+  ])('%s: the first frame wears the font the controls keep after the first tool tap, and its toast the kit\'s look', async (_n, open, rec, text, tool) => {
+    const s = await open();
+    const selectors = [text, 'body'];
+    await s.page.addInitScript(noteFirstFrame, selectors);
+    await s.page.reload({ waitUntil: 'load' });
+    const first = await (await s.page.waitForFunction(() => (window as unknown as { __firstFrame?: Record<string, string> }).__firstFrame)).jsonValue();
+    await s.initData(rec);
+    await s.page.click(tool);
+    await s.page.locator('.van-toast').waitFor({ state: 'visible' });
+    const after = await s.page.evaluate((sels) => Object.fromEntries(sels.map((sel) => [sel, getComputedStyle(document.querySelector(sel)!).fontFamily])), selectors);
+    expect(after[text]).toMatch(/sans-serif$/);
+    expect(first).toEqual(after);
+    // the first toast in the kit's look, white on its dark ground, whichever of its sheets came first
+    const look = await s.page.locator('.van-toast').evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]);
+    expect(look).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)']);
+    await s.close();
   });
 });

@@ -193,12 +193,15 @@ describe('drawing a new house', () => {
   });
 
   it.each([
-    ['two vertices', [[100, 120], [200, 120]], '房屋面最少绘制3个点'],
-    ['a bow tie', [[100, 120], [200, 220], [200, 120], [100, 220]], '房屋面相交，图形无效'],
-  ])('refuses %s and leaves the drawing', async (_n, taps, message) => {
+    ['two vertices', 'polygon', [[100, 120], [200, 120]], '房屋面最少绘制3个点'],
+    ['a bow tie', 'polygon', [[100, 120], [200, 220], [200, 120], [100, 220]], '房屋面相交，图形无效'],
+    // the fourth tap below the first corner folds the rectangle onto its west side: no area
+    ['a rectangle folded onto a line', 'rectangle', [[150, 300], [250, 300], [250, 380], [150, 380]], '房屋面相交，图形无效'],
+  ])('refuses %s and leaves the drawing', async (_n, mode, taps, message) => {
     const before = (await handOffs()).length;
     await startDrawing();
-    await button('polygon-btn');
+    // every drawing starts in rectangle mode
+    if (mode === 'polygon') await button('polygon-btn');
     for (const [x, y] of taps) await tapMap(x, y);
     await button('finish-btn');
     await expectToast(message);

@@ -271,6 +271,49 @@ describe('census house edit screen', () => {
     expect(await storedOutlineShown()).toBe(1);
     expect(s.consoleErrors).toEqual([]);
   });
+
+  it('refuses a redrawn rectangle folded onto a line and keeps the drawing', async () => {
+    await view(centre, 20);
+    // inside the house, clear of its edges: nothing to snap to; the fourth tap folds the rectangle
+    await redrawRectangle(centre, 20, [[150, 340], [250, 340], [250, 420]]);
+    await tap(150, 420);
+    await button('finish-btn');
+    await expectToast('房屋面相交，图形无效');
+    expect(await handOffs()).toHaveLength(5);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+    await button('restore-btn');
+  });
+});
+
+describe('the back key during a vertex edit', () => {
+  const hazardRecord = record(DH0151, { userType: 7, id: 'DH0151', yhpcid: 'yh151' }, {
+    layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
+  });
+  it.each([
+    ['census', PAGE, record(DH0171), DH0171],
+    ['hazard', HAZARD_PAGE, hazardRecord, DH0151],
+  ])('%s: closes the toolbar, the outline keeps its handles; modify brings back the edit and its undo records', async (_n, page, rec, ring) => {
+    const centre = centreOf(ring[0], ring[2]);
+    await open(page, rec, centre);
+    await modifyAt(centre, 19);
+    // the north-east corner stays where it was while the south-east one moves
+    const c = await corners();
+    await drag(c[1], 20, -10);
+    await drag(c[2], 10, -10);
+    await s.callIn('back');
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(4);
+    expect(await s.callsOf('onBack')).toEqual([]);
+
+    await button('modify-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    // the second drag goes back, the first stays
+    await button('undo-btn');
+    await button('finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+    const [[coor]] = await handOffs();
+    expect(coor).toBe(closedText(ring.map((v, i) => (i === 1 ? dragged(v, 19, 20, -10) : v))).slice(0, -1));
+  });
 });
 
 describe('start-up on a task map', () => {

@@ -1,7 +1,8 @@
 // The house point query on the survey page against the demo feature service: what is sent for the
 // houses under the marker, the cards of the answer, each card hand-off, and answers that come late.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, openScreen, setViewAndSettle, type Screen } from './harness';
+import { holdLayers } from './fixtures/heldLayers';
 import { DEMO_TASK_ID } from '../../demo/wfs/data';
 import { answer, AT, cardsFor, confirm, enterQuery, PAGE, propsOf, record } from './fixtures/houseQuery';
 
@@ -76,6 +77,54 @@ describe('house query', () => {
     expect(await s.page.locator('.house-cards').count()).toBe(0);
     await s.callIn('getResults', answer(older));
     await s.page.waitForSelector('.house-cards');
+    expect(await fwbhs(s)).toEqual(['110111T01', '110111T02']);
+    await s.close();
+  });
+});
+
+describe('houses that answer late', () => {
+  const popup = (s: Screen) => s.page.locator('.query-popup').textContent();
+  /** Both house layers of the view have their answers drawn: their load ends have run. */
+  const loaded = async (s: Screen) => {
+    for (const name of ['底图房屋', '调查房屋']) await expect.poll(async () => Object.keys(await layerLooks(s, name)).length).toBeGreaterThan(0);
+  };
+
+  it.each([
+    ['house survey', PAGE, record()],
+    ['house look-back', 'h5_map_vtserver/house_lookback_feature.html', record()],
+    ['house picker', 'h5_map_vtserver/house_property_feature.html', { ...record(), id: 'DHT09', originHouseArr: every(P1) }],
+  ])('%s: a query open while the houses load picks again when they arrive', async (_n, page, rec) => {
+    const s = await openScreen(page);
+    const held = await holdLayers(s);
+    await s.initData(rec);
+    await setViewAndSettle(s, AT.lat, AT.lng, 19);
+    // both house layers are asked for at the zoom's end
+    await expect.poll(() => held.count()).toBeGreaterThanOrEqual(2);
+    await s.page.click('.query-btn');
+    await expect.poll(() => popup(s)).toBe('请在图形上调查');
+    await held.release();
+    await loaded(s);
+    await expect.poll(() => popup(s)).toBe('确定');
+    await s.close();
+  });
+
+  it('leaves the popup of a query that is out, and the cards, as they are when a reload answers', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await enterQuery(s);
+    const items = await confirm(s);
+    const reload = async () => {
+      const held = await holdLayers(s);
+      await s.callIn('refresh', []);
+      await expect.poll(() => held.count()).toBe(2);
+      await held.release();
+      await loaded(s);
+    };
+    await reload();
+    expect(await popup(s)).toBe('正在查询中···');
+    await s.callIn('getResults', answer(items));
+    await s.page.waitForSelector('.house-cards');
+    await reload();
+    expect(await s.page.locator('.leaflet-popup').count()).toBe(0);
     expect(await fwbhs(s)).toEqual(['110111T01', '110111T02']);
     await s.close();
   });

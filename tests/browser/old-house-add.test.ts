@@ -107,6 +107,8 @@ describe('a new house', SLOW, () => {
     it.each([
       ['two vertices', 'polygon-btn', [[90, 450], [250, 450]], undefined, '房屋面最少绘制3个点'],
       ['a bow tie', 'polygon-btn', [[80, 440], [260, 610], [260, 440], [80, 610]], undefined, '房屋面存在自相交，请重新绘制！'],
+      // the fourth tap below the first corner folds the rectangle onto a line: no area
+      ['a rectangle folded onto a line', 'rectangle-btn', [[150, 300], [250, 300], [250, 380], [150, 380]], undefined, '房屋面存在自相交，请重新绘制！'],
       ['an outline wholly outside the county', 'polygon-btn', [[290, 320], [330, 320], [310, 360]], undefined, '新增图斑超出区县界限范围，请重新绘制！'],
       [
         'an inner ring wholly outside the county',

@@ -8,8 +8,9 @@ import { area, polygon } from '@turf/turf';
 import { round2 } from '../../src/core/decimals';
 import {
   answerOf, buttons, censusNear, confirm, DHT02, drawn, enterQuery, firstVertex, goTo, hexRgb, LONE, LONE_VIEW, open, PAGE, PAIR, PAIR_VIEW,
-  pixels, popup, WAIT, WJT01, WJT02, type View,
+  pixels, popup, shows, WAIT, WJT01, WJT02, type View,
 } from './fixtures/oldHouseQuery';
+import { holdLayers } from './fixtures/heldLayers';
 
 afterAll(closeHarness);
 
@@ -121,6 +122,31 @@ describe('old-house query', SLOW, () => {
     await s.page.click('.oh-query-btn');
     await expect.poll(icon, WAIT).toBe('./icon/ic_dc.png');
     expect(await markers()).toBe(0);
+    await s.close();
+  });
+
+  it('picks again when the houses arrive while the mode is on; a reload while a query is out leaves its popup', async () => {
+    const s = await open();
+    let held = await holdLayers(s);
+    await s.callIn('setMapView', LONE_VIEW.lat, LONE_VIEW.lng, LONE_VIEW.zoom);
+    await expect.poll(() => s.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('19');
+    await expect.poll(() => held.count(), WAIT).toBe(3);
+    await s.page.click('.oh-query-btn');
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('未选择房屋，请重新选择');
+    await held.release();
+    await expect.poll(() => popup(s).textContent(), WAIT).toBe('确定');
+
+    const items = await confirm(s);
+    held = await holdLayers(s);
+    await s.callIn('reloadLayer', '');
+    await expect.poll(() => held.count(), WAIT).toBe(3);
+    // the houses of the last load leave the map with the reload; the new ones come with its answers
+    await expect.poll(() => shows(s, LONE_VIEW, WJT02), WAIT).toBe(false);
+    await held.release();
+    await drawn(s, LONE_VIEW, [WJT02]);
+    expect(await popup(s).textContent()).toBe('正在查询中···');
+    await s.callIn('getResults', answerOf(items));
+    await expect.poll(() => s.page.locator('.oh-cards .house-card').count(), WAIT).toBe(1);
     await s.close();
   });
 

@@ -18,6 +18,7 @@ export const MSG_OVERLAP = '房屋图形重叠，图形无效';
 /** The refusal texts of a screen family, in the order the checks run. */
 export interface FinishTexts {
   tooFew: string;
+  /** The ring crosses itself or encloses no area. */
   kinks: string;
   /** The outline drawn first lies wholly outside the task area. */
   taskArea: string;
@@ -60,7 +61,8 @@ export function outlineFeature(ring: readonly MapPoint[]): Feature<Polygon> {
 function ringRefusal(ring: readonly MapPoint[], ctx: FinishContext, inner: boolean): string | undefined {
   const t = ctx.texts ?? CENSUS_TEXTS;
   if (ring.length < 3) return t.tooFew;
-  if (isKinks(ring)) return t.kinks;
+  // an outline folded onto a line is no polygon either: it would go over as a house of area 0
+  if (isKinks(ring) || getPolygonArea(outlineFeature(ring)) === 0) return t.kinks;
   if (!inner && ctx.overlapFirst && ctx.overlaps(outlineFeature(ring))) return t.overlap;
   if (ctx.taskArea && !contact(ctx.taskArea, outlineFeature(ring), true)) return inner ? t.innerTaskArea : t.taskArea;
   return undefined;

@@ -90,6 +90,11 @@ export interface ReviewOptions extends ReviewSpec {
 export interface LineReview {
   searchHandler(): void;
   checkMoveend(): void;
+  /**
+   * A layer to pick from has loaded: an open query at rest picks again, unless an answer is awaited
+   * or cards show the pick they were made for.
+   */
+  layerLoaded(): void;
   startChecking(): void;
   getResults(results: unknown): void;
   /** The carousel shows card `index`. */
@@ -131,6 +136,9 @@ export function createLineReview(o: ReviewOptions): LineReview {
   let pins: L.Marker[] = [];
   let zooming = false;
   let prepared = false;
+  let moving = false;
+  /** A query is out and no move has replaced its popup since. */
+  let waiting = false;
 
   const inQuery = () => map.hasLayer(marker);
   const centre = () => {
@@ -230,6 +238,8 @@ export function createLineReview(o: ReviewOptions): LineReview {
   });
   map.on('movestart', () => {
     prepared = false;
+    moving = true;
+    waiting = false;
     if (!inQuery()) return;
     marker.closePopup();
     marker.setIcon(deCheckIcon);
@@ -240,6 +250,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   });
   // after the map core's own move-end work, which picks when the view stays in the loaded box
   map.on('moveend', () => {
+    moving = false;
     if (inQuery()) {
       prepare();
       if (zooming && o.recentreAfterPick) marker.setLatLng(map.getCenter());
@@ -272,8 +283,13 @@ export function createLineReview(o: ReviewOptions): LineReview {
       prepare();
       pick();
     },
+    layerLoaded() {
+      if (!inQuery() || page.isDrawing !== 3 || page.isMapViewing !== 0 || moving || waiting || vm.hasCheckResult) return;
+      api.checkMoveend();
+    },
     startChecking() {
       if (!pick()) return;
+      waiting = true;
       popup('waiting');
       marker.openPopup();
       vm.hasCheckResult = false;
@@ -283,6 +299,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
       hostCall(o.queryMethod, JSON.stringify(items));
     },
     getResults(results) {
+      waiting = false;
       const pickedBh = lastChecked ? propsOf(lastChecked).bh : undefined;
       const cards = answerCards(results, pickedBh, o.captionContext(), o.kind, o.blankKeys);
       marker.closePopup();
@@ -343,6 +360,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
       hostCall('showSampHisTipDialog', vm.houseData.real.bh);
     },
     reset() {
+      waiting = false;
       marker.closePopup();
       marker.remove();
       unhighlight(lastChecked);

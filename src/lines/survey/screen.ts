@@ -140,6 +140,7 @@ export function lineSurveyScreen(variant: LineSurveyVariant): ScreenDefinition<L
             repaintTrace: () => drawing.value?.colorPointLayer(),
             pipesAfterRoads: () => kind.afterRoads && core.loader.canLoadTargetLayer(item, kind.afterRoads),
           });
+          review.value?.layerLoaded();
         },
         checkMoveend: () => review.value?.checkMoveend(),
         onZoomTimer: (zoom) => {

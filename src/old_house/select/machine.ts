@@ -35,6 +35,8 @@ export interface SelectContext {
 
 export interface SelectMachine {
   readonly events: CentreQuery<L.GeoJSON>['events'];
+  /** A layer's answer has come: an open marker mode picks again. */
+  layerLoaded(): void;
   start(kind: MarkerKind): void;
   exit(): void;
   emptyPick(): void;
@@ -76,6 +78,7 @@ export function createSelectMachine(c: SelectContext): SelectMachine {
 
   return {
     events: core.events,
+    layerLoaded: () => core.layerLoaded(),
     start: (kind) => core.place(ICONS[kind]),
     exit: () => core.remove(),
     emptyPick: () => core.emptyPick(),

@@ -28,6 +28,7 @@ export function selectHouseMapEvent(s: SelectScreen): SelectWiring {
   );
   const forward = (name: keyof SelectMachine['events']) => () => part.value?.events[name]();
   s.map.on({ zoomstart: forward('zoomstart'), zoomend: forward('zoomend'), movestart: forward('movestart'), move: forward('move'), moveend: forward('moveend') });
+  s.layers.onLoad(() => part.value?.layerLoaded());
 
   const tools: SelectHouseTools = {
     zoom: () => s.map.getZoom(),

@@ -115,7 +115,7 @@ export interface EditWiring {
   setStored(rings: Rings): void;
   /** Shows the stored outline and hides the edited house a second later. */
   initOldHouse(): void;
-  /** Closes the tools and panels; a redraw or an edit under way is dropped. */
+  /** Closes the tools and panels; a redraw under way is dropped, an edit keeps its outline editable. */
   reset(): void;
   back(): void;
 }
@@ -129,16 +129,19 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
   const outline = new StoredOutline(map, { look: SHOWN_LOOK });
   let stored: Rings = [];
   let shown = false;
+  /** Back or search closed the toolbar of an edit under way: the outline keeps its handles until modify. */
+  let parked = false;
 
   const sync = () => {
     const d = kit.value?.redraw.state;
     const e = kit.value?.edit.state;
     const drawing = d?.kind === 'drawing' ? d : undefined;
     const editing = e?.kind === 'editing' ? e : undefined;
+    if (!editing) parked = false;
     vm.isPainting = !!drawing;
-    vm.isEditing = !!editing;
+    vm.isEditing = !!editing && !parked;
     vm.isFollowing = false;
-    vm.isCatching = drawing ? drawing.catching : !!editing?.catching;
+    vm.isCatching = drawing ? drawing.catching : !!editing?.catching && !parked;
     vm.isRectangling = drawing?.mode === 'rectangle';
     vm.isIncludeDrawing = drawing?.mode === 'ring';
     if (drawing) page.isDrawing = 33;
@@ -189,8 +192,10 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
     sync();
   };
   const reset = () => {
-    // the toolbar closes with it: a redraw left armed or an outline left editable would take taps unseen
-    if (drawing() || editing()) resetHouse();
+    // the toolbar closes with it: a redraw left armed would take taps unseen; an outline under edit
+    // keeps its handles, its changes and their undo records, and modify brings the toolbar back
+    if (drawing()) resetHouse();
+    else if (editing()) parked = true;
     kit.dropWaiting();
     vm.isShow = false;
     vm.showTL = false;
@@ -215,6 +220,7 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
       kit.use((k) => {
         if (drawing()) k.redraw.dispatch({ type: 'reset' });
         if (!shown) initOldHouse();
+        parked = false;
         k.edit.begin();
       }),
     restore: () => resetHouse(),

@@ -28,11 +28,18 @@ const open = withHouses([]);
 const OUTER = square(116.1, 39.7, 0.001);
 const INNER = square(116.1003, 39.7003, 0.0003);
 const TASK = square(116.09, 39.69, 0.0105);
+const FOLDED = [OUTER[0], OUTER[0], OUTER[3], OUTER[3]];
+/** A strip `width` degrees wide and 0.001 high: 4e-10 gives 0.0038 square metres, 6e-10 gives 0.0057. */
+const sliver = (width: number): MapPoint[] => [OUTER[0], { ...OUTER[0], lng: OUTER[0].lng + width }, { ...OUTER[3], lng: OUTER[3].lng + width }, OUTER[3]];
 
 describe('refusals, in their order', () => {
   it.each([
     ['two vertices', [{ lat: 39.7, lng: 116.1 }, { lat: 39.7, lng: 116.101 }], undefined, open, MSG_TOO_FEW],
     ['a bow tie', [OUTER[0], OUTER[2], OUTER[1], OUTER[3]], undefined, open, MSG_KINKS],
+    // the fourth rectangle tap on the first side's start folds the rectangle onto its other side
+    ['a rectangle folded onto a line', FOLDED, undefined, open, MSG_KINKS],
+    ['a sliver of less than 0.005 square metres', sliver(4e-10), undefined, open, MSG_KINKS],
+    ['an inner outline folded onto a line', OUTER, [INNER[0], INNER[0], INNER[3], INNER[3]], open, MSG_KINKS],
     // the count comes before the task area
     ['two vertices outside the task area', OUTER.slice(0, 2), undefined, withHouses([], square(0, 0, 1)), MSG_TOO_FEW],
     ['wholly outside the task area', OUTER, undefined, withHouses([], square(116.2, 39.7, 0.01)), MSG_TASK_AREA],
@@ -59,6 +66,10 @@ describe('accepted outlines', () => {
     ['overlapping only a deleted house', withHouses([house(square(116.1005, 39.7, 0.001), '0')])],
   ])('%s', (_name, ctx) => {
     expect(checkOutline(OUTER, undefined, ctx).ok).toBe(true);
+  });
+
+  it('takes a sliver whose area is 0.01 square metres to 2 decimals', () => {
+    expect(checkOutline(sliver(6e-10), undefined, open)).toMatchObject({ ok: true, area: 0.01 });
   });
 
   it('writes a drawn outline as every vertex and the first again, area in square metres', () => {

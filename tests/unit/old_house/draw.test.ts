@@ -37,6 +37,7 @@ describe('the old-house finish: refusals in their order, with their texts', () =
   it.each([
     ['two vertices, outside the county too', OUTER.slice(0, 2).map((p) => ({ ...p, lng: p.lng + 0.2 })), undefined, ctx([], COUNTY), T.tooFew],
     ['a bow tie', [OUTER[0], OUTER[2], OUTER[1], OUTER[3]], undefined, ctx(), T.kinks],
+    ['a rectangle folded onto a line', [OUTER[0], OUTER[0], OUTER[3], OUTER[3]], undefined, ctx(), T.kinks],
     // the boundary comes before the overlap
     ['wholly outside the county, over a house', FAR, undefined, ctx([house(FAR)], COUNTY), T.taskArea],
     ['a second ring of two vertices', OUTER, INNER.slice(0, 2), ctx(), T.tooFew],
