@@ -1,8 +1,8 @@
 // What a converted transaction answer says. Services answer a refused transaction with status 200
 // too: as an exception report, or as a transaction result whose status is not SUCCESS (FAILED or
 // PARTIAL in WFS 1.0.0; QGIS Server writes ERROR). And a 200 may be no transaction answer at all:
-// a sign-in page, a capabilities document, the page a redirect led to. Only an answer that says
-// the transaction was done counts as done.
+// a sign-in page, a capabilities document. Only an answer that says the transaction was done
+// counts as done.
 import type { XmlObject, XmlValue } from './xmlToObject';
 
 /** Features inserted, updated and deleted: as sent, and as a WFS 1.1 answer counts them. */
