@@ -223,6 +223,16 @@ describe('refused transactions', () => {
     ['a WFS 1.1 answer without numbers', summary('', 'x', '0'), 'the service reports no number inserted of 0, x updated of 1 sent'],
     ['a WFS 1.1 answer of 1 updated', summary('0', '1', '0'), undefined],
     ['a WFS 1.0 SUCCESS', result('<wfs:SUCCESS/>'), undefined],
+    ['a SUCCESS declaring its namespace, unprefixed', result('<SUCCESS xmlns="http://www.opengis.net/wfs"/>'), undefined],
+    ['a status of SUCCESS and FAILED', result('<wfs:SUCCESS/><wfs:FAILED/>'), 'the transaction ended SUCCESS and FAILED at once'],
+    ['a status of FAILED and SUCCESS', result('<wfs:FAILED/><wfs:SUCCESS/>'), 'the transaction ended FAILED and SUCCESS at once'],
+    ['a status of SUCCESS twice', result('<wfs:SUCCESS/><wfs:SUCCESS/>'), 'the transaction ended SUCCESS and SUCCESS at once'],
+    ['a status of SUCCESS twice and PARTIAL', result('<wfs:SUCCESS/><wfs:PARTIAL/><wfs:SUCCESS/>'), 'the transaction ended SUCCESS and SUCCESS and PARTIAL at once'],
+    ['a status of SUCCESS and the text FAILED', result('<wfs:SUCCESS/>FAILED'), 'the transaction ended "FAILED" and SUCCESS at once'],
+    ['a SUCCESS holding FAILED', result('<wfs:SUCCESS><wfs:FAILED/></wfs:SUCCESS>'), 'the transaction ended SUCCESS with content'],
+    ['a status that is the text SUCCESS', result('SUCCESS'), 'the transaction ended "SUCCESS"'],
+    ['two statuses, SUCCESS and FAILED', result('<wfs:SUCCESS/></wfs:Status><wfs:Status><wfs:FAILED/>'), 'the transaction ended FAILED'],
+    ['two results of SUCCESS', result('<wfs:SUCCESS/></wfs:Status></wfs:TransactionResult><wfs:TransactionResult><wfs:Status><wfs:SUCCESS/>'), 'the answer gives 2 transaction statuses'],
   ])('%s: done only when it says so', async (_, body, reason) => {
     const c = fakeClient(() => text(body), convert);
     const cb = vi.fn();
