@@ -7,6 +7,7 @@ import type { EditRecord } from '../../../src/wfst/edits';
 import { httpRequest, type HttpAnswer } from '../../../src/wfst/httpRequest';
 import { xmlToObject } from '../../../src/wfst/xmlToObject';
 import { fakeClient, json, SETTINGS, text } from './fakes';
+import { deepAnswer } from './houses';
 
 const W = 'xmlns:wfs="http://www.opengis.net/wfs"';
 const L = 'xmlns:lumo="urn:lumo"';
@@ -233,6 +234,7 @@ describe('refused transactions', () => {
     ['a status that is the text SUCCESS', result('SUCCESS'), 'the transaction ended "SUCCESS"'],
     ['two statuses, SUCCESS and FAILED', result('<wfs:SUCCESS/></wfs:Status><wfs:Status><wfs:FAILED/>'), 'the transaction ended FAILED'],
     ['two results of SUCCESS', result('<wfs:SUCCESS/></wfs:Status></wfs:TransactionResult><wfs:TransactionResult><wfs:Status><wfs:SUCCESS/>'), 'the answer gives 2 transaction statuses'],
+    ['a SUCCESS whose insert result nests an element 100 000 deep', deepAnswer(100_000), 'unreadable transaction answer: the answer nests elements deeper than 100'],
   ])('%s: done only when it says so', async (_, body, reason) => {
     const c = fakeClient(() => text(body), convert);
     const cb = vi.fn();
