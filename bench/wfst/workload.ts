@@ -11,7 +11,8 @@ import { deepAnswer, houseRecords, insertAnswerLines } from '../../tests/unit/wf
 import { createWfst } from '../../src/wfst/client';
 import type { EditRecord } from '../../src/wfst/edits';
 import type { GraphicsToolkit } from '../../src/wfst/graphics';
-import { READ_SLICE_CHARS, xmlToObjectInSlices, type XmlObject, type XmlValue } from '../../src/wfst/xmlToObject';
+import type { Pause } from '../../src/wfst/slices';
+import { MAX_XML_DEPTH, READ_SLICE_CHARS, xmlToObjectInSlices, type XmlObject, type XmlValue } from '../../src/wfst/xmlToObject';
 
 export type Variant = 'client' | 'whole' | 'floor' | 'unbounded';
 /** `deep`: a SUCCESS whose insert result holds one element nested `n` deep (0.7 MB for 100 000). */
@@ -68,8 +69,8 @@ function domParsed(text: string): Document {
   return doc;
 }
 
-async function viaClient(records: EditRecord[], answer: string, maxDepth?: number): Promise<unknown> {
-  const read = maxDepth === undefined ? xmlToObjectInSlices : (t: string, p: () => Promise<void>) => xmlToObjectInSlices(t, p, READ_SLICE_CHARS, maxDepth);
+async function viaClient(records: EditRecord[], answer: string, maxDepth = MAX_XML_DEPTH): Promise<unknown> {
+  const read = (text: string, pause: Pause) => xmlToObjectInSlices(text, pause, READ_SLICE_CHARS, maxDepth);
   const wfst = createWfst({ graphics: noGraphics, fetch: answering(answer), xmlToObject: read });
   wfst.init({ url: URL, namespaceUri: 'urn:lumo', typeName: 'tarvo_house' });
   return new Promise((done) => void wfst.applyEdit({}, 'update', records, done));

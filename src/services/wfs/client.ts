@@ -97,7 +97,6 @@ export class FeatureService {
       if (isRedirect(res)) return failed('refused: the service answered with a redirect, which is not followed');
       stillWaiting();
       const text = await readText(res, stillWaiting);
-      clearTimeout(timer);
       if (isStale()) throw new StaleAnswer();
       if (!res.ok) return failed(`failed: HTTP ${res.status}`);
       let json: unknown;
