@@ -5,15 +5,18 @@
 //           own text functions, the answer parsed at once by DOMParser and turned into the same
 //           tree (the client did both so before)
 //   floor   the least work: the records serialised as JSON; the answer parsed by DOMParser alone
+//   unbounded  (the deep answer) the client reading without its depth bound, as it did before
 // The service is a stand-in that answers at once with a prepared text.
-import { houseRecords, insertAnswerLines } from '../../tests/unit/wfst/houses';
+import { deepAnswer, houseRecords, insertAnswerLines } from '../../tests/unit/wfst/houses';
 import { createWfst } from '../../src/wfst/client';
 import type { EditRecord } from '../../src/wfst/edits';
 import type { GraphicsToolkit } from '../../src/wfst/graphics';
-import { xmlToObjectInSlices, type XmlObject, type XmlValue } from '../../src/wfst/xmlToObject';
+import type { Pause } from '../../src/wfst/slices';
+import { MAX_XML_DEPTH, READ_SLICE_CHARS, xmlToObjectInSlices, type XmlObject, type XmlValue } from '../../src/wfst/xmlToObject';
 
-export type Variant = 'client' | 'whole' | 'floor';
-export type Task = 'answer' | 'update';
+export type Variant = 'client' | 'whole' | 'floor' | 'unbounded';
+/** `deep`: a SUCCESS whose insert result holds one element nested `n` deep (0.7 MB for 100 000). */
+export type Task = 'answer' | 'update' | 'deep';
 
 export interface Figures {
   variant: Variant;
@@ -24,6 +27,8 @@ export interface Figures {
   /** The longest main-thread task while it ran; 0 when none took over 50 ms. */
   longestTaskMs: number;
   longTasks: number;
+  /** The callback got an error. */
+  refused: boolean;
 }
 
 const DONE = '<wfs:WFS_TransactionResponse xmlns:wfs="http://www.opengis.net/wfs" version="1.0.0"><wfs:TransactionResult><wfs:Status><wfs:SUCCESS/></wfs:Status></wfs:TransactionResult></wfs:WFS_TransactionResponse>';
@@ -64,8 +69,9 @@ function domParsed(text: string): Document {
   return doc;
 }
 
-async function viaClient(records: EditRecord[], answer: string): Promise<unknown> {
-  const wfst = createWfst({ graphics: noGraphics, fetch: answering(answer), xmlToObject: xmlToObjectInSlices });
+async function viaClient(records: EditRecord[], answer: string, maxDepth = MAX_XML_DEPTH): Promise<unknown> {
+  const read = (text: string, pause: Pause) => xmlToObjectInSlices(text, pause, READ_SLICE_CHARS, maxDepth);
+  const wfst = createWfst({ graphics: noGraphics, fetch: answering(answer), xmlToObject: read });
   wfst.init({ url: URL, namespaceUri: 'urn:lumo', typeName: 'tarvo_house' });
   return new Promise((done) => void wfst.applyEdit({}, 'update', records, done));
 }
@@ -87,12 +93,19 @@ async function floor(records: EditRecord[], answer: string): Promise<unknown> {
   return domParsed(await res.text()).documentElement.tagName;
 }
 
+const WAYS: Record<Variant, (records: EditRecord[], answer: string) => Promise<unknown>> = {
+  client: (r, a) => viaClient(r, a),
+  unbounded: (r, a) => viaClient(r, a, Infinity),
+  whole,
+  floor,
+};
+
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export async function run(opts: { variant: Variant; task: Task; n: number }): Promise<Figures> {
   const records = opts.task === 'update' ? houseRecords(opts.n) : [];
-  const answer = opts.task === 'answer' ? insertAnswerLines(opts.n) : DONE;
-  const chars = opts.task === 'answer' ? answer.length : JSON.stringify(records).length;
+  const answer = opts.task === 'answer' ? insertAnswerLines(opts.n) : opts.task === 'deep' ? deepAnswer(opts.n) : DONE;
+  const chars = opts.task === 'update' ? JSON.stringify(records).length : answer.length;
   // an answer from the network is one flat string; the joined one here is flattened by its first read
   answer.charCodeAt(answer.length >> 1);
   await frame();
@@ -101,12 +114,13 @@ export async function run(opts: { variant: Variant; task: Task; n: number }): Pr
   observer.observe({ type: 'longtask' });
   await frame();
   const t0 = performance.now();
-  const result = await (opts.variant === 'client' ? viaClient : opts.variant === 'whole' ? whole : floor)(records, answer);
+  const result = await WAYS[opts.variant](records, answer);
   const totalMs = performance.now() - t0;
-  if (result instanceof Error) throw result;
+  // the deep answer is to be refused
+  if (result instanceof Error && opts.task !== 'deep') throw result;
   await frame();
   await frame();
   observer.disconnect();
   const mine = tasks.filter((t) => t.startTime + t.duration >= t0);
-  return { variant: opts.variant, task: opts.task, chars, totalMs, longestTaskMs: Math.max(0, ...mine.map((t) => t.duration)), longTasks: mine.length };
+  return { variant: opts.variant, task: opts.task, chars, totalMs, longestTaskMs: Math.max(0, ...mine.map((t) => t.duration)), longTasks: mine.length, refused: result instanceof Error };
 }

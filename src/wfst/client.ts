@@ -6,7 +6,7 @@ import type { XmlElement } from '../services/wfs/xml';
 import * as edits from './edits';
 import type { EditRecord, TransactionPlan } from './edits';
 import { defaultSymbols, type Coord, type GraphicsLayer, type GraphicsToolkit, type Symbol as GraphicSymbol } from './graphics';
-import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
+import { httpRequest, isRedirect, type Fetch, type HttpAnswer } from './httpRequest';
 import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
 import * as q from './query';
 import { nextTask, writeInSlices, type Pause, type Written } from './slices';
@@ -45,6 +45,8 @@ interface GeoJsonFeature {
 
 const QUERY_CONTENT_TYPE = 'text/plain;charset=UTF-8';
 
+const REDIRECT_REFUSED = 'the service answered with a redirect, which is not followed';
+
 /** The kinds `drawFeature` has a graphic for. */
 const DRAWN_TYPES: readonly GeometryType[] = ['Point', 'LineString', 'MultiLineString', 'Polygon', 'MultiPolygon'];
 
@@ -68,11 +70,13 @@ export function createWfst(deps: WfstDeps) {
   async function postForJson(url: string, body: string): Promise<unknown> {
     let res: Response;
     try {
-      res = await deps.fetch(encodeURI(url), { method: 'POST', headers: { 'Content-Type': QUERY_CONTENT_TYPE }, body });
+      // a followed redirect would answer with whatever page it led to: a delete would go by its ids
+      res = await deps.fetch(encodeURI(url), { method: 'POST', headers: { 'Content-Type': QUERY_CONTENT_TYPE }, body, redirect: 'manual' });
     } catch (err) {
       throw new WfstRequestError(`no answer: ${err instanceof Error ? err.message : String(err)}`, 0, '');
     }
     const text = await res.text();
+    if (isRedirect(res)) throw new WfstRequestError(REDIRECT_REFUSED, res.status, text);
     if (!res.ok) throw new WfstRequestError(`HTTP ${res.status}`, res.status, text);
     try {
       return JSON.parse(text) as unknown;
@@ -102,6 +106,7 @@ export function createWfst(deps: WfstDeps) {
 
   /** The converted answer when it says the transaction was done; an error with the reason otherwise. */
   async function editAnswer(answer: HttpAnswer, sent: EditTotals): Promise<XmlObject | Error> {
+    if (answer.redirect) return new WfstRequestError(REDIRECT_REFUSED, answer.status, answer.response);
     if (answer.status !== 200) return new WfstRequestError((await refusalIn(answer.response)) ?? `HTTP ${answer.status}`, answer.status, answer.response);
     let tree: XmlObject;
     try {

@@ -1,9 +1,12 @@
 // The request wrapper of the edits: a text body with given headers, the answer reported through
-// callbacks as { status, response } and never parsed.
+// callbacks as { status, response } and never parsed. A redirect is not followed: fetch would
+// send a GET (or the body again) elsewhere, and the page it led to is no answer to the request.
 export interface HttpAnswer {
-  /** HTTP status; 0 when no answer came. */
+  /** HTTP status; 0 when no answer came, and for a redirect where the browser hides its status. */
   status: number;
   response: string;
+  /** The service answered with a redirect, which was not followed. */
+  redirect?: true;
 }
 
 export interface HttpRequestOptions {
@@ -27,6 +30,9 @@ export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 const nothing = (): void => {};
 
+/** A redirect answer that fetch did not follow (`redirect: 'manual'`). */
+export const isRedirect = (res: Response): boolean => res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
+
 function pageAddress(): string {
   return typeof location === 'undefined' ? '' : location.href;
 }
@@ -45,11 +51,15 @@ export function httpRequest(option: Partial<HttpRequestOptions> = {}, fetchFn: F
   };
   for (const [k, v] of Object.entries(option)) if (v !== undefined) (o as unknown as Record<string, unknown>)[k] = v;
   const method = o.method.toUpperCase();
-  const init: RequestInit = { method: o.method, headers: Object.entries(o.headers) };
+  const init: RequestInit = { method: o.method, headers: Object.entries(o.headers), redirect: 'manual' };
   if (method !== 'GET' && method !== 'HEAD') init.body = o.data;
   return fetchFn(o.url, init)
     .then(
-      async (res): Promise<HttpAnswer> => ({ status: res.status, response: await res.text().catch(() => '') }),
+      async (res): Promise<HttpAnswer> => {
+        const answer: HttpAnswer = { status: res.status, response: await res.text().catch(() => '') };
+        if (isRedirect(res)) answer.redirect = true;
+        return answer;
+      },
       (): HttpAnswer => ({ status: 0, response: '' }),
     )
     .then((answer) => {

@@ -1,8 +1,8 @@
 // What a converted transaction answer says. Services answer a refused transaction with status 200
 // too: as an exception report, or as a transaction result whose status is not SUCCESS (FAILED or
 // PARTIAL in WFS 1.0.0; QGIS Server writes ERROR). And a 200 may be no transaction answer at all:
-// a sign-in page, a capabilities document, the page a redirect led to. Only an answer that says
-// the transaction was done counts as done.
+// a sign-in page, a capabilities document. Only an answer that says the transaction was done
+// counts as done.
 import type { XmlObject, XmlValue } from './xmlToObject';
 
 /** Features inserted, updated and deleted: as sent, and as a WFS 1.1 answer counts them. */
@@ -50,6 +50,23 @@ const joined = (values: readonly XmlValue[]): string =>
 
 const isRecord = (v: XmlValue | undefined): v is XmlObject => typeof v === 'object' && !Array.isArray(v);
 
+/**
+ * What a status holds, repeats and text included: one "SUCCESS" is a success, anything beside it
+ * makes the answer contradict itself.
+ */
+function statesOf(status: XmlValue): string[] {
+  const own = textOf(status);
+  const states = own === '' ? [] : [`"${own}"`];
+  if (!isRecord(status)) return states;
+  for (const [key, value] of Object.entries(status)) {
+    if (key.startsWith('@') || key === '#text') continue;
+    for (const v of Array.isArray(value) ? value : [value]) states.push(isEmpty(v) ? localName(key) : `${localName(key)} with content`);
+  }
+  return states;
+}
+
+const isEmpty = (v: XmlValue): boolean => (typeof v === 'string' ? v.trim() === '' : isRecord(v) && Object.keys(v).every((k) => k.startsWith('@')));
+
 /** The service's message when the answer is an exception report or a failed transaction result. */
 function refusal(name: string, root: XmlValue): string | undefined {
   if (name === 'ServiceExceptionReport' || name === 'ExceptionReport') {
@@ -58,8 +75,9 @@ function refusal(name: string, root: XmlValue): string | undefined {
   }
   const results = children([root], 'TransactionResult');
   const failed = children(results, 'Status').flatMap((status) => {
-    const states = isRecord(status) ? Object.keys(status).filter((k) => !k.startsWith('@') && k !== '#text') : [];
-    return states.some((k) => localName(k) === 'SUCCESS') ? [] : [states.map(localName).join(' ') || 'no status'];
+    const states = statesOf(status);
+    if (states.length === 1 && states[0] === 'SUCCESS') return [];
+    return [states.length === 0 ? 'no status' : states.length === 1 ? states[0] : `${states.join(' and ')} at once`];
   });
   // WFS 1.1 lists the actions that failed
   const actions = children(children([root], 'TransactionResults'), 'Action');
@@ -80,7 +98,8 @@ function totalsDiffer(summary: XmlValue, sent: EditTotals): string | undefined {
 
 /**
  * Why the answer does not confirm the transaction: the service's refusal, another document than
- * a transaction response, WFS 1.1 totals that differ from `sent`, no status; undefined when done.
+ * a transaction response, WFS 1.1 totals that differ from `sent`, no status or more than one;
+ * undefined when done.
  */
 export function notDoneReason(tree: XmlObject, sent: EditTotals): string | undefined {
   const [rootKey, root] = Object.entries(tree)[0] ?? [];
@@ -91,7 +110,9 @@ export function notDoneReason(tree: XmlObject, sent: EditTotals): string | undef
   if (name !== 'WFS_TransactionResponse' && name !== 'TransactionResponse') return `the answer is no transaction response but ${name}`;
   const [summary] = children([root], 'TransactionSummary');
   if (summary !== undefined) return totalsDiffer(summary, sent);
-  return children(children([root], 'TransactionResult'), 'Status').length > 0 ? undefined : 'the answer gives no transaction status';
+  const statuses = children(children([root], 'TransactionResult'), 'Status').length;
+  if (statuses === 0) return 'the answer gives no transaction status';
+  return statuses === 1 ? undefined : `the answer gives ${statuses} transaction statuses`;
 }
 
 /** The service's message when the answer is a refusal; undefined for any other answer. */

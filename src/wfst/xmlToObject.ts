@@ -2,7 +2,9 @@
 // elements becomes its text; otherwise a record with "@name" attributes, child elements by their
 // written (prefixed) names, a list where a name repeats, and "#text" for any text of its own.
 // The text is read by a streaming parser, so a long answer can be read in slices between which
-// the page handles its input; entities declared in a document type are not expanded.
+// the page handles its input; entities declared in a document type are not expanded. Elements
+// nested deeper than any service answer are refused: resolving the namespaces of an element costs
+// the parser its depth, so a small answer nested 100 000 deep would hold the page for minutes.
 import { SaxesParser } from 'saxes';
 import type { Pause } from './slices';
 
@@ -20,6 +22,9 @@ export class XmlParseError extends Error {
 
 /** Characters read between two pauses: some 40 ms on a mid-range phone. */
 export const READ_SLICE_CHARS = 64 * 1024;
+
+/** The deepest element read, the document element at depth 1: a transaction answer is 4 deep. */
+export const MAX_XML_DEPTH = 100;
 
 // An element may be named "__proto__"; defining the field keeps it a field.
 function put(o: XmlObject, name: string, value: XmlValue): void {
@@ -44,11 +49,12 @@ function closed(e: Open): XmlValue {
 }
 
 /** A parser that builds the tree as the text comes in; `done` gives it after the last slice. */
-function treeReader() {
+function treeReader(maxDepth: number) {
   const parser = new SaxesParser({ xmlns: true });
   const stack: Open[] = [];
   let root: XmlObject | undefined;
   parser.on('opentag', (tag) => {
+    if (stack.length >= maxDepth) throw new XmlParseError(`the answer nests elements deeper than ${maxDepth}`);
     const attrs: [string, string][] = [];
     for (const a of Object.values(tag.attributes)) attrs.push([a.name, a.value]);
     stack.push({ attrs, byName: new Map(), text: '' });
@@ -72,6 +78,7 @@ function treeReader() {
   parser.on('text', addText);
   parser.on('cdata', addText);
   const fail = (err: unknown): never => {
+    if (err instanceof XmlParseError) throw err;
     throw new XmlParseError(`the answer is not well-formed XML: ${err instanceof Error ? err.message : String(err)}`);
   };
   return {
@@ -95,14 +102,14 @@ function treeReader() {
 }
 
 export function xmlToObject(text: string): XmlObject {
-  const reader = treeReader();
+  const reader = treeReader(MAX_XML_DEPTH);
   reader.write(text);
   return reader.done();
 }
 
 /** The same tree, the text read in slices with a pause after each but the last. */
-export async function xmlToObjectInSlices(text: string, pause: Pause, sliceChars = READ_SLICE_CHARS): Promise<XmlObject> {
-  const reader = treeReader();
+export async function xmlToObjectInSlices(text: string, pause: Pause, sliceChars = READ_SLICE_CHARS, maxDepth = MAX_XML_DEPTH): Promise<XmlObject> {
+  const reader = treeReader(maxDepth);
   for (let at = 0; at < text.length; ) {
     let end = Math.min(at + sliceChars, text.length);
     // a character outside the basic plane stays whole within one slice

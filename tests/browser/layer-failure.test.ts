@@ -1,6 +1,7 @@
-// A census or line layer whose request fails (an HTTP error, a refused answer, no answer at all)
-// leaves that layer empty: the surveyor gets one toast per failed load, besides the log line, so an
-// empty map is never taken for an empty area; the text is only shown, never sent to the host.
+// A census or line layer whose request fails (an HTTP error, a refused answer, no answer at all,
+// none in time) leaves that layer empty: the surveyor gets one toast per failed load, besides the
+// log line, so an empty map is never taken for an empty area; the text is only shown, never sent
+// to the host.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request, Route } from 'playwright-core';
 import { loadRecord } from '../../demo/records';
@@ -94,6 +95,35 @@ describe('a layer request that fails', { timeout: 60_000 }, () => {
       await requestsSeen(s);
       expect(await toasts()).toBe(2);
 
+      expect(JSON.stringify(await s.calls())).not.toContain(TEXT);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a layer request the service holds', { timeout: 60_000 }, () => {
+  it('house_survey_feature: after the time-out, the toast and the log line once', async () => {
+    const s = await openScreen('h5_map_vtserver/house_survey_feature.html');
+    try {
+      // the page's time flows on, and the test moves it on past the time-out without waiting for it
+      await s.page.clock.install();
+      const held: Route[] = [];
+      await s.page.route(
+        (url) => url.pathname.endsWith('/wfs'),
+        (route) => (/typeName="[^"]*:househis/.test(route.request().postData() ?? '') ? void held.push(route) : route.fallback()),
+      );
+      const toasts = await countToasts(s, TEXT);
+      await s.initData(await loadRecord('house-survey-plain', new URL(s.page.url()).origin));
+      await setViewAndSettle(s, 39.74775, 116.1443, 18);
+      await requestsSeen(s);
+      expect(held.length).toBeGreaterThan(0);
+      expect(await toasts()).toBe(0);
+
+      await s.page.clock.fastForward(30_000);
+      await s.page.locator('.van-toast', { hasText: TEXT }).waitFor({ state: 'visible' });
+      expect(await toasts()).toBe(1);
+      expect(s.consoleErrors.filter((e) => /feature request .*househis.* failed: no answer for 30 s/.test(e))).toHaveLength(1);
       expect(JSON.stringify(await s.calls())).not.toContain(TEXT);
     } finally {
       await s.close();

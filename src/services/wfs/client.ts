@@ -1,5 +1,6 @@
 // The one sender of census GetFeature requests. One request per key (a layer) is current: a newer
-// request for the same key aborts the older one, whose answer is then dropped, never shown.
+// request for the same key aborts the older one, whose answer is then dropped, never shown. A
+// request that stays silent too long fails like any other: an empty map must not look loading forever.
 import { logError, logWarn } from '../../ground/log';
 import { exceptionText, readFeatureCollection, type CensusFeature, type GeometryType } from './geojson';
 import { buildGetFeature, type GetFeatureRequest } from './request';
@@ -21,16 +22,36 @@ export interface LoadOptions {
   geometryTypes?: readonly GeometryType[];
   /**
    * Told once when the request fails (HTTP error, redirect, an answer that is no feature collection,
-   * no answer at all), after its log line; never for a replaced or cancelled request.
+   * no answer at all or none in time), after its log line; never for a replaced or cancelled request.
    */
   onFailure?: () => void;
 }
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * A layer request fails when its answer does not begin, or stops coming, for this long: a slow
+ * link that keeps sending 5000 features is no failure, a service that holds the request is.
+ */
+export const LAYER_REQUEST_TIMEOUT_MS = 30_000;
+
 class StaleAnswer extends Error {}
 
 const isRedirect = (res: Response) => res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
+
+/** The answer's text; `progress` is told of every part that comes. */
+async function readText(res: Response, progress: () => void): Promise<string> {
+  if (!res.body) return res.text();
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    progress();
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 export class FeatureService {
   private readonly current = new Map<string, AbortController>();
@@ -50,6 +71,16 @@ export class FeatureService {
     const cancel = () => ctrl.abort();
     signal?.addEventListener('abort', cancel);
     const isStale = () => this.current.get(key) !== ctrl || signal?.aborted === true;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stillWaiting = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        ctrl.abort();
+      }, LAYER_REQUEST_TIMEOUT_MS);
+    };
+    stillWaiting();
     const where = `${req.typeName} at ${req.url}`;
     const failed = (why: string, err?: unknown): CensusFeature[] => {
       logError(`feature request ${where} ${why}`, err);
@@ -64,7 +95,8 @@ export class FeatureService {
       const res = await this.fetchImpl(http.url, { method: http.method, headers: h, body: http.body, signal: ctrl.signal, redirect: 'manual' });
       if (isStale()) throw new StaleAnswer();
       if (isRedirect(res)) return failed('refused: the service answered with a redirect, which is not followed');
-      const text = await res.text();
+      stillWaiting();
+      const text = await readText(res, stillWaiting);
       if (isStale()) throw new StaleAnswer();
       if (!res.ok) return failed(`failed: HTTP ${res.status}`);
       let json: unknown;
@@ -84,8 +116,10 @@ export class FeatureService {
       return features;
     } catch (err) {
       if (err instanceof StaleAnswer || isStale()) return null;
+      if (timedOut) return failed(`failed: no answer for ${LAYER_REQUEST_TIMEOUT_MS / 1000} s`);
       return failed('failed', err);
     } finally {
+      clearTimeout(timer);
       signal?.removeEventListener('abort', cancel);
       if (this.current.get(key) === ctrl) this.current.delete(key);
     }

@@ -159,6 +159,93 @@ describe('redirects', () => {
   });
 });
 
+describe('time-out', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  /** An answer whose parts the test sends; the request's abort ends it as a real fetch's would. */
+  function trickling(init: RequestInit) {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+    init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+    return { response: new Response(body), send: (t: string) => controller.enqueue(new TextEncoder().encode(t)), end: () => controller.close() };
+  }
+
+  const failedOnce = (onFailure: ReturnType<typeof vi.fn>) => {
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toBe('feature request househis110108 at http://wfs.test/VtServer/lumo/wfs failed: no answer for 30 s');
+  };
+
+  it('a request never answered fails at 30 s, not before: empty layer, one log line, one failure notice', async () => {
+    const { fetchImpl, pending } = deferredFetch();
+    const onFailure = vi.fn();
+    const loading = new FeatureService(fetchImpl).load('k', req, { token: TOKEN }, { onFailure });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(pending[0].init.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await loading).toEqual([]);
+    expect(pending[0].init.signal?.aborted).toBe(true);
+    failedOnce(onFailure);
+  });
+
+  it('an answer that stops coming fails 30 s after its last part, however long it took', async () => {
+    const { fetchImpl, pending } = deferredFetch();
+    const onFailure = vi.fn();
+    const loading = new FeatureService(fetchImpl).load('k', req, { token: TOKEN }, { onFailure });
+    await vi.advanceTimersByTimeAsync(20_000);
+    const answer = trickling(pending[0].init);
+    pending[0].resolve(answer.response);
+    for (const part of ['{"type":', '"FeatureCollection",', '"features":[']) {
+      await vi.advanceTimersByTimeAsync(29_999);
+      answer.send(part);
+    }
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(onFailure).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await loading).toEqual([]);
+    failedOnce(onFailure);
+  });
+
+  it('a slow answer that keeps coming is read whole', async () => {
+    const { fetchImpl, pending } = deferredFetch();
+    const onFailure = vi.fn();
+    const loading = new FeatureService(fetchImpl).load('k', req, { token: TOKEN }, { onFailure });
+    const answer = trickling(pending[0].init);
+    pending[0].resolve(answer.response);
+    const whole = fc('slow');
+    for (let at = 0; at < whole.length; at += 20) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      answer.send(whole.slice(at, at + 20));
+    }
+    answer.end();
+    expect((await loading)?.map((f) => f.id)).toEqual(['slow']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a replaced or cancelled request is dropped silently, its time-out with it', async () => {
+    const { fetchImpl, pending } = deferredFetch();
+    const svc = new FeatureService(fetchImpl);
+    const onFailure = vi.fn();
+    const ctrl = new AbortController();
+    const replaced = svc.load('a', req, { token: TOKEN }, { onFailure });
+    const cancelled = svc.load('b', req, { token: TOKEN }, { onFailure, signal: ctrl.signal });
+    await vi.advanceTimersByTimeAsync(29_000);
+    const newer = svc.load('a', req, { token: TOKEN }, { onFailure });
+    ctrl.abort();
+    pending[2].resolve(new Response(fc('new')));
+    expect(await replaced).toBeNull();
+    expect(await cancelled).toBeNull();
+    expect((await newer)?.map((f) => f.id)).toEqual(['new']);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
 describe('cancelled by the caller', () => {
   it('resolves as null without a log line, before or while it runs', async () => {
     const { fetchImpl, pending } = deferredFetch();

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NO_XML_MESSAGE, WfstRequestError } from '../../../src/wfst/client';
 import type { EditRecord } from '../../../src/wfst/edits';
 import { httpRequest, type HttpAnswer } from '../../../src/wfst/httpRequest';
 import { xmlToObject } from '../../../src/wfst/xmlToObject';
 import { fakeClient, json, SETTINGS, text } from './fakes';
+import { deepAnswer } from './houses';
 
 const W = 'xmlns:wfs="http://www.opengis.net/wfs"';
 const L = 'xmlns:lumo="urn:lumo"';
@@ -221,6 +224,17 @@ describe('refused transactions', () => {
     ['a WFS 1.1 answer without numbers', summary('', 'x', '0'), 'the service reports no number inserted of 0, x updated of 1 sent'],
     ['a WFS 1.1 answer of 1 updated', summary('0', '1', '0'), undefined],
     ['a WFS 1.0 SUCCESS', result('<wfs:SUCCESS/>'), undefined],
+    ['a SUCCESS declaring its namespace, unprefixed', result('<SUCCESS xmlns="http://www.opengis.net/wfs"/>'), undefined],
+    ['a status of SUCCESS and FAILED', result('<wfs:SUCCESS/><wfs:FAILED/>'), 'the transaction ended SUCCESS and FAILED at once'],
+    ['a status of FAILED and SUCCESS', result('<wfs:FAILED/><wfs:SUCCESS/>'), 'the transaction ended FAILED and SUCCESS at once'],
+    ['a status of SUCCESS twice', result('<wfs:SUCCESS/><wfs:SUCCESS/>'), 'the transaction ended SUCCESS and SUCCESS at once'],
+    ['a status of SUCCESS twice and PARTIAL', result('<wfs:SUCCESS/><wfs:PARTIAL/><wfs:SUCCESS/>'), 'the transaction ended SUCCESS and SUCCESS and PARTIAL at once'],
+    ['a status of SUCCESS and the text FAILED', result('<wfs:SUCCESS/>FAILED'), 'the transaction ended "FAILED" and SUCCESS at once'],
+    ['a SUCCESS holding FAILED', result('<wfs:SUCCESS><wfs:FAILED/></wfs:SUCCESS>'), 'the transaction ended SUCCESS with content'],
+    ['a status that is the text SUCCESS', result('SUCCESS'), 'the transaction ended "SUCCESS"'],
+    ['two statuses, SUCCESS and FAILED', result('<wfs:SUCCESS/></wfs:Status><wfs:Status><wfs:FAILED/>'), 'the transaction ended FAILED'],
+    ['two results of SUCCESS', result('<wfs:SUCCESS/></wfs:Status></wfs:TransactionResult><wfs:TransactionResult><wfs:Status><wfs:SUCCESS/>'), 'the answer gives 2 transaction statuses'],
+    ['a SUCCESS whose insert result nests an element 100 000 deep', deepAnswer(100_000), 'unreadable transaction answer: the answer nests elements deeper than 100'],
   ])('%s: done only when it says so', async (_, body, reason) => {
     const c = fakeClient(() => text(body), convert);
     const cb = vi.fn();
@@ -242,6 +256,62 @@ describe('refused transactions', () => {
     const cb = vi.fn();
     await c.wfst.applyEdit(SETTINGS, 'update', [{ attributes: { bh: 'B1' } }], cb);
     expect(cb).toHaveBeenCalledWith(convert(body));
+  });
+});
+
+describe('redirected transactions', () => {
+  // the service redirects every POST to a page of its own origin that answers anything with SUCCESS
+  const reached: string[] = [];
+  let status = 302;
+  let server: Server;
+  let origin = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/done') {
+        reached.push(req.method ?? '');
+        res.writeHead(200, { 'Content-Type': 'text/xml' }).end(DONE);
+      } else res.writeHead(status, { Location: '/done' }).end();
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => void server.close());
+
+  const redirected = (cb: ReturnType<typeof vi.fn>) => {
+    expect(cb).toHaveBeenCalledTimes(1);
+    const err = cb.mock.calls[0][0] as WfstRequestError;
+    expect(err).toBeInstanceOf(WfstRequestError);
+    expect(err.message).toBe('the service answered with a redirect, which is not followed');
+    return err;
+  };
+
+  it.each([301, 302, 303, 307, 308])('%i: not followed, the callback gets an error', async (code) => {
+    status = code;
+    reached.length = 0;
+    const c = fakeClient((url, init) => fetch(url, init), xmlToObject);
+    const cb = vi.fn();
+    await c.wfst.applyEdit({ ...SETTINGS, url: `${origin}/edit` }, 'update', [{ attributes: { bh: 'B1' } }], cb);
+    expect(redirected(cb).status).toBe(code);
+    expect(reached).toEqual([]);
+  });
+
+  it('the lookup of a delete by feature id: not followed, nothing deleted', async () => {
+    status = 302;
+    reached.length = 0;
+    const c = fakeClient((url, init) => fetch(url, init), xmlToObject);
+    const cb = vi.fn();
+    await c.wfst.applyEdit({ ...SETTINGS, url: `${origin}/edit`, deleteByFeatureId: true }, 'delete', [{ attributes: { bh: 'D1' } }], cb);
+    redirected(cb);
+    expect(c.sent).toHaveLength(1);
+    expect(reached).toEqual([]);
+  });
+
+  it('as the browser hides it (an opaque redirect of status 0)', async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, ok: false, text: async () => '' } as Response;
+    const c = fakeClient(() => opaque, xmlToObject);
+    const cb = vi.fn();
+    await c.wfst.applyEdit(SETTINGS, 'update', [{ attributes: { bh: 'B1' } }], cb);
+    expect(redirected(cb).status).toBe(0);
   });
 });
 
@@ -298,6 +368,7 @@ describe('request wrapper', () => {
     ['204 calls error', async () => new Response(null, { status: 204 }), 'error', { status: 204, response: '' }],
     ['500 calls error', async () => text('bad', 500), 'error', { status: 500, response: 'bad' }],
     ['no answer calls error with status 0', () => Promise.reject(new TypeError('offline')), 'error', { status: 0, response: '' }],
+    ['a redirect, not followed, calls error', async () => new Response('moved', { status: 302, headers: { Location: '/x' } }), 'error', { status: 302, response: 'moved', redirect: true }],
   ])('%s, then complete', async (_, res, which, answer) => {
     const order: unknown[] = [];
     await httpRequest(
@@ -311,7 +382,7 @@ describe('request wrapper', () => {
     const f = answering(async () => text('ok'));
     await httpRequest({ url: 'http://x/', data: '<a>&</a>', headers: { B: '2', A: '1' } }, f);
     await httpRequest({ url: 'http://x/', method: 'GET', data: 'ignored' }, f);
-    expect(f.mock.calls[0][1]).toEqual({ method: 'POST', headers: [['B', '2'], ['A', '1']], body: '<a>&</a>' });
-    expect(f.mock.calls[1][1]).toEqual({ method: 'GET', headers: [] });
+    expect(f.mock.calls[0][1]).toEqual({ method: 'POST', headers: [['B', '2'], ['A', '1']], body: '<a>&</a>', redirect: 'manual' });
+    expect(f.mock.calls[1][1]).toEqual({ method: 'GET', headers: [], redirect: 'manual' });
   });
 });

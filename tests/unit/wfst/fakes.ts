@@ -12,14 +12,14 @@ export interface Sent {
 
 /** A client whose fetch answers with `answer` and records what it was sent. */
 export function fakeClient(
-  answer: () => Response | Promise<Response> = () => json({ type: 'FeatureCollection', features: [] }),
+  answer: (url: string, init: RequestInit) => Response | Promise<Response> = () => json({ type: 'FeatureCollection', features: [] }),
   convert: (text: string, pause: Pause) => XmlObject | Promise<XmlObject> = (text) => ({ answer: text }),
   pause?: Pause,
 ) {
   const sent: Sent[] = [];
   const fetch = vi.fn(async (url: string, init: RequestInit = {}) => {
     sent.push({ url, init, body: init.body instanceof Blob ? await init.body.text() : String(init.body ?? '') });
-    return answer();
+    return answer(url, init);
   });
   const buffer = vi.fn((c: Coord, metres: number): Coord[] => [
     [c[0], c[1] + metres],

@@ -55,3 +55,12 @@ export function insertAnswerLines(n: number, typeName = 'tarvo_house_yhpc'): str
     `${lines.join('')}\n  <wfs:TransactionResult>\n    <wfs:Status><wfs:SUCCESS/></wfs:Status>\n  </wfs:TransactionResult>\n</wfs:WFS_TransactionResponse>\n`
   );
 }
+
+/** A WFS 1.0 SUCCESS whose one insert result holds an element nested `depth` deep (0.7 MB for 100 000). */
+export function deepAnswer(depth: number): string {
+  return (
+    '<wfs:WFS_TransactionResponse xmlns:wfs="http://www.opengis.net/wfs" xmlns:ogc="http://www.opengis.net/ogc" version="1.0.0">' +
+    `<wfs:InsertResult>${'<a>'.repeat(depth)}${'</a>'.repeat(depth)}</wfs:InsertResult>` +
+    '<wfs:TransactionResult><wfs:Status><wfs:SUCCESS/></wfs:Status></wfs:TransactionResult></wfs:WFS_TransactionResponse>'
+  );
+}

@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultSymbols } from '../../../src/wfst/graphics';
 import { leafletGraphics, LeafletGraphicsLayer } from '../../../src/wfst/leafletGraphics';
-import { XmlParseError, xmlToObject } from '../../../src/wfst/xmlToObject';
+import { XmlParseError, xmlToObject, xmlToObjectInSlices } from '../../../src/wfst/xmlToObject';
 
 describe('XML answer to object tree', () => {
   it('keeps attributes, texts and repeated elements', () => {
@@ -32,6 +32,20 @@ describe('XML answer to object tree', () => {
 
   it.each(['', 'not xml', '<a><b></a>', '{"json": true}'])('%j is refused', (text) => {
     expect(() => xmlToObject(text)).toThrow(XmlParseError);
+  });
+
+  // the document element is at depth 1; each nested element is one deeper
+  const nested = (depth: number) => `<r xmlns:g="urn:g">${'<g:e>'.repeat(depth - 1)}x${'</g:e>'.repeat(depth - 1)}</r>`;
+  const readers: [string, (text: string) => Promise<unknown>][] = [
+    ['at once', async (text) => xmlToObject(text)],
+    ['in slices', (text) => xmlToObjectInSlices(text, async () => {}, 64)],
+  ];
+
+  it.each(readers)('%s: elements nested 100 deep are read, 101 deep refused', async (_, read) => {
+    let at = ((await read(nested(100))) as Record<string, unknown>).r;
+    for (let depth = 1; depth < 99; depth++) at = (at as Record<string, unknown>)['g:e'];
+    expect(at).toEqual({ 'g:e': 'x' });
+    await expect(read(nested(101))).rejects.toThrow(new XmlParseError('the answer nests elements deeper than 100'));
   });
 });
 
