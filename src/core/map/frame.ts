@@ -35,6 +35,25 @@ export interface FrameOptions {
   scaleBar?: boolean;
 }
 
+/**
+ * A double tap zooms the map only when its first tap reached the map too: a control's tap (one
+ * that goes away, as a finish does, leaving the second tap to the map beneath) is no half of one.
+ */
+function keepControlTapsFromZoom(map: L.Map): void {
+  const container = map.getContainer();
+  let reached = false;
+  let firstReached = false;
+  document.addEventListener('click', () => {
+    firstReached = reached;
+    reached = false;
+  }, true);
+  // a control over the map, or a popup's button, keeps its clicks from getting here
+  container.addEventListener('click', () => (reached = true));
+  container.addEventListener('dblclick', (e) => {
+    if (!firstReached) e.stopImmediatePropagation();
+  }, true);
+}
+
 export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel, tiles: TileCatalogueSource, options: FrameOptions = {}): MapFrame {
   const layer = (name: string, pane?: string) => chinaProvider(tiles, name, { ...tileOptions, ...(pane ? { pane } : {}) });
 
@@ -61,6 +80,7 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
   const quhuaGrounp = L.layerGroup([layer('TianDiTu.Quhua.Map', 'quhuaPane'), layer('TianDiTu.Quhua.Annotion', 'quhuaPane')]);
 
   map.createPane('vtPane').style.zIndex = '450';
+  keepControlTapsFromZoom(map);
   if (options.scaleBar ?? true) L.control.scale({ imperial: false, metric: true, position: 'bottomright' }).addTo(map);
 
   const baseGroups: Record<BaseMapKey, L.LayerGroup> = { yx: image, sl: normal, gqyx: img08 };
