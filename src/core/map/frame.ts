@@ -38,9 +38,15 @@ export interface FrameOptions {
 /**
  * A double tap zooms the map only when its first tap reached the map too: a control's tap (one
  * that goes away, as a finish does, leaving the second tap to the map beneath) is no half of one.
+ * A popup fades out a while after it closes: a tap on it meanwhile (a double tap's second on its
+ * button) is nobody's.
  */
-function keepControlTapsFromZoom(map: L.Map): void {
+function keepControlTapsFromMap(map: L.Map): void {
   const container = map.getContainer();
+  container.addEventListener('click', (e) => {
+    const popup = (e.target as Element | null)?.closest?.('.leaflet-popup') as HTMLElement | null | undefined;
+    if (popup?.style.opacity === '0') e.stopPropagation();
+  }, true);
   let reached = false;
   let firstReached = false;
   document.addEventListener('click', () => {
@@ -80,7 +86,7 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
   const quhuaGrounp = L.layerGroup([layer('TianDiTu.Quhua.Map', 'quhuaPane'), layer('TianDiTu.Quhua.Annotion', 'quhuaPane')]);
 
   map.createPane('vtPane').style.zIndex = '450';
-  keepControlTapsFromZoom(map);
+  keepControlTapsFromMap(map);
   if (options.scaleBar ?? true) L.control.scale({ imperial: false, metric: true, position: 'bottomright' }).addTo(map);
 
   const baseGroups: Record<BaseMapKey, L.LayerGroup> = { yx: image, sl: normal, gqyx: img08 };
