@@ -9,7 +9,7 @@ import { logInfo } from '../../ground/log';
 import { TaskArea } from '../../core/taskArea';
 import { LocationAndSearch } from '../../core/location';
 import RectangleRoot from './RectangleRoot.vue';
-import { finishedText, initialRectangle, move, press, release, toggleDraw, type Box, type RectangleState } from './rectangle';
+import { cancel, finishedText, initialRectangle, move, press, release, toggleDraw, type Box, type RectangleState } from './rectangle';
 
 const bounds = (b: Box) => L.latLngBounds([b.south, b.west], [b.north, b.east]);
 
@@ -54,14 +54,19 @@ export const drawRectangleScreen: ScreenDefinition<{ vmToggleDraw(): void; vmFin
     };
 
     // pointer events serve mouse and touch alike; only draw mode takes them from the map, and
-    // only from the pointer that pressed
+    // only from the pointer that pressed: a second finger makes the press a pinch of the map
     const at = (e: PointerEvent) => {
       const ll = map.mouseEventToLatLng(e);
       return { lat: ll.lat, lng: ll.lng };
     };
     let pressing: number | undefined;
     container.addEventListener('pointerdown', (e) => {
-      if (state.status !== 1 || !e.isPrimary) return;
+      if (state.status !== 1) return;
+      if (!e.isPrimary) {
+        if (pressing !== undefined) apply(cancel(state));
+        pressing = undefined;
+        return;
+      }
       pressing = e.pointerId;
       // the release counts wherever it happens, over a control too
       container.setPointerCapture(e.pointerId);
