@@ -594,26 +594,46 @@ const PINS: Row[] = [
 // ---- the rectangle picker
 
 const RECT_AT = { lat: 39.75, lng: 116.148 };
-const RECTANGLE: Row = {
-  name: 'rectangle picker: a 200 x 200 px drag from (295, 490) to (95, 290) spans the box to the release',
-  expected: (() => {
-    const [[w, s], [e, n]] = [lngLatAt(RECT_AT, 17, 95, 490), lngLatAt(RECT_AT, 17, 295, 290)];
-    return [[w, s], [e, s], [e, n], [w, n], [w, s]];
-  })(),
-  act: async (input) => {
-    const s = use(await openScreen('h5_map_vtserver/draw_rectangle.html', { input }));
-    await s.callIn('setMapView', RECT_AT.lat, RECT_AT.lng, 17);
-    await s.initData({ ...houseSurveyRecord(), houseContent: { maptype: 0, taskcoor: '', layers: [] } });
-    await expect.poll(() => zoomOf(s), WAIT).toBe(17);
-    await mapSettled(s);
-    await s.gestures.tapOn('.draw-toggle');
-    await expect.poll(() => s.page.locator('.draw-toggle').getAttribute('src'), WAIT).toBe('./icon/ic_rectangle_mode_press.png');
-    await s.gestures.drag([{ x: 295, y: 490 }, { x: 95, y: 290 }]);
-    await s.gestures.tapOn('.finish-btn');
-    const [wkt] = await argsOf(s, 'finishDrawRectangle');
-    return /^POLYGON\(\((.*)\)\)$/.exec(String(wkt))![1].split(', ').map((p) => p.split(' ').map(Number));
+const RECT_BOX = (() => {
+  const [[w, s], [e, n]] = [lngLatAt(RECT_AT, 17, 95, 490), lngLatAt(RECT_AT, 17, 295, 290)];
+  return [[w, s], [e, s], [e, n], [w, n], [w, s]];
+})();
+/** The rectangle picker in draw mode at zoom 17, a 200 x 200 px box dragged from (295, 490) to (95, 290). */
+async function rectangleDragged(input: Input): Promise<Screen> {
+  const s = use(await openScreen('h5_map_vtserver/draw_rectangle.html', { input }));
+  await s.callIn('setMapView', RECT_AT.lat, RECT_AT.lng, 17);
+  await s.initData({ ...houseSurveyRecord(), houseContent: { maptype: 0, taskcoor: '', layers: [] } });
+  await expect.poll(() => zoomOf(s), WAIT).toBe(17);
+  await mapSettled(s);
+  await s.gestures.tapOn('.draw-toggle');
+  await expect.poll(() => s.page.locator('.draw-toggle').getAttribute('src'), WAIT).toBe('./icon/ic_rectangle_mode_press.png');
+  await s.gestures.drag([{ x: 295, y: 490 }, { x: 95, y: 290 }]);
+  return s;
+}
+/** The box the finish hands over, corner by corner. */
+async function finishedBox(s: Screen): Promise<number[][]> {
+  await s.gestures.tapOn('.finish-btn');
+  const [wkt] = await argsOf(s, 'finishDrawRectangle');
+  return /^POLYGON\(\((.*)\)\)$/.exec(String(wkt))![1].split(', ').map((p) => p.split(' ').map(Number));
+}
+const RECTANGLE: Row[] = [
+  {
+    name: 'rectangle picker: a 200 x 200 px drag from (295, 490) to (95, 290) spans the box to the release',
+    expected: RECT_BOX,
+    act: async (input) => finishedBox(await rectangleDragged(input)),
   },
-};
+  {
+    name: 'rectangle picker: a pinch in draw mode zooms the map and keeps the dragged box',
+    expected: { zoom: 18, box: RECT_BOX },
+    act: async (input) => {
+      const s = await rectangleDragged(input);
+      await s.gestures.pinch({ x: 195, y: 450 }, 60, 120);
+      await expect.poll(() => zoomOf(s), WAIT).toBe(18);
+      await mapSettled(s);
+      return { zoom: await zoomOf(s), box: await finishedBox(s) };
+    },
+  },
+];
 
 // ---- the card swipe
 
@@ -797,7 +817,7 @@ const DOUBLE_TAPS: Row[] = FINISHES.map((f) => ({
 
 // ---- the walk
 
-const ROWS: Row[] = [...DRAWING, ...VERTEX, ...SEGMENTS, ...PINS, RECTANGLE, SWIPE, ...PAN_PINCH, ...DOUBLE_TAPS];
+const ROWS: Row[] = [...DRAWING, ...VERTEX, ...SEGMENTS, ...PINS, ...RECTANGLE, SWIPE, ...PAN_PINCH, ...DOUBLE_TAPS];
 
 describe.each(INPUTS)('by %s', (input) => {
   it.each(ROWS.map((r) => [r.name, r] as const))('%s', { timeout: 120_000 }, async (_n, row) => {

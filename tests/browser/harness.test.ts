@@ -319,7 +319,7 @@ describe('browser harness', () => {
     try {
       const phone = () => [devicePixelRatio, innerWidth, innerHeight, 'ontouchstart' in window, matchMedia('(pointer: coarse)').matches];
       expect(await screen.page.evaluate(phone)).toEqual([2, 390, 780, true, true]);
-      const seen = () => screen.page.evaluate(() => (window as unknown as { seen: unknown[] }).seen.splice(0));
+      const seen = () => screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.splice(0));
       await screen.gestures.drag([{ x: 10, y: 20 }, { x: 70, y: 20 }], { steps: 3 });
       expect(await seen()).toEqual([
         ['pointerdown', true, 'touch', [10, 20]],
@@ -342,8 +342,8 @@ describe('browser harness', () => {
       ]);
       // a tap is a touch the browser also sends as a click; two of them a double tap
       await screen.gestures.doubleTap({ x: 100, y: 100 });
-      await expect.poll(async () => (await screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.map((e) => e[0]))).filter((t) => t === 'click' || t === 'dblclick')).toEqual(['click', 'click', 'dblclick']);
-      expect((await seen()).filter((e) => e[0] === 'click' || e[0] === 'dblclick').map((e) => e[2])).toEqual([1, 2, 2]);
+      const clicks = (events: unknown[][]) => events.filter((e) => e[0] === 'click' || e[0] === 'dblclick').map((e) => [e[0], e[2]]);
+      await expect.poll(async () => clicks(await screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen))).toEqual([['click', 1], ['click', 2], ['dblclick', 2]]);
     } finally {
       await screen.close();
     }
