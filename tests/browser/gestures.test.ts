@@ -125,18 +125,24 @@ const Z = 17;
 const at17 = (t: Taps) => t.map(([x, y]) => lngLatAt(EMPTY_AT, Z, x, y));
 
 type Shape = 'rectangle' | 'polygon' | 'ring';
+interface TapSet {
+  rect: Taps;
+  poly: Taps;
+  outer: Taps;
+  inner: Taps;
+}
 /** What a new house hands over: its outline (or both, the first drawn first) and its area. */
-function newHouse(shape: Shape, toLngLat: (t: Taps) => Position[]): { coor: string; area: number } {
+function newHouse(shape: Shape, taps: TapSet, toLngLat: (t: Taps) => Position[]): { coor: string; area: number } {
   if (shape !== 'ring') {
-    const ring = toLngLat(shape === 'rectangle' ? rectangleOf(RECT_TAPS) : POLY_TAPS);
+    const ring = toLngLat(shape === 'rectangle' ? rectangleOf(taps.rect) : taps.poly);
     return { coor: drawnText(ring), area: ringArea(ring) };
   }
-  const [outer, inner] = [toLngLat(OUTER_TAPS), toLngLat(INNER_TAPS)];
+  const [outer, inner] = [toLngLat(taps.outer), toLngLat(taps.inner)];
   return { coor: `${drawnText(outer)}:${drawnText(inner)}`, area: round2(ringArea(outer) - ringArea(inner)) };
 }
 
 /** Draws `shape` with the engine of the house screens once its toolbar shows, and finishes. */
-async function drawAndFinish(s: Screen, shape: Shape, taps: { rect: Taps; poly: Taps; outer: Taps; inner: Taps }): Promise<void> {
+async function drawAndFinish(s: Screen, shape: Shape, taps: TapSet): Promise<void> {
   if (shape === 'polygon') await s.gestures.tapOn('.polygon-btn');
   if (shape === 'ring') {
     await s.gestures.tapOn('.ring-btn');
@@ -150,7 +156,7 @@ async function drawAndFinish(s: Screen, shape: Shape, taps: { rect: Taps; poly: 
   }
   await s.gestures.tapOn('.finish-btn');
 }
-const SURVEY_TAPS = { rect: RECT_TAPS, poly: POLY_TAPS, outer: OUTER_TAPS, inner: INNER_TAPS };
+const SURVEY_TAPS: TapSet = { rect: RECT_TAPS, poly: POLY_TAPS, outer: OUTER_TAPS, inner: INNER_TAPS };
 
 const houseSurveyRecord = () => houses.record({ types: [0], layers: [] });
 /** The house survey screen at the empty stretch, drawing started. */
@@ -180,63 +186,39 @@ async function hazardDrawing(input: Input): Promise<Screen> {
 }
 
 // the scope management fixture's own places, clear of its houses
-const SCOPE_TAPS = {
-  rect: [[90, 450], [250, 450], [170, 600]] as Taps,
-  poly: [[263, 645], [305, 690], [263, 720]] as Taps,
-  outer: [[80, 440], [260, 440], [260, 610], [80, 610]] as Taps,
-  inner: [[120, 480], [220, 480], [220, 570], [120, 570]] as Taps,
+const SCOPE_TAPS: TapSet = {
+  rect: [[90, 450], [250, 450], [170, 600]],
+  poly: [[263, 645], [305, 690], [263, 720]],
+  outer: [[80, 440], [260, 440], [260, 610], [80, 610]],
+  inner: [[120, 480], [220, 480], [220, 570], [120, 570]],
 };
 const atScope = (t: Taps) => t.map(([x, y]) => scopeLngLat(x, y));
-function scopeHouse(shape: Shape): { coor: string; area: number } {
-  if (shape !== 'ring') {
-    const ring = atScope(shape === 'rectangle' ? rectangleOf(SCOPE_TAPS.rect) : SCOPE_TAPS.poly);
-    return { coor: drawnText(ring), area: ringArea(ring) };
-  }
-  const [outer, inner] = [atScope(SCOPE_TAPS.outer), atScope(SCOPE_TAPS.inner)];
-  return { coor: `${drawnText(outer)}:${drawnText(inner)}`, area: round2(ringArea(outer) - ringArea(inner)) };
+/** The scope management screen with its fixture houses, a new house started. */
+async function scopeDrawing(input: Input): Promise<Screen> {
+  const s = use(await scope.open({ input }));
+  await s.gestures.tapOn('.oh-add-btn');
+  await expect.poll(() => scope.icon(s, 'rectangle-btn'), WAIT).toBe('./icon/rectangle_select.png');
+  return s;
 }
 
 const SHAPES: Shape[] = ['rectangle', 'polygon', 'ring'];
-const DRAWING: Row[] = [
-  ...SHAPES.map((shape): Row => {
-    const h = newHouse(shape, at17);
-    return {
-      name: `house survey: a ${shape} drawn by taps`,
-      expected: [true, '0110', '', h.coor, h.area],
-      act: async (input) => {
-        const s = await surveyDrawing(input);
-        await drawAndFinish(s, shape, SURVEY_TAPS);
-        return argsOf(s, 'jumpHouseForm');
-      },
-    };
-  }),
-  ...SHAPES.map((shape): Row => {
-    const h = newHouse(shape, at17);
-    return {
-      name: `hazard survey: a ${shape} drawn by taps`,
-      expected: [true, '0110', '', h.coor, h.area],
-      act: async (input) => {
-        const s = await hazardDrawing(input);
-        await drawAndFinish(s, shape, SURVEY_TAPS);
-        return argsOf(s, 'jumpHouseForm');
-      },
-    };
-  }),
-  ...SHAPES.map((shape): Row => {
-    const h = scopeHouse(shape);
-    return {
-      name: `scope management: a ${shape} drawn by taps`,
-      expected: ['0110', h.coor, h.area],
-      act: async (input) => {
-        const s = use(await scope.open({ input }));
-        await s.gestures.tapOn('.oh-add-btn');
-        await expect.poll(() => scope.icon(s, 'rectangle-btn'), WAIT).toBe('./icon/rectangle_select.png');
-        await drawAndFinish(s, shape, SCOPE_TAPS);
-        return argsOf(s, 'addHouse');
-      },
-    };
-  }),
+type House = { coor: string; area: number };
+const DRAWERS: [string, (input: Input) => Promise<Screen>, TapSet, (t: Taps) => Position[], RavoMethod, (h: House) => unknown[]][] = [
+  ['house survey', surveyDrawing, SURVEY_TAPS, at17, 'jumpHouseForm', (h) => [true, '0110', '', h.coor, h.area]],
+  ['hazard survey', hazardDrawing, SURVEY_TAPS, at17, 'jumpHouseForm', (h) => [true, '0110', '', h.coor, h.area]],
+  ['scope management', scopeDrawing, SCOPE_TAPS, atScope, 'addHouse', (h) => ['0110', h.coor, h.area]],
 ];
+const DRAWING: Row[] = DRAWERS.flatMap(([screen, start, taps, toLngLat, method, args]) =>
+  SHAPES.map((shape): Row => ({
+    name: `${screen}: a ${shape} drawn by taps`,
+    expected: args(newHouse(shape, taps, toLngLat)),
+    act: async (input) => {
+      const s = await start(input);
+      await drawAndFinish(s, shape, taps);
+      return argsOf(s, method);
+    },
+  })),
+);
 
 // ---- vertex drags and their undo on the edit screens
 
@@ -314,6 +296,16 @@ const ROAD_EDIT = 'h5_map_vtserver/road_update_feature.html';
 const section = (from: string, to: string, length: number) => ({ start_point: { lnglat: from, address: '' }, end_point: { lnglat: to, address: '' }, path: `${from};${to}`, length });
 const LINE_MID = { lat: 39.001, lng: 116 };
 
+// the stored line of three vertices northwards, as each screen hands it over
+const LINE_EDITS: [string, string, () => unknown, RavoMethod, unknown[]][] = [
+  ['road edit', ROAD_EDIT, roadEditRecord, 'finishRoadEdit', ['116,39;116,39.001;116,39.002', '116,39', '116,39.002', 222.39,
+    JSON.stringify([section('116,39', '116,39.001', 111.2), section('116,39.001', '116,39.002', 111.2)]), false]],
+  ['pipe edit', 'h5_map_vtserver/waterpipe_update_feature.html', pipeEditRecord, 'finishWaterpipeEdit',
+    ['116,39;116,39.001;116,39.002;', '116,39', undefined, '116,39.002', undefined, 222.39]],
+  ['bridge edit', 'h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord, 'finishBridgeEdit',
+    ['116,39;116,39.001;116,39.002;', '116,39', undefined, '116,39.002', undefined, 222.39]],
+];
+
 const VERTEX: Row[] = [
   ...HOUSE_EDITS.map((c): Row => ({
     name: `${c.screen}: a corner dragged 60 px and undone hands over the stored outline`,
@@ -326,31 +318,31 @@ const VERTEX: Row[] = [
   })),
   {
     name: 'house edit: a corner dragged, another tapped away, two undos: the stored outline',
-    expected: [3, stored(DH0171)],
+    expected: stored(DH0171),
     act: async (input) => {
       const { s, corners } = await houseModify(HOUSE_EDITS[0], input);
       await dragVertex(s, corners[1], 40, 30, 4);
       // a tap on a vertex deletes it: one press, one undo step
       await s.gestures.tap(corners[3]);
       await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(3);
-      return [3, await undoThenFinish(s, 'finishHouseEdit', 2)];
+      return undoThenFinish(s, 'finishHouseEdit', 2);
     },
   },
   {
     name: 'house edit: a vertex pulled out of a middle handle and undone: the stored outline',
-    expected: [5, stored(DH0171)],
+    expected: stored(DH0171),
     act: async (input) => {
       const { s, corners } = await houseModify(HOUSE_EDITS[0], input);
       // the middle handle of the south side
       const middle = { x: (corners[0].x + corners[1].x) / 2, y: corners[0].y };
       await s.gestures.drag([middle, { x: middle.x, y: middle.y + 40 }]);
       await expect.poll(() => handleAt(s, { x: middle.x, y: middle.y + 40 }, 5), WAIT).toBe(true);
-      return [5, await undoThenFinish(s, 'finishHouseEdit')];
+      return undoThenFinish(s, 'finishHouseEdit');
     },
   },
   {
     name: 'house survey: a polygon vertex dragged and undone hands over the tapped polygon',
-    expected: [true, '0110', '', newHouse('polygon', at17).coor, newHouse('polygon', at17).area],
+    expected: [true, '0110', '', newHouse('polygon', SURVEY_TAPS, at17).coor, newHouse('polygon', SURVEY_TAPS, at17).area],
     act: async (input) => {
       const s = await surveyDrawing(input);
       await s.gestures.tapOn('.polygon-btn');
@@ -359,34 +351,15 @@ const VERTEX: Row[] = [
       return undoThenFinish(s, 'jumpHouseForm');
     },
   },
-  {
-    name: 'road edit: the north end dragged and undone hands over the stored road with its sections',
-    expected: [true, ['116,39;116,39.001;116,39.002', '116,39', '116,39.002', 222.39,
-      JSON.stringify([section('116,39', '116,39.001', 111.2), section('116,39.001', '116,39.002', 111.2)]), false]],
+  ...LINE_EDITS.map(([screen, path, record, method, args]): Row => ({
+    name: `${screen}: the north end dragged and undone hands over the stored line`,
+    expected: [true, args],
     act: async (input) => {
-      const s = await lineModify(ROAD_EDIT, roadEditRecord(), LINE_MID, 18, 3, input);
+      const s = await lineModify(path, record(), LINE_MID, 18, 3, input);
       const [north] = await northFirst(s, 3);
-      return [await dragVertex(s, north, 40, 0, 3), await undoThenFinish(s, 'finishRoadEdit')];
+      return [await dragVertex(s, north, 40, 0, 3), await undoThenFinish(s, method)];
     },
-  },
-  {
-    name: 'pipe edit: the north end dragged and undone hands over the stored pipe',
-    expected: [true, ['116,39;116,39.001;116,39.002;', '116,39', undefined, '116,39.002', undefined, 222.39]],
-    act: async (input) => {
-      const s = await lineModify('h5_map_vtserver/waterpipe_update_feature.html', pipeEditRecord(), LINE_MID, 18, 3, input);
-      const [north] = await northFirst(s, 3);
-      return [await dragVertex(s, north, 40, 0, 3), await undoThenFinish(s, 'finishWaterpipeEdit')];
-    },
-  },
-  {
-    name: 'bridge edit: the north end dragged and undone hands over the stored bridge',
-    expected: [true, ['116,39;116,39.001;116,39.002;', '116,39', undefined, '116,39.002', undefined, 222.39]],
-    act: async (input) => {
-      const s = await lineModify('h5_map_vtserver/bridge_update_feature.html', bridgeEditRecord(), LINE_MID, 18, 3, input);
-      const [north] = await northFirst(s, 3);
-      return [await dragVertex(s, north, 40, 0, 3), await undoThenFinish(s, 'finishBridgeEdit')];
-    },
-  },
+  })),
   {
     name: 'old-house shape edit: a corner dragged and undone hands over the target as handed in',
     expected: [true, [drawnText(OUTER), ringArea(OUTER)]],
@@ -521,8 +494,8 @@ async function dragPin(s: Screen, from: Point, dx: number, dy: number): Promise<
   await frame(s);
 }
 
-/** A census or hazard split screen with a cut from south to north of the fixture house; gives its end. */
-async function houseCut(path: string, over: Record<string, unknown>, input: Input): Promise<{ s: Screen; end: Position }> {
+/** A census or hazard split screen with a cut from south to north of the fixture house. */
+async function houseCut(path: string, over: Record<string, unknown>, input: Input): Promise<Screen> {
   const s = use(await openScreen(path, { record: splitRecord({}, over), input }));
   await s.page.locator('.split-btn').click();
   // the split fits the view to the house first
@@ -535,7 +508,7 @@ async function houseCut(path: string, over: Record<string, unknown>, input: Inpu
   await s.callIn('setMapView', NORTH_OF_HOUSE.lat, NORTH_OF_HOUSE.lng, CUT_ZOOM);
   await mapSettled(s);
   await expect.poll(() => s.page.locator('.leaflet-vt-pane path[stroke="#f00"]').count(), WAIT).toBe(1);
-  return { s, end: lngLat(centreAfterPan(SOUTH_OF_HOUSE, NORTH_OF_HOUSE, CUT_ZOOM, SIZE)) };
+  return s;
 }
 async function confirmCut(s: Screen): Promise<unknown[]> {
   await s.gestures.tapOn('.finish-btn');
@@ -544,8 +517,8 @@ async function confirmCut(s: Screen): Promise<unknown[]> {
   return argsOf(s, 'finishHouseCut');
 }
 const MAP_CENTRE = { x: SIZE.w / 2, y: SIZE.h / 2 };
-const endMoved = (end: Position) => dragged(end, CUT_ZOOM, 40, 0);
-const centreAfterCut = centreAfterPan(SOUTH_OF_HOUSE, NORTH_OF_HOUSE, CUT_ZOOM, SIZE);
+/** Where the pan from the start to the north of the house fixes the cut's end. */
+const CUT_END = lngLat(centreAfterPan(SOUTH_OF_HOUSE, NORTH_OF_HOUSE, CUT_ZOOM, SIZE));
 
 const PINS: Row[] = [
   ...([
@@ -553,9 +526,9 @@ const PINS: Row[] = [
     ['hazard house split', 'h5_map_vtserver/danger_apart_line.html', { userType: 7 }],
   ] as const).map(([screen, path, over]): Row => ({
     name: `${screen}: the cut's end pin dragged 40 px east, the record of the cut to where it was dropped`,
-    expected: [cutRecord(HOUSE_RING, lngLat(SOUTH_OF_HOUSE), endMoved(lngLat(centreAfterCut)), QUERY_JSON)],
+    expected: [cutRecord(HOUSE_RING, lngLat(SOUTH_OF_HOUSE), dragged(CUT_END, CUT_ZOOM, 40, 0), QUERY_JSON)],
     act: async (input) => {
-      const { s } = await houseCut(path, over, input);
+      const s = await houseCut(path, over, input);
       await dragPin(s, await pinNear(s, MAP_CENTRE), 40, 0);
       return confirmCut(s);
     },
@@ -747,26 +720,16 @@ const FINISHES: Finish[] = [
     method: h.method,
     calls: AGAIN[h.method],
   })),
-  {
-    name: 'house survey: a new house, a rectangle',
+  ...DRAWERS.slice(0, 2).map(([screen, start]): Finish => ({
+    name: `${screen}: a new house, a rectangle`,
     reach: async (input) => {
-      const s = await surveyDrawing(input);
+      const s = await start(input);
       await tapAll(s, RECT_TAPS);
       return s;
     },
     button: '.finish-btn',
     method: 'jumpHouseForm',
-  },
-  {
-    name: 'hazard survey: a new house, a rectangle',
-    reach: async (input) => {
-      const s = await hazardDrawing(input);
-      await tapAll(s, RECT_TAPS);
-      return s;
-    },
-    button: '.finish-btn',
-    method: 'jumpHouseForm',
-  },
+  })),
   {
     name: 'house survey: the query marker\'s "确定"',
     reach: async (input) => {
@@ -780,16 +743,7 @@ const FINISHES: Finish[] = [
   },
   {
     name: 'rectangle picker: a dragged box',
-    reach: async (input) => {
-      const s = use(await openScreen('h5_map_vtserver/draw_rectangle.html', { input }));
-      await setViewAndSettle(s, RECT_AT.lat, RECT_AT.lng, 17);
-      await s.page.locator('.draw-toggle').click();
-      await s.page.mouse.move(295, 490);
-      await s.page.mouse.down();
-      await s.page.mouse.move(95, 290, { steps: 4 });
-      await s.page.mouse.up();
-      return s;
-    },
+    reach: rectangleDragged,
     button: '.finish-btn',
     method: 'finishDrawRectangle',
     calls: 2,
