@@ -17,7 +17,7 @@ afterAll(closeHarness);
 describe('hazard query', () => {
   it('picks again when the houses arrive while the query is open', async () => {
     let held: HeldLayers | undefined;
-    s = await open(record(), async (screen) => {
+    s = await open(record(), undefined, async (screen) => {
       held = await holdLayers(screen);
     });
     // the three house layers are asked for at start-up, at zoom 19

@@ -30,6 +30,20 @@ const SCREEN = `<!doctype html>
 </script></head>
 <body><img src="/demo_tiles/img_c/wmts?layer=img&style=default&tileMatrixSet=c&service=wmts&request=gettile&version=1.0.0&format=tiles&tileMatrix=3&tileCol=2&tileRow=1&geokey=K"></body></html>`;
 
+// A phone-sized page that notes every touch, pointer and click event it is sent.
+const GESTURES = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">
+<script>
+  window.seen = [];
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'mousedown', 'click', 'dblclick', 'wheel']) {
+    addEventListener(type, (e) => {
+      const at = e.touches ? [...e.touches].map((t) => [t.clientX, t.clientY]) : [e.clientX, e.clientY];
+      const kind = e.touches ? 'touch' : type === 'pointerdown' ? e.pointerType : e.detail;
+      seen.push([type, e.isTrusted, kind, at]);
+    }, { passive: false });
+  }
+</script></head><body style="margin:0;height:100vh"></body></html>`;
+
 const SMOKE_PAGE = { path: 'h5_map_vtserver/smoke.html', screen: 'smoke', family: 'map' as const };
 const TOKEN = 'secret-token-4711';
 
@@ -40,6 +54,7 @@ beforeAll(() => {
   mkdirSync(join(root, 'h5_map_vtserver', 'icon'), { recursive: true });
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'h5_map_vtserver', 'smoke.html'), SCREEN);
+  writeFileSync(join(root, 'h5_map_vtserver', 'gestures.html'), GESTURES);
   writeFileSync(join(root, 'h5_map_vtserver', 'icon', 'a.png'), 'png');
   writeFileSync(join(root, 'assets', 'a.js'), 'export {}');
   writeFileSync(join(root, 'assets', 'a.css'), 'a{}');
@@ -299,6 +314,59 @@ describe('browser harness', () => {
         return [typeof app?.getOrgRank, typeof app?.getTown];
       });
       expect(types).toEqual(expected);
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it('opens a screen as a phone with input touch, its gestures trusted touch input at their points', async () => {
+    const screen = await harness.openScreen('h5_map_vtserver/gestures.html', { input: 'touch' });
+    try {
+      const phone = () => [devicePixelRatio, innerWidth, innerHeight, 'ontouchstart' in window, matchMedia('(pointer: coarse)').matches];
+      expect(await screen.page.evaluate(phone)).toEqual([2, 390, 780, true, true]);
+      const seen = () => screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.splice(0));
+      await screen.gestures.drag([{ x: 10, y: 20 }, { x: 70, y: 20 }], { steps: 3 });
+      expect(await seen()).toEqual([
+        ['pointerdown', true, 'touch', [10, 20]],
+        ['touchstart', true, 'touch', [[10, 20]]],
+        ['touchmove', true, 'touch', [[30, 20]]],
+        ['touchmove', true, 'touch', [[50, 20]]],
+        ['touchmove', true, 'touch', [[70, 20]]],
+        ['touchend', true, 'touch', []],
+      ]);
+      await screen.gestures.pinch({ x: 200, y: 300 }, 40, 80, { steps: 1 });
+      // two fingers: they come down and lift one after the other, and move together
+      expect(await seen()).toEqual([
+        ['pointerdown', true, 'touch', [180, 300]],
+        ['touchstart', true, 'touch', [[180, 300]]],
+        ['pointerdown', true, 'touch', [220, 300]],
+        ['touchstart', true, 'touch', [[180, 300], [220, 300]]],
+        ['touchmove', true, 'touch', [[160, 300], [240, 300]]],
+        ['touchend', true, 'touch', [[240, 300]]],
+        ['touchend', true, 'touch', []],
+      ]);
+      // a tap is a touch the browser also sends as a click; two of them a double tap
+      await screen.gestures.doubleTap({ x: 100, y: 100 });
+      const clicks = (events: unknown[][]) => events.filter((e) => e[0] === 'click' || e[0] === 'dblclick').map((e) => [e[0], e[2]]);
+      await expect.poll(async () => clicks(await screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen))).toEqual([['click', 1], ['click', 2], ['dblclick', 2]]);
+    } finally {
+      await screen.close();
+    }
+  });
+
+  it('gives a screen opened with the mouse the same gestures by mouse', async () => {
+    const screen = await harness.openScreen('h5_map_vtserver/gestures.html');
+    try {
+      expect(await screen.page.evaluate(() => [devicePixelRatio, 'ontouchstart' in window])).toEqual([1, false]);
+      await screen.gestures.drag([{ x: 10, y: 20 }, { x: 70, y: 20 }], { steps: 3 });
+      await screen.gestures.doubleTap({ x: 100, y: 100 });
+      await screen.gestures.pinch({ x: 200, y: 300 }, 40, 80);
+      const seen = await screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen);
+      expect(seen.map((e) => [e[0], e[1]])).toEqual([
+        ['pointerdown', true], ['mousedown', true], ['click', true],
+        ['pointerdown', true], ['mousedown', true], ['click', true], ['pointerdown', true], ['mousedown', true], ['click', true], ['dblclick', true],
+        ['wheel', true],
+      ]);
     } finally {
       await screen.close();
     }

@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { bridgeMethods, functionScript } from '../../demo/host/routes';
 import type { GetterName } from '../../demo/host/methods';
 import type { BridgeMethod } from '../../demo/host/types';
@@ -135,6 +135,47 @@ export interface OpenOptions {
   /** When given, `initData(record)` is called once the page has loaded. */
   record?: unknown;
   viewport?: { width: number; height: number };
+  /**
+   * 'touch': the screen opened as a phone opens it (a mobile context with touch, device scale 2),
+   * its gestures sent as touch input; 'mouse' (default): a desktop context and the mouse.
+   */
+  input?: Input;
+}
+
+export type Input = 'mouse' | 'touch';
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Gestures in the screen's input, at container pixels of the page: by touch through the browser's
+ * input protocol (touch start, moves, end: what a finger sends, not synthetic DOM events), by mouse
+ * through the mouse. Each resolves once the browser has taken the input; what the page makes of it
+ * comes after, so tests wait on its effect.
+ */
+export interface Gestures {
+  input: Input;
+  tap(p: Point): Promise<void>;
+  /**
+   * Two taps at one place that the browser takes for a double tap, the second once `between` has
+   * resolved and the page has drawn a frame since: it meets what the first left. By mouse a double
+   * click.
+   */
+  doubleTap(p: Point, between?: () => Promise<unknown>): Promise<void>;
+  /** The centre of what `target` names, tapped. */
+  tapOn(target: string | Locator): Promise<void>;
+  doubleTapOn(target: string | Locator, between?: () => Promise<unknown>): Promise<void>;
+  /**
+   * Press at the first point, move on to each later one in `steps` even steps, release at the
+   * last; `held` runs before the release, with the finger (button) still down.
+   */
+  drag(path: Point[], o?: { steps?: number; held?: () => Promise<unknown> }): Promise<void>;
+  /**
+   * Two fingers `from` px apart about `centre` spread (or close) to `to` px apart: a zoom of
+   * log2(to / from) levels. By mouse one wheel notch a level at `centre`.
+   */
+  pinch(centre: Point, from: number, to: number, o?: { steps?: number; held?: () => Promise<unknown> }): Promise<void>;
 }
 
 export interface Screen {
@@ -151,6 +192,8 @@ export interface Screen {
   initData(record: unknown): Promise<void>;
   /** Any other host call-in by name (`refresh`, `getResults`, `setMapView`, ...). */
   callIn(name: string, ...args: unknown[]): Promise<unknown>;
+  /** Gestures in the input the screen was opened with. */
+  gestures: Gestures;
   /** console.error messages and uncaught page errors, as they come. */
   consoleErrors: string[];
   /** URLs of every request the page made, as they come. */
@@ -179,7 +222,9 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
 
   const openScreen = async (path: string, o: OpenOptions = {}): Promise<Screen> => {
     const b = await getBrowser();
-    const context = await b.newContext({ viewport: o.viewport ?? { width: 390, height: 780 } });
+    const input = o.input ?? 'mouse';
+    const viewport = o.viewport ?? { width: 390, height: 780 };
+    const context = await b.newContext(input === 'touch' ? { viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : { viewport });
     // on a loaded machine an element can take long to come; the test's own limit still ends a test
     context.setDefaultTimeout(60_000);
     const page = await context.newPage();
@@ -209,6 +254,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       );
     const screen: Screen = {
       page,
+      gestures: input === 'touch' ? touchGestures(page, await context.newCDPSession(page)) : mouseGestures(page),
       calls,
       callsOf: async (name) => (await calls()).filter((c) => c.name === name),
       statesAt: (name) =>
@@ -251,6 +297,116 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       await server.close();
     },
   };
+}
+
+
+// ---- gestures
+
+/** The page has handled what came before and drawn a frame since. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+
+const centreOf = async (page: Page, target: string | Locator): Promise<Point> => {
+  const loc = typeof target === 'string' ? page.locator(target) : target;
+  const box = await loc.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** The points of a path walked in even steps from its first point, the first left out. */
+function walk(path: Point[], steps: number): Point[] {
+  const out: Point[] = [];
+  for (let i = 1; i < path.length; i++) {
+    const [a, b] = [path[i - 1], path[i]];
+    for (let k = 1; k <= steps; k++) out.push({ x: a.x + ((b.x - a.x) * k) / steps, y: a.y + ((b.y - a.y) * k) / steps });
+  }
+  return out;
+}
+
+/** One finger (or two, for a pinch) on each side of `centre` along the x axis, `gap` px apart. */
+const fingers = (c: Point, gap: number): Point[] => [{ x: c.x - gap / 2, y: c.y }, { x: c.x + gap / 2, y: c.y }];
+
+/**
+ * The times the touch events carry, which the browser reads a gesture by: a finger moves a step
+ * every frame, rests a while before it lifts (a drag ends without a fling, so the next tap is not
+ * taken for the fling's stop), and comes down again soon for a second tap. However slow the
+ * machine, the browser sees the same gesture. Never behind the wall clock, never going back.
+ */
+const FRAME_S = 0.016;
+const REST_S = 0.1;
+const DOUBLE_TAP_GAP_S = 0.15;
+
+function touchGestures(page: Page, cdp: CDPSession): Gestures {
+  let clock = 0;
+  const now = (after = FRAME_S) => (clock = Math.max(clock + after, Date.now() / 1000));
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], timestamp: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })), timestamp });
+  /** One finger (two for a pinch) down at the first points, through the later ones, resting, up. */
+  const stroke = async (frames: Point[][], held?: () => Promise<unknown>) => {
+    await send('touchStart', frames[0], now());
+    for (const f of frames.slice(1)) await send('touchMove', f, now());
+    await held?.();
+    await send('touchEnd', [], now(frames.length > 1 ? REST_S : FRAME_S));
+  };
+  const tap = (p: Point) => stroke([[p]]);
+  const g: Gestures = {
+    input: 'touch',
+    tap,
+    doubleTap: async (p, between) => {
+      await tap(p);
+      const second = clock + DOUBLE_TAP_GAP_S;
+      await between?.();
+      await nextFrame(page);
+      // however long that took, the second tap comes soon after the first for the browser
+      clock = Math.max(clock, second - FRAME_S);
+      await send('touchStart', [p], (clock = second));
+      await send('touchEnd', [], now());
+    },
+    tapOn: async (t) => tap(await centreOf(page, t)),
+    doubleTapOn: async (t, between) => g.doubleTap(await centreOf(page, t), between),
+    drag: (path, o = {}) => stroke([[path[0]], ...walk(path, o.steps ?? 6).map((p) => [p])], o.held),
+    pinch: (c, from, to, o = {}) => {
+      const steps = o.steps ?? 6;
+      const frames = Array.from({ length: steps + 1 }, (_, k) => fingers(c, from + ((to - from) * k) / steps));
+      return stroke(frames, o.held);
+    },
+  };
+  return g;
+}
+
+// a wheel notch of 60 px is one zoom level of the map
+const WHEEL_NOTCH_PX = 60;
+
+function mouseGestures(page: Page): Gestures {
+  const m = page.mouse;
+  const g: Gestures = {
+    input: 'mouse',
+    tap: (p) => m.click(p.x, p.y),
+    doubleTap: async (p, between) => {
+      await m.move(p.x, p.y);
+      await m.down();
+      await m.up();
+      await between?.();
+      await nextFrame(page);
+      await m.down({ clickCount: 2 });
+      await m.up({ clickCount: 2 });
+    },
+    tapOn: async (t) => g.tap(await centreOf(page, t)),
+    doubleTapOn: async (t, between) => g.doubleTap(await centreOf(page, t), between),
+    drag: async (path, o = {}) => {
+      await m.move(path[0].x, path[0].y);
+      await m.down();
+      for (const p of walk(path, o.steps ?? 6)) await m.move(p.x, p.y);
+      await o.held?.();
+      await m.up();
+    },
+    pinch: async (c, from, to, o = {}) => {
+      const levels = Math.round(Math.log2(to / from));
+      await m.move(c.x, c.y);
+      for (let i = 0; i < Math.abs(levels); i++) await m.wheel(0, -Math.sign(levels) * WHEEL_NOTCH_PX);
+      await o.held?.();
+    },
+  };
+  return g;
 }
 
 // ---- the usual case: screens of dist/

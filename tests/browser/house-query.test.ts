@@ -4,13 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, layerLooks, openScreen, setViewAndSettle, type Screen } from './harness';
 import { holdLayers } from './fixtures/heldLayers';
 import { DEMO_TASK_ID } from '../../demo/wfs/data';
-import { answer, AT, cardsFor, confirm, enterQuery, PAGE, propsOf, record } from './fixtures/houseQuery';
-
-// DHT01: plain base-map house; DHT02: the surveyed house with a courtyard, drawn over DHT01's east edge
-const P1 = ['116.147974,39.754137', '116.148174,39.754137', '116.148174,39.754287', '116.147974,39.754287', '116.147974,39.754137'];
-const P2 = ['116.148164,39.754137', '116.148374,39.754137', '116.148374,39.754287', '116.148164,39.754287', '116.148164,39.754137'];
-const HOLE = ['116.148254,39.754177', '116.148314,39.754177', '116.148314,39.754237', '116.148254,39.754237', '116.148254,39.754177'];
-const every = (ring: string[]) => ring.map((p) => `${p};`).join('');
+import { answer, AT, cardsFor, confirm, enterQuery, every, HOLE, P1, P2, PAGE, propsOf, record } from './fixtures/houseQuery';
 
 const fwbhs = (s: Screen) => s.page.locator('.house-card .card-fwbh').allTextContents();
 /** Whether the page wants the cards shown: the cards' chunk may still be on its way when it does. */

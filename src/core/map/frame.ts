@@ -35,6 +35,31 @@ export interface FrameOptions {
   scaleBar?: boolean;
 }
 
+/**
+ * A double tap zooms the map only when its first tap reached the map too: a control's tap (one
+ * that goes away, as a finish does, leaving the second tap to the map beneath) is no half of one.
+ * A popup fades out a while after it closes: a tap on it meanwhile (a double tap's second on its
+ * button) is nobody's.
+ */
+function keepControlTapsFromMap(map: L.Map): void {
+  const container = map.getContainer();
+  container.addEventListener('click', (e) => {
+    const popup = (e.target as Element | null)?.closest?.('.leaflet-popup') as HTMLElement | null | undefined;
+    if (popup?.style.opacity === '0') e.stopPropagation();
+  }, true);
+  let reached = false;
+  let firstReached = false;
+  document.addEventListener('click', () => {
+    firstReached = reached;
+    reached = false;
+  }, true);
+  // a control over the map, or a popup's button, keeps its clicks from getting here
+  container.addEventListener('click', () => (reached = true));
+  container.addEventListener('dblclick', (e) => {
+    if (!firstReached) e.stopImmediatePropagation();
+  }, true);
+}
+
 export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel, tiles: TileCatalogueSource, options: FrameOptions = {}): MapFrame {
   const layer = (name: string, pane?: string) => chinaProvider(tiles, name, { ...tileOptions, ...(pane ? { pane } : {}) });
 
@@ -61,6 +86,7 @@ export function createMapFrame(element: HTMLElement | string, vm: FrameViewModel
   const quhuaGrounp = L.layerGroup([layer('TianDiTu.Quhua.Map', 'quhuaPane'), layer('TianDiTu.Quhua.Annotion', 'quhuaPane')]);
 
   map.createPane('vtPane').style.zIndex = '450';
+  keepControlTapsFromMap(map);
   if (options.scaleBar ?? true) L.control.scale({ imperial: false, metric: true, position: 'bottomright' }).addTo(map);
 
   const baseGroups: Record<BaseMapKey, L.LayerGroup> = { yx: image, sl: normal, gqyx: img08 };

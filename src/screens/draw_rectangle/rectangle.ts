@@ -21,16 +21,18 @@ export interface RectangleState {
   drawed: boolean;
   point1: MapPoint | undefined;
   bounds: Box;
+  /** the box and whether it was dragged when the press under way began */
+  held?: { bounds: Box; drawed: boolean };
 }
 
 export const initialRectangle = (): RectangleState => ({ status: 0, drawing: 0, drawed: false, point1: undefined, bounds: TEMP });
 
 export function toggleDraw(s: RectangleState): RectangleState {
-  return s.status === 0 ? { ...s, status: 1, drawed: false, bounds: TEMP } : { ...s, status: 0, drawed: false, drawing: 0 };
+  return s.status === 0 ? { ...s, status: 1, drawed: false, bounds: TEMP, held: undefined } : { ...s, status: 0, drawed: false, drawing: 0, held: undefined };
 }
 
 export function press(s: RectangleState, at: MapPoint): RectangleState {
-  return s.status === 1 ? { ...s, point1: at, drawing: 1 } : s;
+  return s.status === 1 ? { ...s, point1: at, drawing: 1, held: { bounds: s.bounds, drawed: s.drawed } } : s;
 }
 
 export function move(s: RectangleState, to: MapPoint): RectangleState {
@@ -49,7 +51,12 @@ export function move(s: RectangleState, to: MapPoint): RectangleState {
 }
 
 export function release(s: RectangleState): RectangleState {
-  return s.drawing === 1 ? { ...s, drawing: 0 } : s;
+  return s.drawing === 1 ? { ...s, drawing: 0, held: undefined } : s;
+}
+
+/** The press under way taken back, box and all: a second finger came down, a pinch and no drag. */
+export function cancel(s: RectangleState): RectangleState {
+  return s.drawing === 1 && s.held ? { ...s, drawing: 0, bounds: s.held.bounds, drawed: s.held.drawed, held: undefined } : s;
 }
 
 /** The box as a WKT polygon, longitude first, one ring closed on its first corner. */

@@ -9,7 +9,7 @@ import { logInfo } from '../../ground/log';
 import { TaskArea } from '../../core/taskArea';
 import { LocationAndSearch } from '../../core/location';
 import RectangleRoot from './RectangleRoot.vue';
-import { finishedText, initialRectangle, move, press, release, toggleDraw, type Box, type RectangleState } from './rectangle';
+import { cancel, finishedText, initialRectangle, move, press, release, toggleDraw, type Box, type RectangleState } from './rectangle';
 
 const bounds = (b: Box) => L.latLngBounds([b.south, b.west], [b.north, b.east]);
 
@@ -33,6 +33,7 @@ export const drawRectangleScreen: ScreenDefinition<{ vmToggleDraw(): void; vmFin
     let state: RectangleState = initialRectangle();
     const shape = markRaw(L.rectangle(bounds(state.bounds), { color: '#ff7800', weight: 1, pane: 'vtPane' }));
 
+    const container = map.getContainer();
     const apply = (next: RectangleState) => {
       const was = state;
       state = next;
@@ -46,23 +47,39 @@ export const drawRectangleScreen: ScreenDefinition<{ vmToggleDraw(): void; vmFin
           map.dragging.enable();
           shape.remove();
         }
+        // without the map's drag the browser would take a finger's drag as its own pan and end
+        // the pointer after its first move; pinches stay the map's
+        container.style.touchAction = next.status === 1 ? 'none' : '';
       }
     };
 
-    // pointer events serve mouse and touch alike; only draw mode takes them from the map
-    const container = map.getContainer();
+    // pointer events serve mouse and touch alike; only draw mode takes them from the map, and
+    // only from the pointer that pressed: a second finger makes the press a pinch of the map
     const at = (e: PointerEvent) => {
       const ll = map.mouseEventToLatLng(e);
       return { lat: ll.lat, lng: ll.lng };
     };
+    let pressing: number | undefined;
     container.addEventListener('pointerdown', (e) => {
       if (state.status !== 1) return;
+      if (!e.isPrimary) {
+        if (pressing !== undefined) apply(cancel(state));
+        pressing = undefined;
+        return;
+      }
+      pressing = e.pointerId;
+      // the release counts wherever it happens, over a control too
+      container.setPointerCapture(e.pointerId);
       apply(press(state, at(e)));
     });
     container.addEventListener('pointermove', (e) => {
-      if (state.drawing === 1) apply(move(state, at(e)));
+      if (state.drawing === 1 && e.pointerId === pressing) apply(move(state, at(e)));
     });
-    const end = () => apply(release(state));
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== pressing) return;
+      pressing = undefined;
+      apply(release(state));
+    };
     container.addEventListener('pointerup', end);
     container.addEventListener('pointercancel', end);
 

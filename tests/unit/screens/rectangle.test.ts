@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxToWkt, finishedText, initialRectangle, move, press, release, toggleDraw, TEMP, type RectangleState } from '../../../src/screens/draw_rectangle/rectangle';
+import { boxToWkt, cancel, finishedText, initialRectangle, move, press, release, toggleDraw, TEMP, type RectangleState } from '../../../src/screens/draw_rectangle/rectangle';
 
 const P = (lat: number, lng: number) => ({ lat, lng });
 type Step = (s: RectangleState) => RectangleState;
@@ -15,6 +15,10 @@ describe('the rectangle drag', () => {
     ['a drag along one latitude gives a flat box, handed over all the same', [toggleDraw, ...drag([39.7, 116.1], [39.7, 116.3])], 'POLYGON((116.1 39.7, 116.3 39.7, 116.3 39.7, 116.1 39.7, 116.1 39.7))'],
     ['draw mode off and on forgets the box', [toggleDraw, ...drag([39.7, 116.1], [39.8, 116.2]), toggleDraw, toggleDraw], undefined],
     ['outside draw mode a drag pans and draws nothing', [...drag([39.7, 116.1], [39.8, 116.2])], undefined],
+    // a second finger on the map: the press was a pinch
+    ['a press given up keeps the box dragged before it', [toggleDraw, ...drag([39.7, 116.1], [39.8, 116.2]), (s) => press(s, P(1, 2)), (s) => move(s, P(3, 4)), cancel], 'POLYGON((116.1 39.7, 116.2 39.7, 116.2 39.8, 116.1 39.8, 116.1 39.7))'],
+    ['a press given up before any drag leaves nothing dragged', [toggleDraw, (s) => press(s, P(1, 2)), (s) => move(s, P(3, 4)), cancel], undefined],
+    ['a release ends the press: nothing left to give up', [toggleDraw, ...drag([39.7, 116.1], [39.8, 116.2]), cancel], 'POLYGON((116.1 39.7, 116.2 39.7, 116.2 39.8, 116.1 39.8, 116.1 39.7))'],
   ])('%s', (_name, steps, text) => {
     expect(finishedText(run(...steps))).toBe(text);
   });
