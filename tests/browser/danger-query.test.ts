@@ -25,7 +25,7 @@ describe('hazard query', () => {
     await enterQuery(s, AT_HAZARD);
     await expect.poll(() => s!.page.locator('.query-popup').textContent()).toBe('请选择房屋图斑');
     await held!.release();
-    await expect.poll(() => loadedCount(s!)).toBe(5);
+    await expect.poll(() => loadedCount(s!)).toBe(6);
     await expect.poll(() => highlighted(s!)).toEqual(['YQ1']);
     expect(await s.page.locator('.query-popup').textContent()).toBe('确定');
   });
