@@ -297,6 +297,66 @@ describe('location and address search', () => {
     await s.close();
   });
 
+  /** Holds the result pins' script until `release`; `asked` settles when the page asks for it. */
+  async function holdPins(s: Screen) {
+    let asked!: () => void;
+    const seen = new Promise<void>((ok) => (asked = ok));
+    let release!: () => void;
+    const released = new Promise<void>((ok) => (release = ok));
+    await s.page.route(/\/assets\/addressResults-[^/]+\.js$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    return { asked: seen, release };
+  }
+
+  /** How many result pins the page has put on the map so far, removed ones included. */
+  async function countPinsAdded(s: Screen): Promise<() => Promise<number>> {
+    await s.page.evaluate(() => {
+      const w = window as unknown as { __pinsAdded: number };
+      w.__pinsAdded = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.address-result-marker')) w.__pinsAdded++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => s.page.evaluate(() => (window as unknown as { __pinsAdded: number }).__pinsAdded);
+  }
+
+  it('loads the result pins when a search starts; an answer that comes while they load shows once they are there', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await mapSettled(s);
+    await requestsSeen(s);
+    expect(s.requests.filter((u) => /\/assets\/addressResults-/.test(u))).toEqual([]);
+    const pins = await holdPins(s);
+    await s.page.locator('.search-btn').click();
+    await pins.asked;
+    await s.callIn('showAddressResult', results);
+    expect(await s.page.locator('.address-result-marker').count()).toBe(0);
+    pins.release();
+    await expect.poll(() => s.page.locator('.address-result-marker').count()).toBe(2);
+    expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+
+  it('drops an answer still waiting for the pins when its search ends', async () => {
+    const s = await openScreen(PAGE, { record: record() });
+    await mapSettled(s);
+    const added = await countPinsAdded(s);
+    const pins = await holdPins(s);
+    await s.page.locator('.search-btn').click();
+    await pins.asked;
+    await s.callIn('showAddressResult', results);
+    await s.page.locator('.search-btn').click();
+    pins.release();
+    // the next search's answer comes after the pins: the one dropped would have come before it
+    await s.page.locator('.search-btn').click();
+    await s.callIn('showAddressResult', results.slice(1));
+    await expect.poll(() => s.page.locator('.address-result-marker').count()).toBe(1);
+    expect(await added()).toBe(1);
+    await s.close();
+  });
+
   it('answers jumpToMainMap with the view, ignores a view with a 0, and locates on the last fix', async () => {
     const s = await openScreen(PAGE, { record: record() });
     await s.page.locator('.locate-btn').click();

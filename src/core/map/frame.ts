@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import { CRS_4490 } from './crs';
 import { chinaProvider, type TileCatalogueSource } from '../tiles/catalogue';
-import { dingweiIcon } from '../icons';
+import { dingweiIcon } from '../iconBase';
 import './frame.css';
 
 export const DEFAULT_CENTER: L.LatLngTuple = [39.750837, 116.148174];

@@ -10,7 +10,7 @@ import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { callHost, type RavoMethod } from '../../host/bridge';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
-import { roadpointIcon } from '../../core/icons';
+import { roadpointIcon } from '../../core/iconBase';
 import { logError } from '../../ground/log';
 import { initCheckOverL } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
-import { qidianIcon, zhongdianIcon } from '../../core/icons';
+import { qidianIcon, zhongdianIcon } from '../../core/iconBase';
 import { logError } from '../../ground/log';
 
 export const ROAD_RED = 'red';

@@ -8,7 +8,7 @@ import { startupView } from '../../page/startupView';
 import { createMapCore, coreStartupSteps } from '../../page/mapCore';
 import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
-import { roadpointIcon } from '../../core/icons';
+import { roadpointIcon } from '../../core/iconBase';
 import { callHost } from '../../host/bridge';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import type { LegendGroup } from '../../viewmodel/shared';

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { MapPoint } from '../../core/coords';
-import { originIcon } from '../../core/icons';
+import { originIcon } from '../../core/iconBase';
 import type { StartupRecord } from '../../ground/types';
 import type { StoredFacilityPart } from '../road_facility_add/screen';
 import { readPoints } from '../road_facility_add/road';

@@ -11,7 +11,7 @@ import { logError } from '../../ground/log';
 import { callHost } from '../../host/bridge';
 import { installPopupActions } from '../../host/callins';
 import { lnglatStrToArr, type MapPoint } from '../../core/coords';
-import { roadpointIcon } from '../../core/icons';
+import { roadpointIcon } from '../../core/iconBase';
 import { chooseLegend, pageLegends } from '../../presentation/legends';
 import { mapProjection } from '../../geometry/projection';
 import type { FeatureIndex } from '../../geometry/spatialIndex';

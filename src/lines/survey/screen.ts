@@ -10,7 +10,7 @@ import { firstUse } from '../../ground/firstUse';
 import type { LayerDescriptor, StartupRecord } from '../../ground/types';
 import { callHost, type RavoMethod } from '../../host/bridge';
 import { same } from '../../core/codes';
-import { roadpointIcon } from '../../core/icons';
+import { roadpointIcon } from '../../core/iconBase';
 import { lineOpacity } from '../../presentation/styles';
 import { initCheckOverL } from '../../presentation/filters';
 import { chooseLegend, pageLegends } from '../../presentation/legends';

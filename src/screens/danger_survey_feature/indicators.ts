@@ -1,7 +1,7 @@
 // The hazard layer dialog's state: the opacity slider, the seven indicator buttons with their
 // legends and the two use chips, and the in-place flag toggles. Every control but the slider and
-// the toggles takes effect through the screen's refresh.
-import { isCode } from '../../core/codes';
+// the toggles takes effect through the screen's refresh. The buttons' table and what the dialog
+// shows of them (`indicatorButtons.ts`) come with the dialog.
 import type { LayerDescriptor } from '../../ground/types';
 import { INDICATOR_LEGENDS, pageLegends, type LegendTable } from '../../presentation/legends';
 import {
@@ -13,26 +13,8 @@ import { toast } from '../../viewmodel/toast';
 
 export type IndicatorFlag = keyof typeof INDICATOR_LEGENDS;
 
-export interface IndicatorButton {
-  caption: string;
-  flag: IndicatorFlag;
-  handler: string;
-  icon: string;
-  /** shown in write-off mode, outside it, or always */
-  shown: 'always' | 'xhzz' | 'notXhzz';
-}
-
-export const INDICATOR_BUTTONS: readonly IndicatorButton[] = [
-  { caption: '房屋用途', flag: 'useageChecked', handler: 'vmHouseUseage', icon: 'ic_house_useage', shown: 'always' },
-  { caption: '回头看状态', flag: 'lookbackColorData', handler: 'vmHouseLookback', icon: 'ic_lookback', shown: 'notXhzz' },
-  { caption: '隐患判定情况', flag: 'dangerChecked', handler: 'vmHouseDanger', icon: 'ic_house_danger', shown: 'always' },
-  { caption: '安全鉴定', flag: 'safetyChecked', handler: 'vmHouseSafety', icon: 'ic_safety', shown: 'always' },
-  { caption: '整治状态', flag: 'remediationChecked', handler: 'vmHouseRemediation', icon: 'ic_remediation', shown: 'notXhzz' },
-  { caption: '整治措施', flag: 'methodChecked', handler: 'vmHouseMethod', icon: 'ic_method', shown: 'xhzz' },
-  { caption: '整治进展', flag: 'progressChecked', handler: 'vmHouseProgress', icon: 'ic_progress', shown: 'xhzz' },
-];
-
-const FLAGS = INDICATOR_BUTTONS.map((b) => b.flag);
+/** The seven indicator flags; at most one is on. */
+export const INDICATOR_FLAGS = Object.keys(INDICATOR_LEGENDS) as IndicatorFlag[];
 
 export const TOO_FAR_OUT = '请放大地图后操作';
 
@@ -85,7 +67,7 @@ export function indicatorVm(vm: SharedVm) {
   const press = (flag: IndicatorFlag) => {
     const v = self();
     const on = !v[flag];
-    for (const f of FLAGS) v[f] = false;
+    for (const f of INDICATOR_FLAGS) v[f] = false;
     v[flag] = on;
     // the page's own table: its ticks are kept while another indicator is shown
     v.vChecked = pageLegends[INDICATOR_LEGENDS[flag]];
@@ -108,25 +90,6 @@ export function indicatorVm(vm: SharedVm) {
     ...members,
     bindIndicatorTools(t: IndicatorTools) {
       tools = t;
-    },
-    /** The buttons this setting offers, in order. */
-    indicatorButtons(): IndicatorButton[] {
-      const xhzz = Boolean(vm.isXhzz);
-      return INDICATOR_BUTTONS.filter((b) => b.shown === 'always' || (b.shown === 'xhzz') === xhzz);
-    },
-    /** Roles 10 and 2 see the indicators only while choosing samples. */
-    showIndicators(): boolean {
-      return !((isCode(vm.userType, 10) || isCode(vm.userType, 2)) && !isCode(self().sampleOperate, 2));
-    },
-    anyIndicator(): boolean {
-      return FLAGS.some((f) => self()[f]);
-    },
-    showChips(): boolean {
-      const v = self();
-      return FLAGS.some((f) => f !== 'useageChecked' && v[f]);
-    },
-    indicatorIcon(b: IndicatorButton): string {
-      return `./icon/${b.icon}${self()[b.flag] ? '_pressed' : ''}.png`;
     },
     vmHouseUseage: () => press('useageChecked'),
     vmHouseLookback: () => press('lookbackColorData'),

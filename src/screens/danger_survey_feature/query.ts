@@ -1,37 +1,26 @@
-// The hazard screen's point query: the house query machine with the hazard pick rule, items,
-// card order and captions, the sample fields of the card shown, the missed-house mode that shares
-// the query marker, and the sample operations of the cards. The machine loads on first use.
+// The hazard screen's point query: the view-model members of its cards and buttons, and the wiring
+// that loads the machine with the hazard rules and the sample operations (`query/tools.ts`) on
+// first use.
 import type L from 'leaflet';
 import { defineAsyncComponent, defineComponent, h, ref, watch, type Component, type PropType } from 'vue';
-import { callHost } from '../../host/bridge';
-import { isCode, isPresent } from '../../core/codes';
+import { isCode } from '../../core/codes';
 import { firstUse } from '../../ground/firstUse';
-import { logWarn } from '../../ground/log';
-import type { PageState } from '../../ground/state';
 import type { LayerDescriptor } from '../../ground/types';
 import { addSelectingLegend, pageLegends } from '../../presentation/legends';
-import { featureLayerOf, resetAttachedHouse, showAttachedHouse, type StyleContext } from '../../presentation/styles';
+import { featureLayerOf, resetAttachedHouse, type StyleContext } from '../../presentation/styles';
 import type { HouseQuery } from '../../query/machine';
-import type { PickedHouse, Props } from '../../query/types';
+import type { Props } from '../../query/types';
 import { houseQueryVm, type QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
 import { checkedCheckSelectIcon, checkedIcon } from '../../query/hazard/icons';
 import type { CardContext, HazardButtons, SampleFields } from '../../query/hazard/rules';
 import type { LegendGroup, SharedVm } from '../../viewmodel/shared';
-import type { HazardScreenFlags } from './types';
+import type { HazardQueryParts, HazardScreenFlags, HazardTools } from './types';
 import { checkAddButton } from './root';
 
 /** Sample operation codes of `addOrRemoveSampleTask`. */
 export const ADD_TO_TASK = 1;
 export const ADD_MISSED = 6;
-
-/** What the card handlers ask of the query once the map exists. */
-interface HazardTools {
-  addOrRemoveSample(opType: number): void;
-  removeHouseCheck(): void;
-  confirmAddCheck(record: Props | undefined): void;
-  handlerAddChecking(): void;
-}
 
 type Rules = typeof import('../../query/hazard/rules');
 /** The card rules arrive with the query machine, before the first card. */
@@ -137,17 +126,8 @@ export function hazardQueryVm(vm: SharedVm) {
 }
 export type HazardQueryVm = ReturnType<typeof hazardQueryVm>;
 
-export interface HazardQueryScreen {
-  map: L.Map;
-  page: PageState;
+export interface HazardQueryScreen extends Omit<HazardQueryParts, 'vm' | 'houseLayers' | 'resetAttachedHouse'> {
   vm: SharedVm & HazardQueryVm & HazardScreenFlags;
-  loadZoomHouse(): number;
-  /** The whole screen reset (calls this wiring's reset among others). */
-  resetScreen(): void;
-  /** Ends drawing and adding. */
-  leaveDrawing(): void;
-  /** Opacity level back to 100, every overlay reloaded. */
-  refresh(): void;
   styleContext(): StyleContext;
   /** Empties the lasso's selectable list. */
   resetLasso(): void;
@@ -166,15 +146,7 @@ const ACTIONS: readonly (keyof QueryActions)[] = [
   'toggle', 'slideChanged', 'reportChecking', 'houseEdit', 'houseCut', 'confirDelete', 'resumeDelete', 'navigate', 'sampRecord', 'houseMerge',
 ];
 
-/** Mode flags every mode button of the marker clears. */
-const OTHER_MODES = [
-  'hasCheckResult', 'isCheckingAdd', 'isSelecting', 'isEditing', 'isMultiSelect', 'isMergeing', 'isCutting', 'isRectangling', 'isPainting', 'isCatching',
-] as const;
-
-function clearModes(vm: object): void {
-  const v = vm as Record<string, unknown>;
-  for (const flag of OTHER_MODES) if (flag in v) v[flag] = false;
-}
+const TOOLS: readonly (keyof HazardTools)[] = ['addOrRemoveSample', 'removeHouseCheck', 'confirmAddCheck', 'handlerAddChecking'];
 
 export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
   const { page, vm } = s;
@@ -183,88 +155,24 @@ export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
 
   const part = firstUse('hazard query', () =>
-    Promise.all([import('../../query/machine'), import('../../query/hazard/keys'), import('../../query/hazard/rules')]).then(([{ createHouseQuery }, keys, r]) => {
-      rules = r;
-      const showCard = (card: { real?: Props }, house: PickedHouse | undefined) => {
-        const p = house?.feature.properties ?? undefined;
-        Object.assign(vm, r.sampleFields(p, page.taskId, page.orgRank), r.houseStates(card.real, p));
-      };
-      const m = createHouseQuery({
-        map: s.map,
-        page,
-        vm,
-        loadZoomHouse: s.loadZoomHouse,
-        captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
-        resetScreen: s.resetScreen,
-        leaveDrawing: s.leaveDrawing,
-        resetAttachedHouse: resetAttached,
-        showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
-        keys: keys.hazardCardKeys(() => ({ isSample: vm.isSample, sampleOperate: vm.sampleOperate })),
-        pickable: keys.isPickable,
-        emptyPopup: keys.EMPTY_PICK,
-        modes: {
-          markerMode: () => vm.isChecking || vm.isAddSelecting,
-          toggleQuery: () => {
-            page.isShowAllLayer = false;
-            vm.isChecking = !vm.isChecking;
-            clearModes(vm);
-            vm.isAddSelecting = false;
-          },
-          refresh: s.refresh,
-        },
-        onShowCard: showCard,
-      });
+    import('./query/tools').then((tools) => {
+      rules = tools.rules;
+      const q = tools.createHazardQuery({ ...s, houseLayers, resetAttachedHouse: resetAttached });
       for (const item of page.overL) {
         const layer = loadEnds.get(item);
-        if (layer) m.onLoadEnd(item, layer);
+        if (layer) q.machine.onLoadEnd(item, layer);
       }
-      return m;
+      return q;
     }),
   );
-  const withMachine = (act: (m: HouseQuery) => void) => part.use(act);
+  const withMachine = (act: (m: HouseQuery) => void) => part.use((q) => act(q.machine));
 
   vm.bindQuery(
     Object.fromEntries(ACTIONS.map((name) => [name, (...args: unknown[]) => withMachine((m) => (m[name] as (...a: unknown[]) => void)(...args))])) as unknown as QueryActions,
   );
-
-  const activeYhfwbh = (m: HouseQuery): string | undefined => {
-    const y = m.activeHouse()?.feature.properties?.yhfwbh;
-    if (isPresent(y)) return String(y);
-    logWarn('sample operation on a house without a hazard number');
-    return undefined;
-  };
-
-  vm.bindHazardTools({
-    // the screen stays as it is: cards, highlight and mode remain
-    addOrRemoveSample: (opType) =>
-      withMachine((m) => {
-        const yhfwbh = activeYhfwbh(m);
-        if (yhfwbh !== undefined) callHost('addOrRemoveSampleTask', yhfwbh, opType);
-      }),
-    removeHouseCheck: () =>
-      withMachine((m) => {
-        const house = m.activeHouse();
-        const yhfwbh = activeYhfwbh(m);
-        if (house && yhfwbh !== undefined && rules) callHost('addOrRemoveSampleTask', yhfwbh, rules.removeCode(house.feature.properties?.check_type));
-      }),
-    confirmAddCheck: (record) =>
-      withMachine((m) => {
-        const house = m.activeHouse();
-        if (!house || !record) return;
-        const queryJson = JSON.stringify(house.feature.properties ?? {});
-        s.resetScreen();
-        callHost('addUnSurveryHouseToCheck', queryJson, record.points as string);
-      }),
-    handlerAddChecking: () =>
-      withMachine((m) =>
-        m.modeButton(() => {
-          vm.isAddSelecting = !vm.isAddSelecting;
-          page.isShowAllLayer = vm.isAddSelecting;
-          vm.isChecking = false;
-          clearModes(vm);
-        }),
-      ),
-  });
+  vm.bindHazardTools(
+    Object.fromEntries(TOOLS.map((name) => [name, (...args: unknown[]) => part.use((q) => (q.tools[name] as (...a: unknown[]) => void)(...args))])) as unknown as HazardTools,
+  );
 
   // picking for a check shows the legend of unsurveyed houses; leaving it, the sample legend
   watch(
@@ -279,19 +187,19 @@ export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
   return {
     onLoadEnd(item, layer) {
       loadEnds.set(item, layer);
-      part.value?.onLoadEnd(item, layer);
+      part.value?.machine.onLoadEnd(item, layer);
     },
     checkMoveend() {
       if (part.asked) withMachine((m) => m.checkMoveend());
     },
     getResults(results) {
-      const machine = part.value;
+      const machine = part.value?.machine;
       if (machine) machine.getResults(results);
-      else if (part.asked) part.load().then((m) => m.getResults(results), () => undefined);
+      else if (part.asked) part.load().then((q) => q.machine.getResults(results), () => undefined);
     },
     reset() {
       part.dropWaiting();
-      const machine = part.value;
+      const machine = part.value?.machine;
       if (machine) machine.reset();
       else {
         page.isDrawing = 0;
@@ -305,7 +213,7 @@ export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
     },
     leave() {
       part.dropWaiting();
-      const machine = part.value;
+      const machine = part.value?.machine;
       if (machine) {
         machine.leave();
         return;
@@ -316,7 +224,7 @@ export function wireHazardQuery(s: HazardQueryScreen): HazardQueryWiring {
       vm.activeIndex = -1;
     },
     removeMarker() {
-      part.value?.removeMarker();
+      part.value?.machine.removeMarker();
     },
   };
 }

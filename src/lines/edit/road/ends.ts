@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { MapPoint } from '../../../core/coords';
-import { qidianIcon, zhongdianIcon } from '../../../core/icons';
+import { qidianIcon, zhongdianIcon } from '../../../core/iconBase';
 
 export class RoadEnds {
   /** qidianMarker */

@@ -5,7 +5,7 @@
 import L from 'leaflet';
 import { markRaw } from 'vue';
 import type { MapPoint } from '../../../core/coords';
-import { apartIcon } from '../../../core/icons';
+import { apartIcon } from '../../../core/iconBase';
 import { IconCanvas } from '../../../core/map/iconCanvas';
 
 /** The most segment markers shown as marker images; more go on one canvas. */
