@@ -321,6 +321,36 @@ describe('the back key during a vertex edit', () => {
   });
 });
 
+describe('a vertex edit that leaves no area', () => {
+  it.each([
+    ['census', PAGE, record(DH0171), DH0171],
+    ['hazard', HAZARD_PAGE, hazardRecord(), DH0151],
+  ])('%s: the north corners dragged onto the south ones is refused as no polygon; undone, the outline goes over', async (_n, page, rec, ring) => {
+    const centre = centreOf(ring[0], ring[2]);
+    await open(page, rec, centre);
+    await button('modify-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    await view(centre, 19);
+    // catch mode stays on: each corner lands on the south corner of the hidden stored house
+    expect(await s.page.locator('.catch-btn').getAttribute('src')).toBe('./icon/measure_ic_catch_select.png');
+    const [sw, se, ne, nw] = await corners();
+    await s.gestures.drag([ne, se]);
+    await expect.poll(() => handles(4).then((h) => h.filter((p) => Math.abs(p.y - sw.y) < 1.5).length)).toBe(3);
+    await s.gestures.drag([nw, sw]);
+    // the last vertex on the first: the map keeps the ring without it
+    await expect.poll(() => handles(3).then((h) => h.every((p) => Math.abs(p.y - sw.y) < 1.5))).toBe(true);
+    await button('finish-btn');
+    await expectToast('房屋面相交，图形无效');
+    expect(await handOffs()).toEqual([]);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+
+    await button('undo-btn');
+    await button('undo-btn');
+    await button('finish-btn');
+    await expect.poll(handOffs).toEqual([[closedText(ring).slice(0, -1), getPolygonArea(outlineFeature(ring.map(([lng, lat]) => ({ lng, lat }))))]]);
+  });
+});
+
 describe('the back key during a redraw', () => {
   it.each([
     ['census', PAGE, record(DH0171), DH0171],
