@@ -38,6 +38,14 @@ const hazardRecord = (over: Record<string, unknown> = {}) =>
     layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
   });
 
+/** The census and the hazard edit screen, each with its record and the stored outline. */
+const EDIT_SCREENS = [
+  ['census', PAGE, record(DH0171), DH0171],
+  ['hazard', HAZARD_PAGE, hazardRecord(), DH0151],
+] as const;
+/** What a modify finished unchanged hands over: every vertex once, the first again, the ring's area. */
+const unchanged = (ring: readonly number[][]) => [closedText([...ring]).slice(0, -1), getPolygonArea(outlineFeature(ring.map(([lng, lat]) => ({ lng, lat }))))];
+
 let s: Screen;
 let size: { w: number; h: number };
 
@@ -294,10 +302,7 @@ describe('census house edit screen', () => {
 });
 
 describe('the back key during a vertex edit', () => {
-  it.each([
-    ['census', PAGE, record(DH0171), DH0171],
-    ['hazard', HAZARD_PAGE, hazardRecord(), DH0151],
-  ])('%s: closes the toolbar, the outline keeps its handles; modify brings back the edit and its undo records', async (_n, page, rec, ring) => {
+  it.each(EDIT_SCREENS)('%s: closes the toolbar, the outline keeps its handles; modify brings back the edit and its undo records', async (_n, page, rec, ring) => {
     const centre = centreOf(ring[0], ring[2]);
     await open(page, rec, centre);
     await modifyAt(centre, 19);
@@ -322,10 +327,7 @@ describe('the back key during a vertex edit', () => {
 });
 
 describe('a vertex edit that leaves no area', () => {
-  it.each([
-    ['census', PAGE, record(DH0171), DH0171],
-    ['hazard', HAZARD_PAGE, hazardRecord(), DH0151],
-  ])('%s: the north corners dragged onto the south ones is refused as no polygon; undone, the outline goes over', async (_n, page, rec, ring) => {
+  it.each(EDIT_SCREENS)('%s: the north corners dragged onto the south ones is refused as no polygon; undone, the outline goes over', async (_n, page, rec, ring) => {
     const centre = centreOf(ring[0], ring[2]);
     await open(page, rec, centre);
     await button('modify-btn');
@@ -347,15 +349,12 @@ describe('a vertex edit that leaves no area', () => {
     await button('undo-btn');
     await button('undo-btn');
     await button('finish-btn');
-    await expect.poll(handOffs).toEqual([[closedText(ring).slice(0, -1), getPolygonArea(outlineFeature(ring.map(([lng, lat]) => ({ lng, lat }))))]]);
+    await expect.poll(handOffs).toEqual([unchanged(ring)]);
   });
 });
 
 describe('the back key during a redraw', () => {
-  it.each([
-    ['census', PAGE, record(DH0171), DH0171],
-    ['hazard', HAZARD_PAGE, hazardRecord(), DH0151],
-  ])('%s: modify then edits the stored outline, which comes back on the map; restore shows it as it was', async (_n, page, rec, ring) => {
+  it.each(EDIT_SCREENS)('%s: modify then edits the stored outline, which comes back on the map; restore shows it as it was', async (_n, page, rec, ring) => {
     const centre = centreOf(ring[0], ring[2]);
     await open(page, rec, centre, 20);
     for (const next of ['modify-btn', 'restore-btn']) {
@@ -376,7 +375,7 @@ describe('the back key during a redraw', () => {
         await handles(4);
         await button('finish-btn');
         await expect.poll(async () => (await handOffs()).length).toBe(1);
-        expect((await handOffs())[0]).toEqual([closedText(ring).slice(0, -1), getPolygonArea(outlineFeature(ring.map(([lng, lat]) => ({ lng, lat }))))]);
+        expect((await handOffs())[0]).toEqual(unchanged(ring));
       }
       await expect.poll(storedOutlineShown).toBe(1);
       expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
