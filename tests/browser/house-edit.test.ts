@@ -459,7 +459,6 @@ describe('ring house and the look-back twin', () => {
 });
 
 describe('hazard house edit screen', () => {
-
   it('hides the edited hazard record in every layer', async () => {
     await open(HAZARD_PAGE, hazardRecord(), DH0152_CENTRE, 20);
     await expect.poll(async () => (await looks('排查房屋')).YHDH0151).toEqual({ opacity: 0, fillColor: 'transparent' });

@@ -54,7 +54,7 @@ describe('refusals, in their order', () => {
     ['a second outline on the first', OUTER, OUTER, open, MSG_RING_NESTING],
     ['a second outline on the first, from another corner the other way round', OUTER, [OUTER[2], OUTER[1], OUTER[0], OUTER[3]], open, MSG_RING_NESTING],
     ['a second outline as large as the first to 2 decimals', OUTER, narrowed(8e-10), open, MSG_RING_NESTING],
-    ['a first outline on the second, which lies over a house', OUTER, OUTER, withHouses([house(square(116.1009, 39.7, 0.001))]), MSG_RING_NESTING],
+    ['a second outline on the first, over a house in use: the ring text before the overlap', OUTER, OUTER, withHouses([house(square(116.1009, 39.7, 0.001))]), MSG_RING_NESTING],
     ['overlapping a house in use', OUTER, undefined, withHouses([house(square(116.1009, 39.7, 0.001))]), MSG_OVERLAP],
   ])('%s', (_name, first, second, ctx, message) => {
     expect(checkOutline(first, second, ctx)).toEqual({ ok: false, message });
