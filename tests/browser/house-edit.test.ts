@@ -32,6 +32,19 @@ const record = (ring: number[][], over: Record<string, unknown> = {}, content: R
   houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0], readonly: 0, layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋')], ...content },
   ...over,
 });
+/** The hazard record yh151 of DH0151, opened by an investigator. */
+const hazardRecord = (over: Record<string, unknown> = {}) =>
+  record(DH0151, { userType: 7, id: 'DH0151', yhpcid: 'yh151', ...over }, {
+    layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
+  });
+
+/** The census and the hazard edit screen, each with its record and the stored outline. */
+const EDIT_SCREENS = [
+  ['census', PAGE, record(DH0171), DH0171],
+  ['hazard', HAZARD_PAGE, hazardRecord(), DH0151],
+] as const;
+/** What a modify finished unchanged hands over: every vertex once, the first again, the ring's area. */
+const unchanged = (ring: readonly number[][]) => [closedText([...ring]).slice(0, -1), getPolygonArea(outlineFeature(ring.map(([lng, lat]) => ({ lng, lat }))))];
 
 let s: Screen;
 let size: { w: number; h: number };
@@ -241,7 +254,7 @@ describe('census house edit screen', () => {
     expect(String(coor).split(';')[1]).toBe('116.148574,39.750837');
   });
 
-  it('the back key ends a redraw and shows the stored outline; with nothing open it goes to the host', async () => {
+  it('the back key ends a redraw and leaves the stored outline off the map; with nothing open it goes to the host', async () => {
     await view(centre, 20);
     await button('redraw-btn');
     await s.page.locator('.draw-toolbar').waitFor();
@@ -249,13 +262,16 @@ describe('census house edit screen', () => {
     expect(await storedOutlineShown()).toBe(0);
     await s.callIn('back');
     await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
-    expect(await storedOutlineShown()).toBe(1);
+    expect(await s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count()).toBe(0);
+    expect(await storedOutlineShown()).toBe(0);
     expect(await s.callsOf('onBack')).toEqual([]);
     // taps no longer draw
     await tap(200, 450);
     expect(await s.page.locator('.leaflet-marker-icon[src$="mapreddian.png"]').count()).toBe(0);
     await s.callIn('back');
     expect(await s.callsOf('onBack')).toHaveLength(1);
+    await button('restore-btn');
+    await expect.poll(storedOutlineShown).toBe(1);
   });
 
   it('redraws a rectangle over the old position and hands it over', async () => {
@@ -286,13 +302,7 @@ describe('census house edit screen', () => {
 });
 
 describe('the back key during a vertex edit', () => {
-  const hazardRecord = record(DH0151, { userType: 7, id: 'DH0151', yhpcid: 'yh151' }, {
-    layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
-  });
-  it.each([
-    ['census', PAGE, record(DH0171), DH0171],
-    ['hazard', HAZARD_PAGE, hazardRecord, DH0151],
-  ])('%s: closes the toolbar, the outline keeps its handles; modify brings back the edit and its undo records', async (_n, page, rec, ring) => {
+  it.each(EDIT_SCREENS)('%s: closes the toolbar, the outline keeps its handles; modify brings back the edit and its undo records', async (_n, page, rec, ring) => {
     const centre = centreOf(ring[0], ring[2]);
     await open(page, rec, centre);
     await modifyAt(centre, 19);
@@ -313,6 +323,66 @@ describe('the back key during a vertex edit', () => {
     await expect.poll(async () => (await handOffs()).length).toBe(1);
     const [[coor]] = await handOffs();
     expect(coor).toBe(closedText(ring.map((v, i) => (i === 1 ? dragged(v, 19, 20, -10) : v))).slice(0, -1));
+  });
+});
+
+describe('a vertex edit that leaves no area', () => {
+  it.each(EDIT_SCREENS)('%s: the north corners dragged onto the south ones is refused as no polygon; undone, the outline goes over', async (_n, page, rec, ring) => {
+    const centre = centreOf(ring[0], ring[2]);
+    await open(page, rec, centre);
+    await button('modify-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    await view(centre, 19);
+    // catch mode stays on: each corner lands on the south corner of the hidden stored house
+    expect(await s.page.locator('.catch-btn').getAttribute('src')).toBe('./icon/measure_ic_catch_select.png');
+    const [sw, se, ne, nw] = await corners();
+    await s.gestures.drag([ne, se]);
+    await expect.poll(() => handles(4).then((h) => h.filter((p) => Math.abs(p.y - sw.y) < 1.5).length)).toBe(3);
+    await s.gestures.drag([nw, sw]);
+    // the last vertex on the first: the map keeps the ring without it
+    await expect.poll(() => handles(3).then((h) => h.every((p) => Math.abs(p.y - sw.y) < 1.5))).toBe(true);
+    await button('finish-btn');
+    await expectToast('房屋面相交，图形无效');
+    expect(await handOffs()).toEqual([]);
+    expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
+
+    await button('undo-btn');
+    await button('undo-btn');
+    await button('finish-btn');
+    await expect.poll(handOffs).toEqual([unchanged(ring)]);
+  });
+});
+
+describe('the back key during a redraw', () => {
+  it.each(EDIT_SCREENS)('%s: modify then edits the stored outline, which comes back on the map; restore shows it as it was', async (_n, page, rec, ring) => {
+    const centre = centreOf(ring[0], ring[2]);
+    await open(page, rec, centre, 20);
+    for (const next of ['modify-btn', 'restore-btn']) {
+      await button('redraw-btn');
+      await s.page.locator('.draw-toolbar').waitFor();
+      await tap(130, 330);
+      await s.callIn('back');
+      await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+      expect(await storedOutlineShown()).toBe(0);
+      expect(await s.page.locator('.redraw-btn').count()).toBe(1);
+      expect(await s.page.locator('.modify-btn').count()).toBe(1);
+
+      await button(next);
+      if (next === 'modify-btn') {
+        // the stored outline in the edit look, with a handle on every corner; unchanged, it goes back as it came
+        await s.page.locator('.draw-toolbar').waitFor();
+        await expect.poll(() => s.page.locator('.leaflet-vt-pane path[stroke="#22aab8"]').count()).toBe(1);
+        await handles(4);
+        await button('finish-btn');
+        await expect.poll(async () => (await handOffs()).length).toBe(1);
+        expect((await handOffs())[0]).toEqual(unchanged(ring));
+      }
+      await expect.poll(storedOutlineShown).toBe(1);
+      expect(await s.page.locator('.leaflet-vertex-icon').count()).toBe(0);
+      expect(await s.page.locator('.draw-toolbar').count()).toBe(0);
+    }
+    expect(await handOffs()).toHaveLength(1);
+    expect(await s.callsOf('onBack')).toEqual([]);
   });
 });
 
@@ -389,13 +459,8 @@ describe('ring house and the look-back twin', () => {
 });
 
 describe('hazard house edit screen', () => {
-  const hazard = (over: Record<string, unknown> = {}) =>
-    record(DH0151, { userType: 7, id: 'DH0151', yhpcid: 'yh151', ...over }, {
-      layers: [overlay('his', '底图房屋'), overlay('real', '调查房屋'), overlay('yhpc', '排查房屋')],
-    });
-
   it('hides the edited hazard record in every layer', async () => {
-    await open(HAZARD_PAGE, hazard(), DH0152_CENTRE, 20);
+    await open(HAZARD_PAGE, hazardRecord(), DH0152_CENTRE, 20);
     await expect.poll(async () => (await looks('排查房屋')).YHDH0151).toEqual({ opacity: 0, fillColor: 'transparent' });
     // its census copy stays: investigators hide by the hazard record
     expect((await looks('底图房屋')).DH0151?.opacity).not.toBe(0);
@@ -425,7 +490,7 @@ describe('hazard house edit screen', () => {
     ['a surveyor', { userType: 4 }, 0],
     ['a sample checker adding houses', { userType: '10', sampleOperate: 3 }, 1],
   ])('edit tools for %s', async (_n, over, count) => {
-    await open(HAZARD_PAGE, hazard(over), DH0152_CENTRE);
+    await open(HAZARD_PAGE, hazardRecord(over), DH0152_CENTRE);
     expect(await s.page.locator('.restore-btn').count()).toBe(count);
     expect(await s.page.locator('.modify-btn').count()).toBe(count);
   });

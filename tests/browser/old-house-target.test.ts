@@ -13,7 +13,7 @@ import { piecesSplitRecord } from '../../src/geometry/splitRecord';
 import { canvasShows, closeHarness, createHarness, type Harness, type Screen } from './harness';
 import { CENTRE, FAR_COUNTY_WKT, INNER, INNER_PX, NEIGHBOUR, OUTER, OUTER_PX, RING_TARGET, RING_TEXT, dragged, lngLatAt, startupRecord } from './fixtures/old-house-target';
 import {
-  at, classes, click, cut, cuts, drag, expectToast, handleAt, modify, moveTo, open, PAGES, pins, PLAIN, redPieces, redraw, startSplit,
+  at, classes, click, cut, cuts, drag, expectToast, handleAt, handles, modify, moveTo, open, PAGES, pins, PLAIN, redPieces, redraw, startSplit,
   taps, targetPath, WAIT, type LatLng,
 } from './fixtures/oldHouseTargetScreen';
 
@@ -161,6 +161,25 @@ describe('modify', SLOW, () => {
         await expect.poll(() => edits(s!).then((e) => e.length), WAIT).toBe(1);
       }
     });
+  });
+
+  it('the north corners dragged onto the south ones: refused as no polygon; undone, the outline goes over', async () => {
+    s = await open('edit', PLAIN);
+    await modify(s, 4);
+    const [sw, se, ne, nw] = OUTER_PX.map(([x, y]) => ({ x, y }));
+    await s.gestures.drag([ne, se]);
+    await expect.poll(async () => (await handles(s!, 4)).filter((h) => Math.abs(h.y - sw.y) < 1.5).length, WAIT).toBe(3);
+    await s.gestures.drag([nw, sw]);
+    // the last vertex on the first: the map keeps the ring without it
+    await expect.poll(async () => (await handles(s!, 3)).every((h) => Math.abs(h.y - sw.y) < 1.5), WAIT).toBe(true);
+    await click(s, 'finish-btn');
+    await expectToast(s, '房屋面存在自相交，请重新绘制！');
+    expect(await classes(s, 'oh-top-left')).toEqual(['catch-btn', 'undo-btn', 'finish-btn']);
+    expect(await edits(s)).toEqual([]);
+    await click(s, 'undo-btn');
+    await click(s, 'undo-btn');
+    await click(s, 'finish-btn');
+    await expect.poll(() => edits(s!), WAIT).toEqual([[drawnRingText([OUTER]), ringArea(OUTER)]]);
   });
 
   it('a restyle keeps the target\'s own feature hidden: the unchanged outline passes', async () => {

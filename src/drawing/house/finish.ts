@@ -24,7 +24,7 @@ export interface FinishTexts {
   taskArea: string;
   /** The second outline of a ring house lies wholly outside it. */
   innerTaskArea: string;
-  /** Neither outline of a ring house holds the other. */
+  /** Neither outline of a ring house holds the other, or the second cancels the first. */
   nesting: string;
   overlap: string;
 }
@@ -78,19 +78,26 @@ export function checkOutline(first: readonly MapPoint[], second: readonly MapPoi
   if (refusal) return { ok: false, message: refusal };
   const a = outlineFeature(first);
   let outer = a;
+  let area = getPolygonArea(a);
   if (second) {
     const innerRefusal = ringRefusal(second, ctx, true);
     if (innerRefusal) return { ok: false, message: innerRefusal };
     const b = outlineFeature(second);
     if (polygonContains(b, a)) outer = b;
     else if (!polygonContains(a, b)) return { ok: false, message: t.nesting };
+    area = ringHouseArea(area, getPolygonArea(b));
+    // the second outline as large as the first cancels it: a house of no area
+    if (area === 0) return { ok: false, message: t.nesting };
   }
   if (!ctx.overlapFirst && ctx.overlaps(outer)) return { ok: false, message: t.overlap };
 
   const rings = second ? [first, second] : [first];
   const coor = drawnRingText(rings.map((r) => r.map(toPosition) as [number, number][]));
-  const areaA = getPolygonArea(a);
-  // both areas are already rounded; their difference is not (130.20000000000002)
-  const area = second ? round2(Math.abs(areaA - getPolygonArea(outlineFeature(second)))) : areaA;
   return { ok: true, coor, area };
+}
+
+/** The larger outline's area less the smaller one's. */
+export function ringHouseArea(a: number, b: number): number {
+  // both areas are already rounded; their difference is not (130.20000000000002)
+  return round2(Math.abs(a - b));
 }

@@ -115,7 +115,10 @@ export interface EditWiring {
   setStored(rings: Rings): void;
   /** Shows the stored outline and hides the edited house a second later. */
   initOldHouse(): void;
-  /** Closes the tools and panels; a redraw under way is dropped, an edit keeps its outline editable. */
+  /**
+   * Closes the tools and panels; a redraw under way is dropped (the stored outline stays off the
+   * map), an edit keeps its outline editable.
+   */
   reset(): void;
   back(): void;
 }
@@ -192,9 +195,10 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
     sync();
   };
   const reset = () => {
-    // the toolbar closes with it: a redraw left armed would take taps unseen; an outline under edit
-    // keeps its handles, its changes and their undo records, and modify brings the toolbar back
-    if (drawing()) resetHouse();
+    // the toolbar closes with it: a redraw left armed would take taps unseen, so it goes, and the
+    // stored outline stays off the map until restore or modify; an outline under edit keeps its
+    // handles, its changes and their undo records, and modify brings the toolbar back
+    if (drawing()) stopTools();
     else if (editing()) parked = true;
     kit.dropWaiting();
     vm.isShow = false;

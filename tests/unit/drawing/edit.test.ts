@@ -144,6 +144,10 @@ describe('editing session', () => {
 
 describe('finishing a reshaped outline', () => {
   const dragged = square(116.1008, 39.7003, 0.0005);
+  // the north corners dragged onto the south side: every vertex on one line
+  const onSouthSide = [OUTER[0], OUTER[1], { ...OUTER[0], lng: 116.1007 }, { ...OUTER[0], lng: 116.1003 }];
+  /** A strip `width` degrees wide and 0.001 high: 4e-10 gives 0.0038 square metres, 6e-10 gives 0.0057. */
+  const sliver = (width: number): MapPoint[] => [OUTER[0], { ...OUTER[0], lng: OUTER[0].lng + width }, { ...OUTER[3], lng: OUTER[3].lng + width }, OUTER[3]];
   it.each([
     ['inner ring dragged partly across the outer ring', [OUTER, dragged], OPEN, MSG_EDIT_NESTING],
     ['a plain outline crossing itself', [[OUTER[0], OUTER[2], OUTER[1], OUTER[3]]], OPEN, MSG_KINKS],
@@ -152,6 +156,13 @@ describe('finishing a reshaped outline', () => {
     ['overlapping a house in use', [OUTER], context([house([square(116.1009, 39.7, 0.001)])]), MSG_OVERLAP],
     ['overlapping and outside the task area: the overlap first', [OUTER], context([house([square(116.1009, 39.7, 0.001)])], square(117, 39, 0.01)), MSG_OVERLAP],
     ['outside the task area', [OUTER], context([], square(117, 39, 0.01)), MSG_TASK_AREA],
+    // a house of no area, tested after the checks above
+    ['its north corners dragged onto the south ones', [[OUTER[0], OUTER[1], OUTER[1], OUTER[0]]], OPEN, MSG_KINKS],
+    ['its north corners dragged onto the south side', [onSouthSide], OPEN, MSG_KINKS],
+    ['a sliver of less than 0.005 square metres', [sliver(4e-10)], OPEN, MSG_KINKS],
+    ['dragged onto a line and outside the task area: the task area first', [onSouthSide], context([], square(117, 39, 0.01)), MSG_TASK_AREA],
+    ['a ring house whose inner ring is dragged onto a line', [OUTER, [INNER[0], INNER[0], INNER[3], INNER[3]]], OPEN, MSG_KINKS],
+    ['a ring house whose inner ring is dragged onto the outer one', [OUTER, [OUTER[2], OUTER[3], OUTER[0], OUTER[1]]], OPEN, MSG_EDIT_NESTING],
   ])('refuses %s', (_n, rings, ctx, message) => {
     expect(checkEdit(rings, ctx)).toEqual({ ok: false, message });
   });
@@ -161,6 +172,10 @@ describe('finishing a reshaped outline', () => {
     ['a ring house whose hole holds another house', [OUTER, INNER], context([house([square(116.1004, 39.7004, 0.0001)])])],
   ])('accepts %s', (_n, rings, ctx) => {
     expect(checkEdit(rings, ctx).ok).toBe(true);
+  });
+
+  it('takes a sliver whose area is 0.01 square metres to 2 decimals', () => {
+    expect(checkEdit([sliver(6e-10)], OPEN)).toMatchObject({ ok: true, area: 0.01 });
   });
 
   it('hands over every ring in drawn form and the outer ring area alone', () => {

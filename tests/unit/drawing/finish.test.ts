@@ -31,6 +31,11 @@ const TASK = square(116.09, 39.69, 0.0105);
 const FOLDED = [OUTER[0], OUTER[0], OUTER[3], OUTER[3]];
 /** A strip `width` degrees wide and 0.001 high: 4e-10 gives 0.0038 square metres, 6e-10 gives 0.0057. */
 const sliver = (width: number): MapPoint[] => [OUTER[0], { ...OUTER[0], lng: OUTER[0].lng + width }, { ...OUTER[3], lng: OUTER[3].lng + width }, OUTER[3]];
+/**
+ * OUTER (9513.0533 square metres) with its west side moved `width` degrees in: 8e-10 gives
+ * 9513.0457, as large as OUTER to 2 decimals; 1e-9 gives 9513.0438, 0.01 less.
+ */
+const narrowed = (width: number): MapPoint[] => [{ ...OUTER[0], lng: OUTER[0].lng + width }, OUTER[1], OUTER[2], { ...OUTER[3], lng: OUTER[3].lng + width }];
 
 describe('refusals, in their order', () => {
   it.each([
@@ -45,6 +50,11 @@ describe('refusals, in their order', () => {
     ['wholly outside the task area', OUTER, undefined, withHouses([], square(116.2, 39.7, 0.01)), MSG_TASK_AREA],
     ['inner outline with two vertices', OUTER, INNER.slice(0, 2), open, MSG_TOO_FEW],
     ['inner outline sticking out', OUTER, square(116.1008, 39.7003, 0.0005), open, MSG_RING_NESTING],
+    // a ring house whose hole takes all of it: no area
+    ['a second outline on the first', OUTER, OUTER, open, MSG_RING_NESTING],
+    ['a second outline on the first, from another corner the other way round', OUTER, [OUTER[2], OUTER[1], OUTER[0], OUTER[3]], open, MSG_RING_NESTING],
+    ['a second outline as large as the first to 2 decimals', OUTER, narrowed(8e-10), open, MSG_RING_NESTING],
+    ['a second outline on the first, over a house in use: the ring text before the overlap', OUTER, OUTER, withHouses([house(square(116.1009, 39.7, 0.001))]), MSG_RING_NESTING],
     ['overlapping a house in use', OUTER, undefined, withHouses([house(square(116.1009, 39.7, 0.001))]), MSG_OVERLAP],
   ])('%s', (_name, first, second, ctx, message) => {
     expect(checkOutline(first, second, ctx)).toEqual({ ok: false, message });
@@ -70,6 +80,10 @@ describe('accepted outlines', () => {
 
   it('takes a sliver whose area is 0.01 square metres to 2 decimals', () => {
     expect(checkOutline(sliver(6e-10), undefined, open)).toMatchObject({ ok: true, area: 0.01 });
+  });
+
+  it('takes a ring house whose hole leaves 0.01 square metres to 2 decimals', () => {
+    expect(checkOutline(OUTER, narrowed(1e-9), open)).toMatchObject({ ok: true, area: 0.01 });
   });
 
   it('writes a drawn outline as every vertex and the first again, area in square metres', () => {

@@ -43,6 +43,7 @@ describe('the old-house finish: refusals in their order, with their texts', () =
     ['a second ring of two vertices', OUTER, INNER.slice(0, 2), ctx(), T.tooFew],
     ['a second ring wholly outside the county', square(116.1, 39.7, 0.002), square(116.1012, 39.7005, 0.0005), ctx([], COUNTY), T.innerTaskArea],
     ['rings that cross', OUTER, square(116.1008, 39.7003, 0.0005), ctx(), T.nesting],
+    ['a second ring on the first: no area', OUTER, [OUTER[2], OUTER[3], OUTER[0], OUTER[1]], ctx(), T.nesting],
     ['over a house of any status', OUTER, undefined, ctx([house(square(116.1009, 39.7, 0.001), { usfl: '0', status: '3' })]), T.overlap],
   ])('%s', (_name, first, second, c, message) => {
     expect(checkOutline(first, second, c)).toEqual({ ok: false, message });
