@@ -503,6 +503,11 @@ const nearRoad = (type: string) =>
 const byY = (a: Point, b: Point) => a.y - b.y || a.x - b.x;
 /** A position moved by (dx, dy) pixels at `zoom`, as a whole-shape drag moves it: from where it lies, not from its pixel. */
 const shifted = ([lng, lat]: Position, zoom: number, dx: number, dy: number): Position => [lng + dx * res(zoom), lat - dy * res(zoom)];
+/** A point on the stored line a quarter of the way from its north end to its middle: clear of every handle. */
+async function onLine(s: Screen): Promise<Point> {
+  const [north, middle] = await northFirst(s, 3);
+  return { x: Math.round(north.x), y: Math.round(north.y + (middle.y - north.y) / 4) };
+}
 /** The centre of the one marker showing `file`. */
 const markerAt = async (s: Screen, file: string) => (await onMap(s, [await centreOfBox(s, `.leaflet-marker-pane img[src$="/${file}"]`)]))[0];
 
@@ -520,13 +525,10 @@ const SHAPES_DRAGGED: Row[] = [
       act: async (input) => {
         const s = await lineModify(path, record(), LINE_MID, 18, 3, input, nearRoad);
         await expect.poll(() => s.page.locator('.catch-btn').getAttribute('src'), WAIT).toBe('./icon/measure_ic_catch_select.png');
-        const stored = await handlesOnMap(s, 3, byY);
-        // on the line a quarter of the way from the north end to the middle: clear of every handle
-        const [north, middle] = await northFirst(s, 3);
-        const press = { x: Math.round(north.x), y: Math.round(north.y + (middle.y - north.y) / 4) };
+        const before = await handlesOnMap(s, 3, byY);
         const ends = road ? [await markerAt(s, 'qidian.png'), await markerAt(s, 'zhongdian.png')] : [];
         const segment = road ? await markerAt(s, 'apart.png') : undefined;
-        const moved = await dragShape(s, press, SHAPE_DX, SHAPE_DY, 3, byY);
+        const moved = await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
         const extra = road
           ? {
               endsFollow: allMoved(ends, [await markerAt(s, 'qidian.png'), await markerAt(s, 'zhongdian.png')], SHAPE_DX, SHAPE_DY),
@@ -538,9 +540,8 @@ const SHAPES_DRAGGED: Row[] = [
         await frame(s);
         // the undo fits the view to the line: the same view as before
         await jump(s, LINE_MID, 18);
-        const backAfterOneUndo = allMoved(stored, await handlesOnMap(s, 3, byY), 0, 0);
-        const [n2, m2] = await northFirst(s, 3);
-        await dragShape(s, { x: Math.round(n2.x), y: Math.round(n2.y + (m2.y - n2.y) / 4) }, SHAPE_DX, SHAPE_DY, 3, byY);
+        const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 3, byY), 0, 0);
+        await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
         await s.gestures.tapOn('.finish-btn');
         const [coor] = await argsOf(s, method);
         return { moved, ...extra, backAfterOneUndo, coor: movesIn(coor, STORED_LINE, 18) };
@@ -552,17 +553,13 @@ const SHAPES_DRAGGED: Row[] = [
     expected: movesOf(3, 2 * SHAPE_DX, 2 * SHAPE_DY),
     act: async (input) => {
       const s = await lineModify(ROAD_EDIT, roadEditRecord(), LINE_MID, 18, 3, input);
-      const pressOn = async () => {
-        const [north, middle] = await northFirst(s, 3);
-        return { x: Math.round(north.x), y: Math.round(north.y + (middle.y - north.y) / 4) };
-      };
-      await dragShape(s, await pressOn(), SHAPE_DX, SHAPE_DY, 3, byY);
+      await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
       // back takes the road line off the map with its handles
       await s.callIn('back');
       await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(0);
       await s.gestures.tapOn('.modify-btn');
       await jump(s, LINE_MID, 18);
-      await dragShape(s, await pressOn(), SHAPE_DX, SHAPE_DY, 3, byY);
+      await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
       await s.gestures.tapOn('.finish-btn');
       return movesIn((await argsOf(s, 'finishRoadEdit'))[0], STORED_LINE, 18);
     },
@@ -573,13 +570,13 @@ const SHAPES_DRAGGED: Row[] = [
     act: async (input) => {
       const { s, corners } = await houseModify(c, input);
       const inside = (k: Point[]) => ({ x: Math.round((k[0].x + k[1].x) / 2), y: Math.round((k[0].y + k[3].y) / 2) });
-      const stored = await handlesOnMap(s, 4, byY);
+      const before = await handlesOnMap(s, 4, byY);
       const moved = await dragShape(s, inside(corners), 30, 20, 4, byY);
       await s.gestures.tapOn('.undo-btn');
       await frame(s);
       const m = middleOf(c.ring);
       await setViewAndSettle(s, m.lat, m.lng, 20);
-      const backAfterOneUndo = allMoved(stored, await handlesOnMap(s, 4, byY), 0, 0);
+      const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 4, byY), 0, 0);
       await dragShape(s, inside(corners), 30, 20, 4, byY);
       await s.gestures.tapOn('.finish-btn');
       const [coor, area] = await argsOf(s, 'finishHouseEdit');
