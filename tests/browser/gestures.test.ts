@@ -1,8 +1,8 @@
 // Every gesture the screens take, each made by touch as a phone sends it and by mouse, with one
 // expected hand-off or state for both: taps of the house drawings, vertex drags and their undo on
-// every edit screen, the road's segment points, the cut line's pins, the rectangle picker's drag,
-// the card swipe, pan and pinch on a map of every family, and a double tap on every finish and
-// confirm button.
+// every edit screen, the road's segment points, whole-line and whole-outline drags and their undo,
+// the cut line's pins, the rectangle picker's drag, the card swipe, pan and pinch on a map of every
+// family, and a double tap on every finish and confirm button.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
 import type { Position } from 'geojson';
@@ -281,8 +281,8 @@ const undoThenFinish = async (s: Screen, method: RavoMethod, undos = 1) => {
 };
 
 /** A line edit screen with a modify under way at a known view over the stored line. */
-async function lineModify(path: string, record: unknown, at: { lat: number; lng: number }, zoom: number, count: number, input: Input): Promise<Screen> {
-  const s = use(await openEdit(path, record, roads, at, input));
+async function lineModify(path: string, record: unknown, at: { lat: number; lng: number }, zoom: number, count: number, input: Input, answers: (type: string) => unknown = roads): Promise<Screen> {
+  const s = use(await openEdit(path, record, answers, at, input));
   await s.gestures.tapOn('.modify-btn');
   await expect.poll(() => ownLines(s), WAIT).toEqual([['#09a9b7', '3']]);
   await jump(s, at, zoom);
@@ -437,6 +437,152 @@ const SEGMENTS: Row[] = [
       };
     },
   },
+];
+
+// ---- whole-shape drags on the edit screens
+
+/** Where the points stand on the map: their page position less the map pane's own offset. */
+const onMap = async (s: Screen, points: Point[]): Promise<Point[]> => {
+  const [x, y] = await paneAt(s);
+  return points.map((p) => ({ x: p.x - x, y: p.y - y }));
+};
+/** Every one of `now` stands (dx, dy) from the one of `before` at its place. */
+const allMoved = (before: Point[], now: Point[], dx: number, dy: number) =>
+  now.length === before.length && before.every((b, i) => near(now[i], { x: b.x + dx, y: b.y + dy }));
+/** The vertex handles on the map, in the order of `sort`. */
+const handlesOnMap = async (s: Screen, count: number, sort: (a: Point, b: Point) => number) =>
+  onMap(s, (await vertexHandles(s, count)).sort(sort));
+/**
+ * Drags the shape from `from` (a point of the shape away from its handles) by (dx, dy); the finger
+ * stays down until the drag's last step is drawn. True once every handle stands moved on the map.
+ */
+async function dragShape(s: Screen, from: Point, dx: number, dy: number, count: number, sort: (a: Point, b: Point) => number): Promise<boolean> {
+  const before = await handlesOnMap(s, count, sort);
+  await s.gestures.drag([from, { x: from.x + dx, y: from.y + dy }], { held: () => frame(s) });
+  await expect.poll(async () => allMoved(before, await handlesOnMap(s, count, sort), dx, dy), WAIT).toBe(true);
+  return true;
+}
+/**
+ * A handed-over line or outline text with each point written as its move from the stored vertex at
+ * its place, in pixels at `zoom` (east, south), to a thousandth of a pixel: separators and the
+ * point count as handed over.
+ */
+function movesIn(text: unknown, stored: Position[], zoom: number): string {
+  const px = (d: number) => Math.round((d / res(zoom)) * 1000) / 1000;
+  let i = 0;
+  return String(text)
+    .split(';')
+    .map((p) => {
+      if (p === '') return p;
+      const [lng, lat] = pointOf(p);
+      const [lng0, lat0] = stored[i++ % stored.length];
+      return `${px(lng - lng0)},${px(lat0 - lat)}`;
+    })
+    .join(';');
+}
+/** `count` points moved by (dx, dy) as `movesIn` writes them, joined as `text` joins its points. */
+const movesOf = (count: number, dx: number, dy: number, trailing = false) => Array(count).fill(`${dx},${dy}`).join(';') + (trailing ? ';' : '');
+
+const STORED_LINE: Position[] = [[116, 39], [116, 39.001], [116, 39.002]];
+const SHAPE_DX = 40;
+const SHAPE_DY = -30;
+// a base-map road 45 px east of the stored line at zoom 18: the dragged line's vertices end 5 px
+// from it, well within the snap of a dragged vertex in catch mode
+const NEAR_ROAD_LNG = 116 + 45 * res(18);
+const nearRoad = (type: string) =>
+  type === 'roadhis'
+    ? {
+        type: 'FeatureCollection',
+        features: [{
+          type: 'Feature', id: 'roadhis110109.RH7',
+          geometry: { type: 'MultiLineString', coordinates: [[[NEAR_ROAD_LNG, 38.999], [NEAR_ROAD_LNG, 39.003]]] },
+          properties: { bh: 'RH7', status: '0', usfl: '1', xzqdm: '110111001' },
+        }],
+      }
+    : roads(type);
+const byY = (a: Point, b: Point) => a.y - b.y || a.x - b.x;
+/** A position moved by (dx, dy) pixels at `zoom`, as a whole-shape drag moves it: from where it lies, not from its pixel. */
+const shifted = ([lng, lat]: Position, zoom: number, dx: number, dy: number): Position => [lng + dx * res(zoom), lat - dy * res(zoom)];
+/** A point on the stored line a quarter of the way from its north end to its middle: clear of every handle. */
+async function onLine(s: Screen): Promise<Point> {
+  const [north, middle] = await northFirst(s, 3);
+  return { x: Math.round(north.x), y: Math.round(north.y + (middle.y - north.y) / 4) };
+}
+/** The centre of the one marker showing `file`. */
+const markerAt = async (s: Screen, file: string) => (await onMap(s, [await centreOfBox(s, `.leaflet-marker-pane img[src$="/${file}"]`)]))[0];
+
+const SHAPES_DRAGGED: Row[] = [
+  ...LINE_EDITS.map(([screen, path, record, method]): Row => {
+    const road = method === 'finishRoadEdit';
+    return {
+      name: `${screen}: the whole line dragged in catch mode beside a road, undone in one step, dragged again and finished: every vertex moved, none snapped`,
+      expected: {
+        moved: true,
+        ...(road ? { endsFollow: true, segmentOnLine: true } : {}),
+        backAfterOneUndo: true,
+        coor: movesOf(3, SHAPE_DX, SHAPE_DY, !road),
+      },
+      act: async (input) => {
+        const s = await lineModify(path, record(), LINE_MID, 18, 3, input, nearRoad);
+        await expect.poll(() => s.page.locator('.catch-btn').getAttribute('src'), WAIT).toBe('./icon/measure_ic_catch_select.png');
+        const before = await handlesOnMap(s, 3, byY);
+        const ends = road ? [await markerAt(s, 'qidian.png'), await markerAt(s, 'zhongdian.png')] : [];
+        const segment = road ? await markerAt(s, 'apart.png') : undefined;
+        const moved = await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
+        const extra = road
+          ? {
+              endsFollow: allMoved(ends, [await markerAt(s, 'qidian.png'), await markerAt(s, 'zhongdian.png')], SHAPE_DX, SHAPE_DY),
+              // the segment point's nearest point on the moved north-south line lies due east of it
+              segmentOnLine: near(await markerAt(s, 'apart.png'), { x: segment!.x + SHAPE_DX, y: segment!.y }),
+            }
+          : {};
+        await s.gestures.tapOn('.undo-btn');
+        await frame(s);
+        // the undo fits the view to the line: the same view as before
+        await jump(s, LINE_MID, 18);
+        const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 3, byY), 0, 0);
+        await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
+        await s.gestures.tapOn('.finish-btn');
+        const [coor] = await argsOf(s, method);
+        return { moved, ...extra, backAfterOneUndo, coor: movesIn(coor, STORED_LINE, 18) };
+      },
+    };
+  }),
+  {
+    name: 'road edit: the whole line dragged, back, modify again: the line taken off and put back drags whole again, from where it was left',
+    expected: movesOf(3, 2 * SHAPE_DX, 2 * SHAPE_DY),
+    act: async (input) => {
+      const s = await lineModify(ROAD_EDIT, roadEditRecord(), LINE_MID, 18, 3, input);
+      await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
+      // back takes the road line off the map with its handles
+      await s.callIn('back');
+      await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(0);
+      await s.gestures.tapOn('.modify-btn');
+      await jump(s, LINE_MID, 18);
+      await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
+      await s.gestures.tapOn('.finish-btn');
+      return movesIn((await argsOf(s, 'finishRoadEdit'))[0], STORED_LINE, 18);
+    },
+  },
+  ...HOUSE_EDITS.map((c): Row => ({
+    name: `${c.screen}: the whole outline dragged, undone in one step, dragged again and finished: every corner moved`,
+    expected: { moved: true, backAfterOneUndo: true, coor: movesOf(5, 30, 20), area: ringArea(c.ring.map((p) => shifted(p, 20, 30, 20))) },
+    act: async (input) => {
+      const { s, corners } = await houseModify(c, input);
+      const inside = (k: Point[]) => ({ x: Math.round((k[0].x + k[1].x) / 2), y: Math.round((k[0].y + k[3].y) / 2) });
+      const before = await handlesOnMap(s, 4, byY);
+      const moved = await dragShape(s, inside(corners), 30, 20, 4, byY);
+      await s.gestures.tapOn('.undo-btn');
+      await frame(s);
+      const m = middleOf(c.ring);
+      await setViewAndSettle(s, m.lat, m.lng, 20);
+      const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 4, byY), 0, 0);
+      await dragShape(s, inside(corners), 30, 20, 4, byY);
+      await s.gestures.tapOn('.finish-btn');
+      const [coor, area] = await argsOf(s, 'finishHouseEdit');
+      return { moved, backAfterOneUndo, coor: movesIn(coor, c.ring, 20), area };
+    },
+  })),
 ];
 
 // ---- the cut line's pins
@@ -771,7 +917,7 @@ const DOUBLE_TAPS: Row[] = FINISHES.map((f) => ({
 
 // ---- the walk
 
-const ROWS: Row[] = [...DRAWING, ...VERTEX, ...SEGMENTS, ...PINS, ...RECTANGLE, SWIPE, ...PAN_PINCH, ...DOUBLE_TAPS];
+const ROWS: Row[] = [...DRAWING, ...VERTEX, ...SEGMENTS, ...SHAPES_DRAGGED, ...PINS, ...RECTANGLE, SWIPE, ...PAN_PINCH, ...DOUBLE_TAPS];
 
 describe.each(INPUTS)('by %s', (input) => {
   it.each(ROWS.map((r) => [r.name, r] as const))('%s', { timeout: 120_000 }, async (_n, row) => {

@@ -5,8 +5,14 @@ import L from 'leaflet';
 type EditableMap = L.Map & { editTools?: unknown; _handleDOMEvent(e: Event): void };
 type PressEvent = { type: string; originalEvent?: Event & { sourceCapabilities?: { firesTouchEvents?: boolean } } };
 type VertexMarkerClass = { prototype: { onMouseDown(this: unknown, e: PressEvent): void } };
+type ShapeDrag = L.Handler & { _draggable?: { _element: Element } };
+type DragPlugins = {
+  Editable: { BaseEditor: { prototype: { onFeatureAdd(this: { feature: unknown }): void } } };
+  Handler: { PathDrag: new (path: L.Path) => ShapeDrag };
+};
 
 let pressByTouch = false;
+let wholeShapeDrag = false;
 
 /**
  * A vertex pressed by a finger tells the editor of its press as a mouse press does: the plug-in's
@@ -25,6 +31,30 @@ function takeTouchPresses(map: EditableMap): void {
   };
 }
 
+/**
+ * Every shape made editable can be dragged whole. The drag plug-in gives its handler only to shapes
+ * made after it loaded (not to a stored line or outline shown at start-up), bound to the element
+ * the shape had then, which a shape taken off the map and put back no longer has.
+ */
+function dragWholeShapes(): void {
+  if (wholeShapeDrag) return;
+  wholeShapeDrag = true;
+  const plugins = L as unknown as DragPlugins;
+  const editor = plugins.Editable.BaseEditor.prototype;
+  const added = editor.onFeatureAdd;
+  editor.onFeatureAdd = function () {
+    if (this.feature instanceof L.Path) {
+      const shape = this.feature as L.Path & { dragging?: ShapeDrag };
+      const element = shape.dragging?._draggable?._element;
+      if (!shape.dragging || (element && !element.isConnected)) {
+        shape.dragging?.disable();
+        shape.dragging = new plugins.Handler.PathDrag(shape);
+      }
+    }
+    added.call(this);
+  };
+}
+
 export async function ensureEditing(map: L.Map): Promise<void> {
   const m = map as EditableMap;
   if (m.editTools) return;
@@ -36,4 +66,5 @@ export async function ensureEditing(map: L.Map): Promise<void> {
   const Editable = (L as unknown as { Editable: new (map: L.Map) => unknown }).Editable;
   m.editTools = new Editable(map);
   takeTouchPresses(m);
+  dragWholeShapes();
 }
