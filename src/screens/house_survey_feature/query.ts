@@ -50,15 +50,9 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
     resetAttachedHouse(houseLayers(), createStyleContext({ ...pageStyleFlags(page), screen: s.screen, legendArr: vm.legendArr, samp: pageSampData }));
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
   const part = firstUse('house query', () =>
-    import('../../query/machine').then(({ createHouseQuery }) => {
+    import('../../query/machine').then(({ createHouseQuery, screenQueryOptions }) => {
       const m = createHouseQuery({
-        map: s.map,
-        page,
-        vm,
-        loadZoomHouse: s.loadZoomHouse,
-        captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
-        resetScreen: s.resetScreen,
-        leaveDrawing: s.leaveDrawing,
+        ...screenQueryOptions(s),
         resetAttachedHouse: resetAttached,
         showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, houseLayers()),
         houseMerge: s.houseMerge,

@@ -6,7 +6,7 @@ import { callHost } from '../../../host/bridge';
 import { isPresent } from '../../../core/codes';
 import { logWarn } from '../../../ground/log';
 import { showAttachedHouse } from '../../../presentation/styles';
-import { createHouseQuery, type HouseQuery } from '../../../query/machine';
+import { createHouseQuery, screenQueryOptions, type HouseQuery } from '../../../query/machine';
 import { EMPTY_PICK, hazardCardKeys, isPickable } from '../../../query/hazard/keys';
 import { houseStates, removeCode, sampleFields } from '../../../query/hazard/rules';
 import type { PickedHouse, Props } from '../../../query/types';
@@ -31,13 +31,7 @@ export function createHazardQuery(s: HazardQueryParts): { machine: HouseQuery; t
     Object.assign(vm, sampleFields(p, page.taskId, page.orgRank), houseStates(card.real, p));
   };
   const machine = createHouseQuery({
-    map: s.map,
-    page,
-    vm,
-    loadZoomHouse: s.loadZoomHouse,
-    captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
-    resetScreen: s.resetScreen,
-    leaveDrawing: s.leaveDrawing,
+    ...screenQueryOptions(s),
     resetAttachedHouse: s.resetAttachedHouse,
     showAttachedHouse: (list, ownBh) => showAttachedHouse(list, ownBh, s.houseLayers()),
     keys: hazardCardKeys(() => ({ isSample: vm.isSample, sampleOperate: vm.sampleOperate })),
