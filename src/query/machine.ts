@@ -30,23 +30,6 @@ export const MERGE_SAMPLE_TIP = '抽样样本不可进行合并操作，如该�
 
 export type { QueryVm } from './vm';
 
-/** What every house screen hands its query of itself: map, page, view model, zoom and clean-ups. */
-export type QueryScreenParts = Pick<QueryOptions, 'map' | 'page' | 'vm' | 'loadZoomHouse' | 'resetScreen' | 'leaveDrawing'>;
-
-/** The options a house screen's query takes from the screen as it is, the captions' context among them. */
-export function screenQueryOptions(s: QueryScreenParts): QueryScreenParts & Pick<QueryOptions, 'captionContext'> {
-  const { page, vm } = s;
-  return {
-    map: s.map,
-    page,
-    vm,
-    loadZoomHouse: s.loadZoomHouse,
-    captionContext: () => ({ maptype: vm.maptype, userType: vm.userType, isZlgl: vm.isZlgl, isXhzz: vm.isXhzz, taskId: page.taskId }),
-    resetScreen: s.resetScreen,
-    leaveDrawing: s.leaveDrawing,
-  };
-}
-
 export interface QueryOptions {
   map: L.Map;
   page: PageState;

@@ -10,6 +10,7 @@ import type { PickedHouse } from '../../query/types';
 import type { QueryActions } from '../../query/vm';
 import { resetViewIcon } from '../../query/viewReset';
 import { firstUse } from '../../ground/firstUse';
+import { screenQueryOptions } from '../../query/screenOptions';
 
 export { houseQueryVm, type HouseQueryVm } from '../../query/vm';
 export { withQueryControls } from '../../query/withQueryControls';
@@ -50,7 +51,7 @@ export function wireHouseQuery(s: QueryScreen): QueryWiring {
     resetAttachedHouse(houseLayers(), createStyleContext({ ...pageStyleFlags(page), screen: s.screen, legendArr: vm.legendArr, samp: pageSampData }));
   const loadEnds = new WeakMap<LayerDescriptor, L.GeoJSON>();
   const part = firstUse('house query', () =>
-    import('../../query/machine').then(({ createHouseQuery, screenQueryOptions }) => {
+    import('../../query/machine').then(({ createHouseQuery }) => {
       const m = createHouseQuery({
         ...screenQueryOptions(s),
         resetAttachedHouse: resetAttached,
