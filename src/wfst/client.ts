@@ -2,11 +2,12 @@
 // feature edits through WFS 1.0.0 transactions. The platform pieces come in through `WfstDeps`.
 import { logError, logInfo, logWarn } from '../ground/log';
 import { readFeatureCollection, type GeometryType } from '../services/wfs/geojson';
+import { isRedirect } from '../services/wfs/redirect';
 import type { XmlElement } from '../services/wfs/xml';
 import * as edits from './edits';
 import type { EditRecord, TransactionPlan } from './edits';
 import { defaultSymbols, type Coord, type GraphicsLayer, type GraphicsToolkit, type Symbol as GraphicSymbol } from './graphics';
-import { httpRequest, isRedirect, type Fetch, type HttpAnswer } from './httpRequest';
+import { httpRequest, type Fetch, type HttpAnswer } from './httpRequest';
 import { defaultOptions, mergeInto, type WfstCallOptions, type WfstOptions } from './options';
 import * as q from './query';
 import { nextTask, writeInSlices, type Pause, type Written } from './slices';

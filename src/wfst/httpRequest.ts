@@ -1,6 +1,8 @@
 // The request wrapper of the edits: a text body with given headers, the answer reported through
 // callbacks as { status, response } and never parsed. A redirect is not followed: fetch would
 // send a GET (or the body again) elsewhere, and the page it led to is no answer to the request.
+import { isRedirect } from '../services/wfs/redirect';
+
 export interface HttpAnswer {
   /** HTTP status; 0 when no answer came, and for a redirect where the browser hides its status. */
   status: number;
@@ -29,9 +31,6 @@ export interface HttpRequestOptions {
 export type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 const nothing = (): void => {};
-
-/** A redirect answer that fetch did not follow (`redirect: 'manual'`). */
-export const isRedirect = (res: Response): boolean => res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
 
 function pageAddress(): string {
   return typeof location === 'undefined' ? '' : location.href;

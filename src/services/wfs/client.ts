@@ -3,6 +3,7 @@
 // request that stays silent too long fails like any other: an empty map must not look loading forever.
 import { logError, logWarn } from '../../ground/log';
 import { exceptionText, readFeatureCollection, type CensusFeature, type GeometryType } from './geojson';
+import { isRedirect } from './redirect';
 import { buildGetFeature, type GetFeatureRequest } from './request';
 
 export interface CensusHeaders {
@@ -36,8 +37,6 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 export const LAYER_REQUEST_TIMEOUT_MS = 30_000;
 
 class StaleAnswer extends Error {}
-
-const isRedirect = (res: Response) => res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400);
 
 /** The answer's text; `progress` is told of every part that comes. */
 async function readText(res: Response, progress: () => void): Promise<string> {
