@@ -1,7 +1,7 @@
 // The sample choosing lasso of the hazard investigation screen with real taps: the three lists
 // handed to the host, the highlight of the houses the task can take, and the refusals.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, type Screen } from './harness';
 import { CURRENT_TASK, HOUSES, LASSO_CENTRE, LASSO_TAPS, LASSO_ZOOM, lassoHouses, type Size } from './fixtures/danger-lasso';
 
 const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
@@ -48,11 +48,6 @@ async function open(rec = record()): Promise<Screen> {
   await mapSettled(screen);
   await expect.poll(() => looks(screen).then((l) => Object.keys(l).length)).toBe(6);
   return screen;
-}
-
-/** A frame and a task of the page after what came before: the page has handled it. */
-function processed(screen: Screen): Promise<unknown> {
-  return screen.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 }
 
 /** The look of every loaded hazard house, by `yhfwbh`. */

@@ -3,7 +3,7 @@
 // controls, who may add houses, and the add flow's refusals.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, type Screen } from './harness';
 import { CENTRE, DEMO_TASK_ID } from '../../demo/wfs/data';
 
 const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
@@ -83,7 +83,6 @@ async function layersIn(s: Screen, names = ['底图房屋', '调查房屋', '排
 }
 
 /** A frame and a task of the page after what came before: its effects, a request among them, have been reported. */
-const processed = (s: Screen) => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 
 async function openDialog(s: Screen): Promise<void> {
   await s.page.click('.layer-btn');

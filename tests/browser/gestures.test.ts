@@ -6,7 +6,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
 import type { Position } from 'geojson';
-import { closeHarness, mapSettled, openScreen, setViewAndSettle, type Input, type Point, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, setViewAndSettle, type Input, type Point, type Screen } from './harness';
 import { HAND_OFFS, bridgeEditRecord, pipeEditRecord, roadEditRecord, roads, settled } from './fixtures/handOffs';
 import { jump, markers, openEdit, ownLines } from './fixtures/lineEdit';
 import { openLineScreen, roadRecord } from './fixtures/lineScreen';
@@ -72,7 +72,6 @@ const storedText = (ring: Position[]) => closed(ring).map((p) => `${p.join(',')}
 
 // ---- small readings and waits
 
-const frame = (s: Screen) => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 const toast = (s: Screen) => s.page.locator('.van-toast__text').last().textContent();
 const expectToast = (s: Screen, text: string) => expect.poll(() => toast(s), WAIT).toBe(text);
 const argsOf = async (s: Screen, method: RavoMethod, count = 1) => (await s.waitForCalls(method, count, WAIT.timeout))[count - 1].args;
@@ -99,7 +98,7 @@ const handleAt = async (s: Screen, p: Point, count: number) => (await vertexHand
 async function tapAll(s: Screen, points: readonly (readonly [number, number])[]): Promise<void> {
   for (const [x, y] of points) {
     await s.gestures.tap({ x, y });
-    await frame(s);
+    await processed(s);
   }
 }
 /** Drags from `from` by (dx, dy) and waits until a vertex handle stands where it was dropped. */
@@ -274,7 +273,7 @@ const stored = (ring: Position[]) => [storedText(ring).slice(0, -1), ringArea(ri
 const undoThenFinish = async (s: Screen, method: RavoMethod, undos = 1) => {
   for (let i = 0; i < undos; i++) {
     await s.gestures.tapOn('.undo-btn');
-    await frame(s);
+    await processed(s);
   }
   await s.gestures.tapOn('.finish-btn');
   return argsOf(s, method);
@@ -458,7 +457,7 @@ const handlesOnMap = async (s: Screen, count: number, sort: (a: Point, b: Point)
  */
 async function dragShape(s: Screen, from: Point, dx: number, dy: number, count: number, sort: (a: Point, b: Point) => number): Promise<boolean> {
   const before = await handlesOnMap(s, count, sort);
-  await s.gestures.drag([from, { x: from.x + dx, y: from.y + dy }], { held: () => frame(s) });
+  await s.gestures.drag([from, { x: from.x + dx, y: from.y + dy }], { held: () => processed(s) });
   await expect.poll(async () => allMoved(before, await handlesOnMap(s, count, sort), dx, dy), WAIT).toBe(true);
   return true;
 }
@@ -537,7 +536,7 @@ const SHAPES_DRAGGED: Row[] = [
             }
           : {};
         await s.gestures.tapOn('.undo-btn');
-        await frame(s);
+        await processed(s);
         // the undo fits the view to the line: the same view as before
         await jump(s, LINE_MID, 18);
         const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 3, byY), 0, 0);
@@ -573,7 +572,7 @@ const SHAPES_DRAGGED: Row[] = [
       const before = await handlesOnMap(s, 4, byY);
       const moved = await dragShape(s, inside(corners), 30, 20, 4, byY);
       await s.gestures.tapOn('.undo-btn');
-      await frame(s);
+      await processed(s);
       const m = middleOf(c.ring);
       await setViewAndSettle(s, m.lat, m.lng, 20);
       const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 4, byY), 0, 0);
@@ -637,7 +636,7 @@ async function dragPin(s: Screen, from: Point, dx: number, dy: number): Promise<
   expect(await s.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('src'), from)).toBe('./icon/apart.png');
   await s.gestures.drag([from, { x: from.x + dx, y: from.y + dy }]);
   await expect.poll(async () => near(await pinNear(s, { x: from.x + dx, y: from.y + dy }), { x: from.x + dx, y: from.y + dy }), WAIT).toBe(true);
-  await frame(s);
+  await processed(s);
 }
 
 /** A census or hazard split screen with a cut from south to north of the fixture house. */
@@ -767,7 +766,7 @@ const SWIPE: Row = {
     const box = (await s.page.locator('.house-swipe').boundingBox())!;
     const y = box.y + box.height / 2;
     await s.gestures.drag([{ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y }]);
-    await frame(s);
+    await processed(s);
     await s.gestures.tapOn('.house-cards .btn-edit');
     return argsOf(s, 'jumpHouseEdit');
   },

@@ -303,7 +303,6 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
 // ---- gestures
 
 /** The page has handled what came before and drawn a frame since. */
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 
 const centreOf = async (page: Page, target: string | Locator): Promise<Point> => {
   const loc = typeof target === 'string' ? page.locator(target) : target;
@@ -355,7 +354,7 @@ function touchGestures(page: Page, cdp: CDPSession): Gestures {
       await tap(p);
       const second = clock + DOUBLE_TAP_GAP_S;
       await between?.();
-      await nextFrame(page);
+      await processed({ page });
       // however long that took, the second tap comes soon after the first for the browser
       clock = Math.max(clock, second - FRAME_S);
       await send('touchStart', [p], (clock = second));
@@ -386,7 +385,7 @@ function mouseGestures(page: Page): Gestures {
       await m.down();
       await m.up();
       await between?.();
-      await nextFrame(page);
+      await processed({ page });
       await m.down({ clickCount: 2 });
       await m.up({ clickCount: 2 });
     },
@@ -483,6 +482,11 @@ export function layerLooks(s: Screen, layerName: string, key = 'bh'): Promise<Re
 
 // ---- waiting for the map
 
+/** A frame and a task of the page after what came before: the page has handled it. */
+export function processed(s: { page: Page }): Promise<unknown> {
+  return s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+}
+
 /**
  * Waits until the map's pan or zoom animation has ended and its move end has run: Leaflet ends a
  * zoom animation one frame before its move end.
@@ -491,7 +495,7 @@ export async function mapSettled(s: Screen): Promise<void> {
   // a zoom (a fit too) animates from the frame after it is asked for: one frame passes first
   await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
   await s.page.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  await processed(s);
 }
 
 /** Lets every request the page has sent so far reach the test: their events come in order, this one last. */

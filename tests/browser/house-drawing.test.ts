@@ -2,7 +2,7 @@
 // down to the exact hand-off to the host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData } from '../../demo/wfs/data';
-import { closeHarness, layerLooks, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, layerLooks, mapSettled, openScreen, processed, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const Z = 17;
@@ -53,11 +53,10 @@ async function toast(): Promise<string> {
 async function expectToast(text: string): Promise<void> {
   await expect.poll(() => s.page.locator('.van-toast__text').last().textContent()).toBe(text);
 }
-/** Lets the page handle what the mouse did, up to the next frame's work. */
-const handled = () => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+/** A click on the map, handled by the page up to the next frame's work. */
 const tapMap = async (x: number, y: number) => {
   await s.page.mouse.click(x, y);
-  await handled();
+  await processed(s);
 };
 const button = (name: string) => s.page.locator(`.${name}`).click();
 
@@ -143,7 +142,7 @@ describe('drawing a new house', () => {
       await s.page.mouse.down();
       for (let i = 1; i <= 5; i++) await s.page.mouse.move(140 + (dx * i) / 5, 145 + (dy * i) / 5);
       await s.page.mouse.up();
-      await handled();
+      await processed(s);
     };
     const taps = [[80, 100], [180, 110], [140, 220]];
     const pts = taps.map(([x, y]) => tapLngLat(EMPTY, size, x, y));

@@ -2,6 +2,7 @@
 // widened box, reloads, the task area and saved view, location and address results.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, layerLooks, mapSettled, openScreen, requestsSeen, type Screen } from './harness';
+import { holdChunk } from './fixtures/heldLayers';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const TASK = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -297,19 +298,7 @@ describe('location and address search', () => {
     await s.close();
   });
 
-  /** Holds the result pins' script until `release`; `asked` settles when the page asks for it. */
-  async function holdPins(s: Screen) {
-    let asked!: () => void;
-    const seen = new Promise<void>((ok) => (asked = ok));
-    let release!: () => void;
-    const released = new Promise<void>((ok) => (release = ok));
-    await s.page.route(/\/assets\/addressResults-[^/]+\.js$/, async (route) => {
-      asked();
-      await released;
-      await route.continue();
-    });
-    return { asked: seen, release };
-  }
+  const holdPins = (s: Screen) => holdChunk(s, 'addressResults');
 
   /** How many result pins the page has put on the map so far, removed ones included. */
   async function countPinsAdded(s: Screen): Promise<() => Promise<number>> {

@@ -7,50 +7,19 @@ import { buildDemoData } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { samplePipeResult, sampleRoadResult } from '../../demo/host/answers';
 import type { RavoMethod } from '../../src/host/bridge';
-import { expectToast, loaded, openLineScreen, overlay, roadRecord, settle, WAIT, type LineScreen } from './fixtures/lineScreen';
 import {
-  card, MERGE_ROADS, ON_R100, ON_R101, ON_R5, ON_R99, ON_RL, ON_WP0, ON_WP1, ON_WP2, ON_WP5, PIPES, R5_END, R5_MIDDLE, SPLIT_ROADS,
+  cardsOf, expectToast, jumpTo, loaded, openLineScreen, PIPE_KIND, roadRecord, ROAD_KIND, settle, WAIT, type LineScreen,
+} from './fixtures/lineScreen';
+import {
+  MERGE_ROADS, ON_R100, ON_R101, ON_R5, ON_R99, ON_RL, ON_WP0, ON_WP1, ON_WP2, ON_WP5, PIPES, R5_END, R5_MIDDLE, SPLIT_ROADS,
   WP5_END, WP5_MIDDLE,
 } from './fixtures/lineModes';
-import type { FeatureCollection } from 'geojson';
 import { markersWithIcon } from './fixtures/mapMarkers';
 
 const ROAD = 'h5_map_vtserver/road_survey_feature.html';
 const PIPE = 'h5_map_vtserver/waterpipe_survey_feature.html';
 const Z = 20;
 type At = { lat: number; lng: number };
-
-const pipeRecord = () => ({
-  city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok-p', vtReferer: 'ref-p', xzqdm: '', taskId: 'DEMO_T1',
-  lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4, tags: [], isCountryForm: true, isExamine: false,
-  waterPipeContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [7], layers: ['底图道路', '调查道路', '调查供水管线'].map((n) => overlay(n)) },
-});
-
-interface Kind {
-  path: string;
-  record: () => unknown;
-  query: RavoMethod;
-  cards: string;
-}
-const ROADS: Kind = { path: ROAD, record: () => roadRecord(), query: 'queryRoad', cards: '.road-cards' };
-const PIPES_: Kind = { path: PIPE, record: pipeRecord, query: 'queryWaterPipe', cards: '.pipe-cards' };
-
-/** To `p` by way of a jump too far to be animated: the move ends at once, exactly there. */
-async function moveTo(s: LineScreen, p: At): Promise<void> {
-  await s.callIn('setMapView', p.lat + 0.01, p.lng, Z);
-  await s.callIn('setMapView', p.lat, p.lng, Z);
-}
-
-/** The query at `at`, answered with the card of `bh`: the cards show. */
-async function cardsOf(kind: Kind, answers: Record<string, FeatureCollection>, at: At, bh: string): Promise<LineScreen> {
-  const s = await openLineScreen(kind.path, kind.record(), answers, { at, zoom: Z });
-  await s.page.click('.query-btn');
-  await s.page.click('.query-popup .query-confirm');
-  await s.waitForCalls(kind.query);
-  await s.callIn('getResults', [card(bh)]);
-  await s.page.waitForSelector(kind.cards);
-  return s;
-}
 
 const mergePopup = (s: Screen) => s.page.locator('.merge-popup').textContent();
 /** "组合": the merge marker stands at the centre with its prompt (a move ending earlier offers nothing). */
@@ -60,7 +29,7 @@ async function startMerge(s: Screen, prompt: string): Promise<void> {
 }
 /** Moves onto a candidate and chooses it. */
 async function choose(s: LineScreen, at: At): Promise<void> {
-  await moveTo(s, at);
+  await jumpTo(s, at);
   await s.page.click('.merge-popup .merge-choose');
   await s.page.locator('.merge-popup .merge-release').waitFor();
 }
@@ -78,7 +47,7 @@ afterAll(closeHarness);
 
 describe('road merge', () => {
   it('R100 with R99 and R101: refused before a choice, confirmed in the dialog, handed over character for character', async () => {
-    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    const s = await cardsOf(ROAD_KIND, MERGE_ROADS, ON_R100, 'R100');
     await startMerge(s, '移动地图选择组合道路');
     expect(await s.page.locator('.road-cards').count()).toBe(0);
     await s.page.click('.finish-btn');
@@ -119,20 +88,20 @@ describe('road merge', () => {
           .filter((l) => /^#(40E0D0|00FFFF) /i.test(l))
           .sort(),
       );
-    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    const s = await cardsOf(ROAD_KIND, MERGE_ROADS, ON_R100, 'R100');
     await startMerge(s, '移动地图选择组合道路');
     // R99 at the start, R101 at the end, and the loop RL, which meets both ends, at each
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, CANDIDATE]);
-    await moveTo(s, ON_R99);
+    await jumpTo(s, ON_R99);
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PREVIEW].sort());
     await s.page.click('.merge-popup .merge-choose');
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
-    await moveTo(s, ON_R101);
+    await jumpTo(s, ON_R101);
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, PICKED, PREVIEW].sort());
-    await moveTo(s, ON_R100);
+    await jumpTo(s, ON_R100);
     await expect.poll(looks, WAIT).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
     // back under the marker, the picked line is offered for release in its picked look
-    await moveTo(s, ON_R99);
+    await jumpTo(s, ON_R99);
     await s.page.locator('.merge-popup .merge-release').waitFor();
     expect(await looks()).toEqual([CANDIDATE, CANDIDATE, CANDIDATE, PICKED].sort());
     // released, it is still the line under the marker: offered again, dashed
@@ -143,7 +112,7 @@ describe('road merge', () => {
   });
 
   it('a road meeting both ends is offered on the end side', async () => {
-    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    const s = await cardsOf(ROAD_KIND, MERGE_ROADS, ON_R100, 'R100');
     await startMerge(s, '移动地图选择组合道路');
     await choose(s, ON_RL);
     await s.page.click('.finish-btn');
@@ -156,7 +125,7 @@ describe('road merge', () => {
   });
 
   it('a road that meets no other: the toast, the cards stay', async () => {
-    const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
+    const s = await cardsOf(ROAD_KIND, SPLIT_ROADS, ON_R5, 'R5');
     await s.page.click('.btn-merge');
     await expectToast(s, '本条道路，没有可与之组合的道路');
     expect([await s.page.locator('.road-cards').count(), await s.page.locator('.merge-popup').count()]).toEqual([1, 0]);
@@ -166,19 +135,19 @@ describe('road merge', () => {
 
 describe('split at the middle vertex', () => {
   it.each([
-    ['road: only after "确定"', ROADS, SPLIT_ROADS, ON_R5, 'R5', R5_MIDDLE, 'jumpRoadSplit',
+    ['road: only after "确定"', ROAD_KIND, SPLIT_ROADS, ON_R5, 'R5', R5_MIDDLE, 'jumpRoadSplit',
       '{"bh":"R5","status":1,"length":"0.22","lengthList":["0.11","0.11"],"coorList":["116,39;116,39.001;","116,39.001;116,39.002;"],"coorStr":"116,39;116,39.001;116,39.002;"}'],
-    ['pipe: at once', PIPES_, PIPES, ON_WP5, 'WP5', WP5_MIDDLE, 'jumpWaterpipeSplit',
+    ['pipe: at once', PIPE_KIND, PIPES, ON_WP5, 'WP5', WP5_MIDDLE, 'jumpWaterpipeSplit',
       '{"bh":"WP5","status":"1","length":"0.22","lengthList":["0.11","0.11"],"coorList":["116.01,39;116.01,39.001;","116.01,39.001;116.01,39.002;"],"coorStr":"116.01,39;116.01,39.001;116.01,39.002;"}'],
   ] as const)('%s, character for character', async (_n, kind, answers, at, bh, middle, method, text) => {
     const s = await cardsOf(kind, answers, at, bh);
     await s.page.click('.btn-split');
     await s.page.locator('.leaflet-marker-pane img[src$="ic_duan.png"]').waitFor();
-    await moveTo(s, middle);
+    await jumpTo(s, middle);
     // the cross-hair caught the vertex
     await s.page.locator('.leaflet-marker-pane img[src$="buhuo_jiedian.png"]').waitFor();
     await s.page.click('.finish-btn');
-    if (kind === ROADS) {
+    if (kind === ROAD_KIND) {
       await expect.poll(() => s.page.locator('.split-dialog .query-dialog-text').textContent(), WAIT).toBe(
         '打断道路时，将保留起点侧的基础信息，道路分段信息将丢失，请确认是否进行！',
       );
@@ -219,7 +188,7 @@ describe('after a zoom to another centre', () => {
   });
 
   it('the road merge marker is back at the centre', async () => {
-    const s = await cardsOf(ROADS, MERGE_ROADS, ON_R100, 'R100');
+    const s = await cardsOf(ROAD_KIND, MERGE_ROADS, ON_R100, 'R100');
     await startMerge(s, '移动地图选择组合道路');
     await zoomAside(s, ON_R100);
     await expect.poll(() => atCentre(s, 'ic_merge.png', ON_R100), WAIT).toBe(true);
@@ -227,7 +196,7 @@ describe('after a zoom to another centre', () => {
   });
 
   it('the pipe join marker stays where it was, no pipe near the new centre', async () => {
-    const s = await cardsOf(PIPES_, PIPES, ON_WP1, 'WP1');
+    const s = await cardsOf(PIPE_KIND, PIPES, ON_WP1, 'WP1');
     await startMerge(s, '移动地图选择组合');
     const before = (await where(s, 'ic_merge.png'))!.marker;
     expect(before).toBeDefined();
@@ -240,10 +209,10 @@ describe('after a zoom to another centre', () => {
   });
 
   it('the split point stays where it was put', async () => {
-    const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
+    const s = await cardsOf(ROAD_KIND, SPLIT_ROADS, ON_R5, 'R5');
     await s.page.click('.btn-split');
     await s.page.locator('.leaflet-marker-pane img[src$="ic_duan.png"]').waitFor();
-    await moveTo(s, R5_MIDDLE);
+    await jumpTo(s, R5_MIDDLE);
     await s.page.locator('.leaflet-marker-pane img[src$="buhuo_jiedian.png"]').waitFor();
     await expect.poll(async () => (await where(s, 'ic_duan.png'))?.marker, WAIT).toEqual(R5_MIDDLE);
     await zoomAside(s, R5_MIDDLE);
@@ -255,7 +224,7 @@ describe('after a zoom to another centre', () => {
 
 describe('the road back key', () => {
   it('ends a split without a record', async () => {
-    const s = await cardsOf(ROADS, SPLIT_ROADS, ON_R5, 'R5');
+    const s = await cardsOf(ROAD_KIND, SPLIT_ROADS, ON_R5, 'R5');
     await s.page.click('.btn-split');
     await s.page.locator('.draw-toolbar').waitFor();
     await s.callIn('back');
@@ -267,13 +236,13 @@ describe('the road back key', () => {
 
 describe('split at an end vertex', () => {
   it.each([
-    ['road', ROADS, SPLIT_ROADS, ON_R5, 'R5', R5_END, 'jumpRoadSplit'],
-    ['pipe', PIPES_, PIPES, ON_WP5, 'WP5', WP5_END, 'jumpWaterpipeSplit'],
+    ['road', ROAD_KIND, SPLIT_ROADS, ON_R5, 'R5', R5_END, 'jumpRoadSplit'],
+    ['pipe', PIPE_KIND, PIPES, ON_WP5, 'WP5', WP5_END, 'jumpWaterpipeSplit'],
   ] as const)('%s: refused with "打断异常", nothing handed over, the screen reset', async (name, kind, answers, at, bh, end, method) => {
     const s = await cardsOf(kind, answers, at, bh);
     await s.page.click('.btn-split');
     await s.page.locator('.draw-toolbar').waitFor();
-    await moveTo(s, end);
+    await jumpTo(s, end);
     await s.page.locator('.leaflet-marker-pane img[src$="buhuo_duandian.png"]').waitFor();
     await s.page.click('.finish-btn');
     if (name === 'road') await s.page.click('.split-dialog .dialog-confirm');
@@ -286,7 +255,7 @@ describe('split at an end vertex', () => {
 
 describe('pipe merge', () => {
   it('joins at once with the pipe chosen at the start, after the end one was chosen and released', async () => {
-    const s = await cardsOf(PIPES_, PIPES, ON_WP1, 'WP1');
+    const s = await cardsOf(PIPE_KIND, PIPES, ON_WP1, 'WP1');
     await startMerge(s, '移动地图选择组合');
     await s.page.click('.finish-btn');
     await expectToast(s, '选择需要组合的管线');
@@ -304,7 +273,7 @@ describe('pipe merge', () => {
   });
 
   it('a zoom below the line zoom resets the screen and ends the merge: a later finish hands nothing over', async () => {
-    const s = await cardsOf(PIPES_, PIPES, ON_WP1, 'WP1');
+    const s = await cardsOf(PIPE_KIND, PIPES, ON_WP1, 'WP1');
     await startMerge(s, '移动地图选择组合');
     await choose(s, ON_WP0);
     await s.callIn('setMapView', ON_WP0.lat, ON_WP0.lng, 12);

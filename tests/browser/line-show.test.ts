@@ -3,7 +3,7 @@
 // census canvas, the legend, and the screen's few controls.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, mapSettled, openScreen, requestsSeen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, requestsSeen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/line_show.html';
 const CENTRE = { lat: 39.750837, lng: 116.148174 };
@@ -84,7 +84,7 @@ const drawnLine = (s: Screen) => s.page.locator('.leaflet-vt-pane path');
 async function settle(s: Screen, loads: { open: Set<Request> }): Promise<void> {
   await mapSettled(s);
   await expect.poll(() => loads.open.size).toBe(0);
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  await processed(s);
   await requestsSeen(s);
 }
 

@@ -1,7 +1,7 @@
 // The house survey page as the host opens it: load-time getters, start-up, map frame and controls.
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadRecord } from '../../demo/records';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_survey_feature.html';
 const TOKEN = 'secret-token-0042';
@@ -24,7 +24,7 @@ async function zoomLabel(s: Screen): Promise<string> {
 }
 /** A zoom the tap started would be animating by the next frame: past it, and past its end. */
 async function tapHandled(s: Screen): Promise<void> {
-  await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+  await processed(s);
   await mapSettled(s);
 }
 
@@ -164,7 +164,7 @@ describe('bad input', () => {
     const s = await openScreen(PAGE, { inject: 'none' });
     // the page logs while its script runs; a round trip after the first line lets any later one arrive
     await expect.poll(() => s.consoleErrors.length).toBeGreaterThan(0);
-    await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
+    await processed(s);
     expect(s.consoleErrors).toEqual(['ravo_app is missing: the host must place it before the page loads']);
     await s.close();
   });

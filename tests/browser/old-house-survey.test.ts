@@ -2,7 +2,7 @@
 // requests with their filters and headers, the county boundary with the saved view, and its
 // controls per role and survey type.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/old_house_survey.html';
 const COUNTY = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -32,7 +32,6 @@ function wfsPosts(s: Screen): Posted[] {
   return out;
 }
 /** A frame and a task of the page after what came before: its effects, a request among them, have been reported. */
-const processed = (s: Screen) => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
 const typeOf = (p: Posted) => /typeName="([^"]+)"/.exec(p.body)?.[1];
 const names = async (s: Screen) => (await s.calls()).map((c) => c.name);
 

@@ -8,6 +8,7 @@ import { loadRecord } from '../../demo/records';
 import { sampleRoadResult } from '../../demo/host/answers';
 import { HIS_ROAD, REAL_ROAD, RES17 as RES, ROAD_ANSWERS, ROAD_AT as AT } from './fixtures/roads';
 import { markersWithIcon } from './fixtures/mapMarkers';
+import { holdChunk } from './fixtures/heldLayers';
 import {
   expectToast, loaded, openLineScreen, overlay, popupText, ROAD_LAYERS as LAYERS, roadRecord as record, settle, vmOf, WAIT,
   type LineScreenOptions, type LineScreen as RoadScreen,
@@ -141,20 +142,12 @@ describe('new road', () => {
 
   it('a move that ends while the drawing engine still loads opens the start popup once it is there', async () => {
     const s = await open(SURVEY, record());
-    let held!: () => void;
-    const asked = new Promise<void>((ok) => (held = ok));
-    let release!: () => void;
-    const released = new Promise<void>((ok) => (release = ok));
-    await s.page.route(/\/assets\/lineEngine-[^/]+\.js$/, async (route) => {
-      held();
-      await released;
-      await route.continue();
-    });
+    const engine = await holdChunk(s, 'lineEngine');
     await s.page.click('.add-btn');
-    await asked;
+    await engine.asked;
     // far enough to jump: the move ends at once, before the engine is there
     await s.callIn('setMapView', AT.lat + 0.01, AT.lng, 17);
-    release();
+    engine.release();
     await s.page.locator('.line-popup .line-confirm').waitFor();
     await s.close();
   });
