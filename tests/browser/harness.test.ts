@@ -324,9 +324,13 @@ describe('browser harness', () => {
     try {
       const phone = () => [devicePixelRatio, innerWidth, innerHeight, 'ontouchstart' in window, matchMedia('(pointer: coarse)').matches];
       expect(await screen.page.evaluate(phone)).toEqual([2, 390, 780, true, true]);
-      const seen = () => screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.splice(0));
+      // a touch end the page need not answer may reach it after the protocol's reply: wait for it
+      const seen = async (expected: unknown[][]) => {
+        await expect.poll(() => screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.slice())).toEqual(expected);
+        await screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.splice(0));
+      };
       await screen.gestures.drag([{ x: 10, y: 20 }, { x: 70, y: 20 }], { steps: 3 });
-      expect(await seen()).toEqual([
+      await seen([
         ['pointerdown', true, 'touch', [10, 20]],
         ['touchstart', true, 'touch', [[10, 20]]],
         ['touchmove', true, 'touch', [[30, 20]]],
@@ -336,7 +340,7 @@ describe('browser harness', () => {
       ]);
       await screen.gestures.pinch({ x: 200, y: 300 }, 40, 80, { steps: 1 });
       // two fingers: they come down and lift one after the other, and move together
-      expect(await seen()).toEqual([
+      await seen([
         ['pointerdown', true, 'touch', [180, 300]],
         ['touchstart', true, 'touch', [[180, 300]]],
         ['pointerdown', true, 'touch', [220, 300]],
@@ -361,8 +365,9 @@ describe('browser harness', () => {
       await screen.gestures.drag([{ x: 10, y: 20 }, { x: 70, y: 20 }], { steps: 3 });
       await screen.gestures.doubleTap({ x: 100, y: 100 });
       await screen.gestures.pinch({ x: 200, y: 300 }, 40, 80);
-      const seen = await screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen);
-      expect(seen.map((e) => [e[0], e[1]])).toEqual([
+      // a wheel the page need not answer may reach it after the protocol's reply
+      const seen = () => screen.page.evaluate(() => (window as unknown as { seen: unknown[][] }).seen.map((e) => [e[0], e[1]]));
+      await expect.poll(seen).toEqual([
         ['pointerdown', true], ['mousedown', true], ['click', true],
         ['pointerdown', true], ['mousedown', true], ['click', true], ['pointerdown', true], ['mousedown', true], ['click', true], ['dblclick', true],
         ['wheel', true],
