@@ -354,8 +354,9 @@ describe('old-house cards', SLOW, () => {
     };
     await drag(-1);
     await expect.poll(strip, WAIT).toMatchObject({ count: '2/1000', inView: [photo(1)] });
+    // a drag as soon as a slide has ended, while the strip is laid again: no slide, the window follows all the same
     await drag(1);
-    await expect.poll(strip, WAIT).toMatchObject({ count: '1/1000', inView: [photo(0)] });
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1/1000', inView: [photo(0)], made: 5 });
     // round from the first to the last, and on round to the first again
     await drag(1);
     await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1000/1000', inView: [photo(999)], made: 5 });

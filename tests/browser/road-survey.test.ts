@@ -362,6 +362,24 @@ describe('road query', () => {
     await s.page.click('.road-cards .swipe-next');
     await expect.poll(shown, WAIT).toEqual(['DL-7']);
 
+    // a tap as a slide ends, while the window is laid again, has no slide: the window follows it all the same
+    const idle = () => s.page.locator('.card-track').evaluate((t) => [(t as HTMLElement).style.transitionDuration, t.getAnimations().length]);
+    await expect.poll(idle, WAIT).toEqual(['500ms', 0]);
+    await s.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const next = document.querySelector<HTMLElement>('.road-cards .swipe-next')!;
+          const track = document.querySelector<HTMLElement>('.card-track')!;
+          track.addEventListener('transitionend', () => (next.click(), done()), { once: true });
+          next.click();
+        }),
+    );
+    await expect.poll(shown, WAIT).toEqual(['DL-9']);
+    await expect.poll(numbers, WAIT).toEqual(['DL-5', 'DL-6', 'DL-7', 'DL-8', 'DL-9', 'DL-10', 'DL-11', 'DL-12', 'DL-13']);
+    await s.page.click('.road-cards .swipe-prev');
+    await s.page.click('.road-cards .swipe-prev');
+    await expect.poll(shown, WAIT).toEqual(['DL-7']);
+
     // the hand-off of the shown card: its own road
     await s.page.click('.btn-survey');
     const [form] = await s.waitForCalls('jumpRoadForm');
