@@ -82,8 +82,6 @@ async function layersIn(s: Screen, names = ['底图房屋', '调查房屋', '排
   await expect.poll(async () => (await Promise.all(names.map((n) => looks(s, n)))).every((l) => Object.keys(l).length > 0)).toBe(true);
 }
 
-/** A frame and a task of the page after what came before: its effects, a request among them, have been reported. */
-
 async function openDialog(s: Screen): Promise<void> {
   await s.page.click('.layer-btn');
   await s.page.locator('.hazard-legend-head').waitFor();

@@ -302,8 +302,6 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
 
 // ---- gestures
 
-/** The page has handled what came before and drawn a frame since. */
-
 const centreOf = async (page: Page, target: string | Locator): Promise<Point> => {
   const loc = typeof target === 'string' ? page.locator(target) : target;
   const box = await loc.boundingBox();
