@@ -18,15 +18,22 @@ export class CoordinateTextError extends Error {
  */
 const NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** Reads one line or ring text ("lng,lat;lng,lat;...") into map points in text order. */
+/** A part after the first two: a height or a measure, or nothing (a trailing comma). */
+const further = (part: string): boolean => part.trim() === '' || NUMBER.test(part);
+
+/**
+ * Reads one line or ring text ("lng,lat;lng,lat;...") into map points in text order. Blank items
+ * add nothing; parts after the first two of an item are left out.
+ */
 export function lnglatStrToArr(latlngStr: string | null | undefined): MapPoint[] {
   const points: MapPoint[] = [];
   if (!latlngStr) return points;
   for (const item of String(latlngStr).split(';')) {
-    if (item === '') continue;
+    if (item.trim() === '') continue;
     const parts = item.split(',');
-    // an item of anything but two numbers would silently bend or drop a vertex: refuse the whole text
-    if (parts.length !== 2 || !NUMBER.test(parts[0]) || !NUMBER.test(parts[1])) {
+    // an item that is not two numbers (and what may follow them) would silently bend or drop a
+    // vertex: refuse the whole text
+    if (parts.length < 2 || !NUMBER.test(parts[0]) || !NUMBER.test(parts[1]) || !parts.slice(2).every(further)) {
       throw new CoordinateTextError(`unreadable coordinate item "${item.slice(0, 40)}"`);
     }
     const lng = Number(parts[0]);

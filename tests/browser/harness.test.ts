@@ -296,8 +296,10 @@ describe('browser harness', () => {
       await cdp.send('CSS.enable');
       const { root: doc } = await cdp.send('DOM.getDocument');
       const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: doc.nodeId, selector: '#text' });
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      expect(fonts.map((f) => f.familyName)).toEqual(['WenQuanYi Micro Hei']);
+      // the text names its fonts once it has been laid out, which a busy page does after this call
+      const drawnWith = async () => (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((f) => f.familyName);
+      await expect.poll(async () => (await drawnWith()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await drawnWith()).toEqual(['WenQuanYi Micro Hei']);
     } finally {
       await screen.close();
     }

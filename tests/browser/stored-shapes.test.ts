@@ -31,7 +31,8 @@ describe('a stored line that cannot be read or has one position', () => {
     ['road', 'abc', ROAD, 1],
     ['pipe', 'NaN,NaN;116.4,39.9', PIPE, 1],
     ['road', '1e999,39.9;116.4,39.9', ROAD, 1],
-    ['pipe', '   ', PIPE, 1],
+    // a blank item is an empty one: a line of no position, nothing to refuse
+    ['pipe', '   ', PIPE, 0],
     ['road', 116.4, ROAD, 0],
     ['pipe', null, PIPE, 0],
     ['road', '116.4,39.9;', ROAD, 0],
@@ -142,6 +143,36 @@ describe.each([
     // a page busy with the impossible position would answer neither
     await expect.poll(() => s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(document.querySelector('.leaflet-container') !== null)))), WAIT).toBe(true);
     expect(s.consoleErrors.filter((e) => e.includes(message))).toHaveLength(1);
+    await s.close();
+  });
+});
+
+describe('a stored shape whose items carry a height, and end in a blank item', () => {
+  /** Each vertex of `text` with a height after it, the text closed by a blank item. */
+  const withHeights = (text: string) => text.split(';').filter((item) => item !== '').map((item) => `${item},12.5;`).join('') + ' ';
+  const rect = (c: { lat: number; lng: number }) => {
+    const d = 0.0002;
+    return `${c.lng - d},${c.lat - d};${c.lng + d},${c.lat - d};${c.lng + d},${c.lat + d};${c.lng - d},${c.lat + d};${c.lng - d},${c.lat - d};`;
+  };
+  const house = {
+    city: '110109', zoneInfo: '110109', nameNS: 'demo', token: 'tok', vtReferer: 'ref', xzqdm: '', taskId: 'T1', lastLat: 0, lastLng: 0, lastZoom: 0, userType: 4,
+    id: 'H1', originHouseArr: withHeights(rect(ROAD_AT)), houseContent: { maptype: 0, taskcoor: '', taskstatus: 1, types: [0], readonly: 0, layers: [] },
+  };
+  const shown = (s: Screen) => s.page.locator('.leaflet-overlay-pane path, .leaflet-vt-pane path').count();
+  it.each([
+    ['road edit', ROAD, editRecord(ROAD_LAYERS, { id: 'X1', originRoadArr: withHeights(lineOf(3)) }), {}, '.modify-btn'],
+    ['pipe edit', PIPE, editRecord(PIPE_LAYERS, { id: 'X1', originRoadArr: withHeights(lineOf(3)) }), {}, '.modify-btn'],
+    ['house edit', 'h5_map_vtserver/house_update_feature.html', house, {}, '.modify-btn'],
+    ['old-house edit', 'h5_map_vtserver/old_house_edit.html', startupRecord({ originHouseArr: withHeights(rect(CENTRE)) }), GETTERS, '.oh-modify-btn'],
+    ['old-house show', 'h5_map_vtserver/old_house_show.html', startupRecord({ originHouseArr: withHeights(rect(CENTRE)) }), GETTERS, undefined],
+    ['house split', 'h5_map_vtserver/house_apart_line.html', splitRecord({}, { originHouseArr: withHeights(rect(ROAD_AT)) }), {}, undefined],
+  ])('%s: read by its first two numbers, drawn, and offered for modify', async (_n, path, record, getters, modify) => {
+    const s = await openScreen(path, { getters });
+    await s.page.route((url) => url.pathname.endsWith('/wfs'), (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(EMPTY) }));
+    await s.initData(record);
+    await expect.poll(() => shown(s), WAIT).toBeGreaterThan(0);
+    if (modify) await expect.poll(() => s.page.locator(modify).count(), WAIT).toBe(1);
+    expect(s.consoleErrors.filter((e) => e.includes('coordinate item'))).toEqual([]);
     await s.close();
   });
 });

@@ -17,6 +17,12 @@ describe('reading coordinate texts', () => {
     ['repeated closing vertex stays', '1,2;3,4;1,2', [{ lat: 2, lng: 1 }, { lat: 4, lng: 3 }, { lat: 2, lng: 1 }]],
     ['blanks after either number', '116.1 ,\t39.7 ;116.2\n,39.8', [{ lat: 39.7, lng: 116.1 }, { lat: 39.8, lng: 116.2 }]],
     ['signs, exponents and bare decimal points', '+1.161e2,-3.97E+1;116.,.5', [{ lat: -39.7, lng: 116.1 }, { lat: 0.5, lng: 116 }]],
+    // further parts are left out: a height, a height and a measure, a trailing comma
+    ['a height', '116.1,39.9,10;116.2,39.8,-3.5', [{ lat: 39.9, lng: 116.1 }, { lat: 39.8, lng: 116.2 }]],
+    ['a height and a measure', '116.1,39.9,10,0.25;', [{ lat: 39.9, lng: 116.1 }]],
+    ['a trailing comma', '116.1,39.9,;116.2,39.8, ,', [{ lat: 39.9, lng: 116.1 }, { lat: 39.8, lng: 116.2 }]],
+    ['blank items skipped as empty ones', '116.1,39.7; ;\t;116.2,39.8; ', [{ lat: 39.7, lng: 116.1 }, { lat: 39.8, lng: 116.2 }]],
+    ['only blanks', '  ', []],
   ])('%s', (_name, text, expected) => {
     expect(lnglatStrToArr(text)).toEqual(expected);
   });
@@ -34,8 +40,8 @@ describe('reading coordinate texts', () => {
     ['letters after the latitude', '116.4,39.9;116.399,39.9x'],
     ['a blank inside a number', '116.4,39.9;1 16.399,39.9'],
     ['two vertices in one item, a blank between', '116.4,39.9;116.399,39.9 116.3995,39.9'],
-    ['four numbers between commas', '116.4,39.9;116.399,39.9,116.3995,39.9'],
-    ['a third part after a comma', '116.4,39.9;116.399,39.9,'],
+    ['letters in a third part', '116.4,39.9;116.399,39.9,abc'],
+    ['a hexadecimal third part', '116.4,39.9;116.399,39.9,0x10'],
     ['a ring separator in a line', '116.4,39.9;116.399,39.9:116.3995,39.9'],
   ])('unreadable item refused whole: %s', (_name, text) => {
     expect(() => lnglatStrToArr(text)).toThrow(/^unreadable coordinate item/);
