@@ -9,12 +9,9 @@ import { AT_PAIR, PROPS as HAZARD_PROPS } from './fixtures/danger-query';
 import * as oldHouse from './fixtures/oldHouseQuery';
 import * as scope from './fixtures/oldHouseScope';
 import { featureOf } from './fixtures/old-house-add';
+import { confirm, offered, reopen, WAIT, type Item } from './fixtures/queryTaps';
 
-// a loaded machine can take seconds to load a chunk or draw an answer
-const WAIT = { timeout: 10_000 };
 const HIGHLIGHT = { color: '#00ffff', fillColor: '#fff' };
-
-type Item = Record<string, unknown> & { jsonStr: string };
 
 interface Row {
   name: string;
@@ -32,22 +29,6 @@ interface Row {
   button: string;
   method: 'jumpHouseEdit' | 'jumpHouseForm';
   props: Record<string, unknown>;
-}
-
-const popupText = (s: Screen) => s.page.locator('.leaflet-popup-content .query-popup').textContent();
-
-/** The query's marker popup offers "确定": the marker stands on a house. */
-async function offered(s: Screen): Promise<void> {
-  await expect.poll(async () => (await s.pageState()).popups, WAIT).toBe(1);
-  await expect.poll(() => popupText(s), WAIT).toBe('确定');
-}
-
-/** Taps "确定" and gives the items of the query it sends. */
-async function confirm(s: Screen): Promise<Item[]> {
-  const before = (await s.callsOf('queryHouse')).length;
-  await s.gestures.tapOn('.query-popup .query-confirm');
-  const calls = await s.waitForCalls('queryHouse', before + 1);
-  return JSON.parse(calls[before].args[0] as string) as Item[];
 }
 
 /** The head number of the card in view: the one whose left edge is the carousel's. */
@@ -204,8 +185,7 @@ describe('a new answer after a swipe', { timeout: 60_000 }, () => {
     }
 
     // the marker's popup, closed by the answer, opens again at a tap and sends a new query
-    await s.gestures.tapOn('.leaflet-marker-pane .leaflet-marker-icon');
-    await offered(s);
+    await reopen(s);
     const items = await confirm(s);
     await s.callIn('getResults', row.answer(items));
     await expect.poll(() => cardInView(s!, row.head), WAIT).toBe(row.heads[0]);
