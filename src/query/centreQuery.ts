@@ -11,6 +11,7 @@ import { contact } from '../geometry/taskArea';
 import { featureIndexOf } from '../geometry/loadedIndex';
 import type { Picked, Props } from './types';
 import { queryPopupOf, type QueryPopupKind } from './queryPopup';
+import { IDLE, mayPickAgain, nextPhase } from './queryPhase';
 
 export { CONFIRM, WAITING } from './queryPopup';
 export type { Picked } from './types';
@@ -133,9 +134,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
   let bindings: (Picked<S> | undefined)[] = [];
   let pending: Pending<S>[] = [];
   let zooming = false;
-  let moving = false;
-  /** The popup tells that a query is out: no move and no answer since. */
-  let waiting = false;
+  let phase = IDLE;
 
   const inQuery = () => map.hasLayer(marker);
   const centre = (): L.LatLngLiteral => {
@@ -166,8 +165,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
         if (o.tracking() && inQuery()) marker.setLatLng(map.getCenter());
       },
       movestart: () => {
-        moving = true;
-        waiting = false;
+        phase = nextPhase(phase, 'moveStart');
         if (!o.tracking() || !inQuery()) return;
         marker.closePopup();
         view.hasCheckResult = false;
@@ -177,7 +175,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
         if (o.tracking() && inQuery() && !zooming) marker.setLatLng(map.getCenter());
       },
       moveend: () => {
-        moving = false;
+        phase = nextPhase(phase, 'moveEnd');
         if (!o.tracking() || !inQuery()) return;
         marker.setIcon(icons.rest);
         if (o.pickAtMoveEnd) api.checkMoveend();
@@ -208,7 +206,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       layerResult = [];
       bindings = [];
       pending = [];
-      waiting = false;
+      phase = nextPhase(phase, 'settled');
     },
 
     emptyPick() {
@@ -270,7 +268,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
     },
 
     layerLoaded() {
-      if (!inQuery() || !o.tracking() || moving || waiting || view.hasCheckResult) return;
+      if (!inQuery() || !o.tracking() || !mayPickAgain(phase, view.hasCheckResult)) return;
       api.checkMoveend();
     },
 
@@ -280,7 +278,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       const houses = layerResult;
       if (!houses || houses.length === 0) return;
       popup('waiting');
-      waiting = true;
+      phase = nextPhase(phase, 'sent');
       marker.openPopup();
       view.hasCheckResult = false;
       const items = houses.map((h) => o.item(h));
@@ -297,7 +295,7 @@ export function createCentreQuery<S, C>(o: CentreQueryOptions<S, C>): CentreQuer
       // a newer query is still out: its answer replaces this one
       if (pending.length > 0) return;
       popup('confirm');
-      waiting = false;
+      phase = nextPhase(phase, 'settled');
       marker.closePopup();
       const houses = o.bindToLatestPick ? (layerResult ?? []) : query.houses;
       const bound = o.cards(results, houses, lastChecked ?? houses[0]);

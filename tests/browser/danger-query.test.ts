@@ -2,10 +2,11 @@
 // buttons of each role, the survey-form hand-off, the swipe that moves the highlight and the sample
 // fields, and the sample operations of the checker.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, type Screen } from './harness';
+import { closeHarness, mapSettled, setViewAndSettle, type Screen } from './harness';
 import { AT_CENSUS, AT_HAZARD, AT_PAIR, CURRENT_TASK, PROPS, RINGS } from './fixtures/danger-query';
 import { answer, buttons, CHECKER, confirm, enterQuery, highlighted, loadedCount, open, record, vmEval } from './fixtures/hazardQuery';
 import { holdLayers, type HeldLayers } from './fixtures/heldLayers';
+import * as taps from './fixtures/queryTaps';
 
 let s: Screen | undefined;
 afterEach(async () => {
@@ -138,5 +139,47 @@ describe('hazard query', () => {
     expect(await s.page.locator('.check-group .check-add-btn').count()).toBe(1);
     await s.callIn('back');
     expect(await s.callsOf('onBack')).toHaveLength(1);
+  });
+});
+
+describe('hazard card captions through the query', () => {
+  // the record's rectification codes; a house judged hazardous (`pdyyhfw` "1") unless named otherwise
+  const WRITE_OFF: [string, Record<string, unknown>, string][] = [
+    ['not started', { zzstatus: 1 }, '未整治'],
+    ['no rectification codes', {}, '未整治'],
+    ['under way', { zzstatus: 2 }, '整治中'],
+    ['under way, last step', { zzstatus: 3 }, '整治中'],
+    ['a state past the known ones', { zzstatus: 4 }, '已排查'],
+    ['under review', { zzshzt: 1, zzstatus: 1 }, '整治中'],
+    ['back from review', { zzshzt: 3 }, '整治中'],
+    ['written off', { zzshzt: 2, zzstatus: 1 }, '已销号'],
+    ['written off, codes as numbers and texts', { pdyyhfw: 1, zzshzt: '2' }, '已销号'],
+    ['a review state past the known ones', { zzshzt: 4 }, '已排查'],
+    ['not judged hazardous', { pdyyhfw: '0', zzshzt: 2 }, '已排查'],
+  ];
+  const ORDINARY: typeof WRITE_OFF = [
+    ['written off', { zzshzt: 2 }, '已排查'],
+    ['not started', { zzstatus: 1 }, '已排查'],
+  ];
+  const card = (screen: Screen) =>
+    Promise.all(['.card-address', '.card-title'].map((c) => screen.page.locator(`.hazard-cards ${c}`).allTextContents()));
+
+  it.each([
+    ['in write-off mode', true, 3, WRITE_OFF],
+    ['in the ordinary investigation', false, 6, ORDINARY],
+  ] as const)('%s: the status caption of each answer', async (_mode, isXhzz, houses, cases) => {
+    // write-off mode loads the hazard houses alone
+    s = await open(record({ isXhzz }), 'touch', async () => undefined);
+    await expect.poll(() => loadedCount(s!), taps.WAIT).toBe(houses);
+    await setViewAndSettle(s, AT_PAIR.lat, AT_PAIR.lng, 19);
+    await s.gestures.tapOn('.query-btn');
+    for (const [i, [name, codes, caption]] of cases.entries()) {
+      // a small move on the pair picks again and offers "确定" for the next query
+      if (i > 0) await setViewAndSettle(s, AT_PAIR.lat + (i % 2) * 0.00002, AT_PAIR.lng, 19);
+      await taps.offered(s);
+      const items = (await taps.confirm(s)).filter((item) => item.yhfwbh === 'YQ2A');
+      await s.callIn('getResults', answer(items, { address: name, pdyyhfw: '1', zzshzt: null, zzstatus: null, ...codes }));
+      await expect.poll(() => card(s!), taps.WAIT).toEqual([[`地址：北京市房山区${name}`], [caption]]);
+    }
   });
 });

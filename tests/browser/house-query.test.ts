@@ -118,7 +118,8 @@ describe('houses that answer late', () => {
     await s.callIn('getResults', answer(items));
     await s.page.waitForSelector('.house-cards');
     await reload();
-    expect(await s.page.locator('.leaflet-popup').count()).toBe(0);
+    // the popup the answer closed may still be fading out: only an open one counts
+    expect((await s.pageState()).popups).toBe(0);
     expect(await fwbhs(s)).toEqual(['110111T01', '110111T02']);
     await s.close();
   });

@@ -20,6 +20,7 @@ import {
 } from './cards';
 import { linesNear, type Near } from './pick';
 import { queryPopupOf, type QueryPopupKind } from '../../query/queryPopup';
+import { IDLE, mayPickAgain, nextPhase } from '../../query/queryPhase';
 
 export { PICK_PX } from './pick';
 export const OUTSIDE_TASK = '请在任务范围内调查';
@@ -136,9 +137,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   let pins: L.Marker[] = [];
   let zooming = false;
   let prepared = false;
-  let moving = false;
-  /** A query is out and no move has replaced its popup since. */
-  let waiting = false;
+  let phase = IDLE;
 
   const inQuery = () => map.hasLayer(marker);
   const centre = () => {
@@ -238,8 +237,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   });
   map.on('movestart', () => {
     prepared = false;
-    moving = true;
-    waiting = false;
+    phase = nextPhase(phase, 'moveStart');
     if (!inQuery()) return;
     marker.closePopup();
     marker.setIcon(deCheckIcon);
@@ -250,7 +248,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
   });
   // after the map core's own move-end work, which picks when the view stays in the loaded box
   map.on('moveend', () => {
-    moving = false;
+    phase = nextPhase(phase, 'moveEnd');
     if (inQuery()) {
       prepare();
       if (zooming && o.recentreAfterPick) marker.setLatLng(map.getCenter());
@@ -284,12 +282,12 @@ export function createLineReview(o: ReviewOptions): LineReview {
       pick();
     },
     layerLoaded() {
-      if (!inQuery() || page.isDrawing !== 3 || page.isMapViewing !== 0 || moving || waiting || vm.hasCheckResult) return;
+      if (!inQuery() || page.isDrawing !== 3 || page.isMapViewing !== 0 || !mayPickAgain(phase, vm.hasCheckResult)) return;
       api.checkMoveend();
     },
     startChecking() {
       if (!pick()) return;
-      waiting = true;
+      phase = nextPhase(phase, 'sent');
       popup('waiting');
       marker.openPopup();
       vm.hasCheckResult = false;
@@ -299,7 +297,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
       hostCall(o.queryMethod, JSON.stringify(items));
     },
     getResults(results) {
-      waiting = false;
+      phase = nextPhase(phase, 'settled');
       const pickedBh = lastChecked ? propsOf(lastChecked).bh : undefined;
       const cards = answerCards(results, pickedBh, o.captionContext(), o.kind, o.blankKeys);
       marker.closePopup();
@@ -360,7 +358,7 @@ export function createLineReview(o: ReviewOptions): LineReview {
       hostCall('showSampHisTipDialog', vm.houseData.real.bh);
     },
     reset() {
-      waiting = false;
+      phase = nextPhase(phase, 'settled');
       marker.closePopup();
       marker.remove();
       unhighlight(lastChecked);
