@@ -322,6 +322,8 @@ describe('road query', () => {
         el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }));
       }, dx);
     const active = () => s.page.evaluate((vm) => (eval(vm) as { activeIndex: number; houseData: { real: { dlbh: string } } }).houseData.real.dlbh, vmOf);
+    /** Whether the cards are still moving, laid again around the one shown, or settled on it. */
+    const track = () => s.page.locator('.card-track').getAttribute('data-track');
 
     expect(await shown()).toEqual(['DL-0']);
     expect(await numbers()).toEqual(['DL-0', 'DL-1', 'DL-2', 'DL-3', 'DL-4']);
@@ -341,7 +343,7 @@ describe('road query', () => {
     expect(await active()).toBe('DL-7');
 
     // a slide back starts from the card shown, though a card is mounted in front of the others
-    await expect.poll(() => s.page.locator('.card-track').evaluate((t) => (t as HTMLElement).style.transitionDuration), WAIT).toBe('500ms');
+    await expect.poll(track, WAIT).toBe('settled');
     const start = await s.page.evaluate(async () => {
       const track = document.querySelector<HTMLElement>('.card-track')!;
       document.querySelector<HTMLElement>('.road-cards .swipe-prev')!.click();
@@ -363,8 +365,7 @@ describe('road query', () => {
     await expect.poll(shown, WAIT).toEqual(['DL-7']);
 
     // a tap as a slide ends, while the window is laid again, has no slide: the window follows it all the same
-    const idle = () => s.page.locator('.card-track').evaluate((t) => [(t as HTMLElement).style.transitionDuration, t.getAnimations().length]);
-    await expect.poll(idle, WAIT).toEqual(['500ms', 0]);
+    await expect.poll(track, WAIT).toBe('settled');
     await s.page.evaluate(
       () =>
         new Promise<void>((done) => {
