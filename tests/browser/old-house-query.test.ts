@@ -280,6 +280,35 @@ describe('old-house cards', SLOW, () => {
     await s.close();
   });
 
+  it('by touch, a drag of the photos that the system takes (a touch cancel) is no swipe and no release: the strip stays on its photo, and a tap opens that one', async () => {
+    const s = await open({ input: 'touch' });
+    await enterQuery(s, LONE_VIEW);
+    const answer = answerOf(await confirm(s));
+    // no advance of its own under the drag
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 1000);
+    await s.callIn('getResults', answer);
+    const strip = s.page.locator('.oh-photos');
+    await expect.poll(() => strip.locator('.oh-photo img').count(), WAIT).toBe(3);
+    const state = () =>
+      strip.evaluate((el) => [
+        [...el.querySelectorAll('.oh-photo-dot')].findIndex((d) => d.classList.contains('oh-photo-dot--active')),
+        el.querySelector<HTMLElement>('.oh-photo-track')!.dataset.track,
+      ]);
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await s.gestures.drag([{ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }], {
+      cancelled: true,
+      // the photos follow the finger
+      held: () => expect.poll(state, WAIT).toEqual([0, 'moving']),
+    });
+    await s.page.clock.runFor(100);
+    await expect.poll(state, WAIT).toEqual([0, 'settled']);
+    await s.gestures.tap({ x: box.x + box.width / 2, y });
+    expect((await s.waitForCalls('showBigImage'))[0].args[1]).toBe(0);
+    await s.close();
+  });
+
   it('1000 records of one house: only the cards near the one shown are mounted, photos included; the arrows move the shown card', async () => {
     const s = await open();
     await enterQuery(s, LONE_VIEW);
