@@ -6,7 +6,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
 import type { Position } from 'geojson';
-import { closeHarness, mapSettled, openScreen, processed, setViewAndSettle, type Input, type Point, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, setViewAndSettle, type Input, type OpenOptions, type Point, type Screen } from './harness';
 import { HAND_OFFS, bridgeEditRecord, pipeEditRecord, roadEditRecord, roads, settled } from './fixtures/handOffs';
 import { jump, markers, openEdit, ownLines } from './fixtures/lineEdit';
 import { openLineScreen, roadRecord } from './fixtures/lineScreen';
@@ -251,8 +251,8 @@ const HOUSE_EDITS: HouseEditCase[] = [
 ];
 
 /** An edit screen with a modify under way at zoom 20 over the house, catch mode off; its corner handles SW, SE, NE, NW. */
-async function houseModify(c: HouseEditCase, input: Input): Promise<{ s: Screen; corners: Point[] }> {
-  const s = use(await openScreen(c.path, { record: c.record(), input }));
+async function houseModify(c: HouseEditCase, input: Input, o: OpenOptions = {}): Promise<{ s: Screen; corners: Point[] }> {
+  const s = use(await openScreen(c.path, { ...o, record: c.record(), input }));
   await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length, WAIT).toBeGreaterThan(0);
   await mapSettled(s);
   await s.gestures.tapOn('.modify-btn');
@@ -305,6 +305,16 @@ const LINE_EDITS: [string, string, () => unknown, RavoMethod, unknown[]][] = [
     ['116,39;116,39.001;116,39.002;', '116,39', undefined, '116,39.002', undefined, 222.39]],
 ];
 
+/** On the house edit screen a corner dragged, another tapped away, then two undos and the finish. */
+async function dragTapTwoUndos(input: Input, o: OpenOptions = {}): Promise<unknown[]> {
+  const { s, corners } = await houseModify(HOUSE_EDITS[0], input, o);
+  await dragVertex(s, corners[1], 40, 30, 4);
+  // a tap on a vertex deletes it: one press, one undo step
+  await s.gestures.tap(corners[3]);
+  await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(3);
+  return undoThenFinish(s, 'finishHouseEdit', 2);
+}
+
 const VERTEX: Row[] = [
   ...HOUSE_EDITS.map((c): Row => ({
     name: `${c.screen}: a corner dragged 60 px and undone hands over the stored outline`,
@@ -318,14 +328,7 @@ const VERTEX: Row[] = [
   {
     name: 'house edit: a corner dragged, another tapped away, two undos: the stored outline',
     expected: stored(DH0171),
-    act: async (input) => {
-      const { s, corners } = await houseModify(HOUSE_EDITS[0], input);
-      await dragVertex(s, corners[1], 40, 30, 4);
-      // a tap on a vertex deletes it: one press, one undo step
-      await s.gestures.tap(corners[3]);
-      await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(3);
-      return undoThenFinish(s, 'finishHouseEdit', 2);
-    },
+    act: (input) => dragTapTwoUndos(input),
   },
   {
     name: 'house edit: a vertex pulled out of a middle handle and undone: the stored outline',
@@ -920,6 +923,20 @@ const DOUBLE_TAPS: Row[] = FINISHES.map((f) => ({
     return { calls: (await s.callsOf(f.method)).length, zoomedBySecondTap: (await zoomOf(s)) !== zoom };
   },
 }));
+
+// ---- an engine whose mouse events do not tell that a touch sent them
+
+describe('an engine without the input source of mouse events', () => {
+  const noSource = () => {
+    delete (UIEvent.prototype as { sourceCapabilities?: unknown }).sourceCapabilities;
+  };
+  it('house edit, by touch: a corner dragged, another tapped away, two undos: the stored outline', { timeout: 120_000 }, async () => {
+    expect(await dragTapTwoUndos('touch', { initScript: noSource })).toEqual(stored(DH0171));
+    const [s] = opened;
+    // the page did run without it
+    expect(await s.page.evaluate(() => 'sourceCapabilities' in new MouseEvent('mousedown'))).toBe(false);
+  });
+});
 
 // ---- the ends of a rectangle drag that no finger or button release ends
 

@@ -135,6 +135,8 @@ export interface OpenOptions {
   /** When given, `initData(record)` is called once the page has loaded. */
   record?: unknown;
   viewport?: { width: number; height: number };
+  /** Run in the page before its first script (after the bridge): an engine that lacks some of the browser's API, say. */
+  initScript?: () => void;
   /**
    * 'touch': the screen opened as a phone opens it (a mobile context with touch, device scale 2),
    * its gestures sent as touch input; 'mouse' (default): a desktop context and the mouse.
@@ -243,6 +245,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       const cfg: FakeBridgeConfig = { methods: bridgeMethods(), getters: o.getters ?? {}, omit: o.omit ?? [] };
       await page.addInitScript(functionScript(installFakeBridge, cfg));
     }
+    if (o.initScript) await page.addInitScript(o.initScript);
     const calls = () => page.evaluate(() => (window as unknown as { __calls?: RecordedCall[] }).__calls ?? []);
     const callIn = (name: string, ...args: unknown[]) =>
       page.evaluate(
