@@ -6,7 +6,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
 import type { Position } from 'geojson';
-import { closeHarness, mapSettled, openScreen, processed, setViewAndSettle, type Input, type Point, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, setViewAndSettle, type Input, type OpenOptions, type Point, type Screen } from './harness';
 import { HAND_OFFS, bridgeEditRecord, pipeEditRecord, roadEditRecord, roads, settled } from './fixtures/handOffs';
 import { jump, markers, openEdit, ownLines } from './fixtures/lineEdit';
 import { openLineScreen, roadRecord } from './fixtures/lineScreen';
@@ -251,8 +251,8 @@ const HOUSE_EDITS: HouseEditCase[] = [
 ];
 
 /** An edit screen with a modify under way at zoom 20 over the house, catch mode off; its corner handles SW, SE, NE, NW. */
-async function houseModify(c: HouseEditCase, input: Input): Promise<{ s: Screen; corners: Point[] }> {
-  const s = use(await openScreen(c.path, { record: c.record(), input }));
+async function houseModify(c: HouseEditCase, input: Input, o: OpenOptions = {}): Promise<{ s: Screen; corners: Point[] }> {
+  const s = use(await openScreen(c.path, { ...o, record: c.record(), input }));
   await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length, WAIT).toBeGreaterThan(0);
   await mapSettled(s);
   await s.gestures.tapOn('.modify-btn');
@@ -305,6 +305,16 @@ const LINE_EDITS: [string, string, () => unknown, RavoMethod, unknown[]][] = [
     ['116,39;116,39.001;116,39.002;', '116,39', undefined, '116,39.002', undefined, 222.39]],
 ];
 
+/** On the house edit screen a corner dragged, another tapped away, then two undos and the finish. */
+async function dragTapTwoUndos(input: Input, o: OpenOptions = {}): Promise<unknown[]> {
+  const { s, corners } = await houseModify(HOUSE_EDITS[0], input, o);
+  await dragVertex(s, corners[1], 40, 30, 4);
+  // a tap on a vertex deletes it: one press, one undo step
+  await s.gestures.tap(corners[3]);
+  await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(3);
+  return undoThenFinish(s, 'finishHouseEdit', 2);
+}
+
 const VERTEX: Row[] = [
   ...HOUSE_EDITS.map((c): Row => ({
     name: `${c.screen}: a corner dragged 60 px and undone hands over the stored outline`,
@@ -318,14 +328,7 @@ const VERTEX: Row[] = [
   {
     name: 'house edit: a corner dragged, another tapped away, two undos: the stored outline',
     expected: stored(DH0171),
-    act: async (input) => {
-      const { s, corners } = await houseModify(HOUSE_EDITS[0], input);
-      await dragVertex(s, corners[1], 40, 30, 4);
-      // a tap on a vertex deletes it: one press, one undo step
-      await s.gestures.tap(corners[3]);
-      await expect.poll(() => s.page.locator('.leaflet-vertex-icon').count(), WAIT).toBe(3);
-      return undoThenFinish(s, 'finishHouseEdit', 2);
-    },
+    act: (input) => dragTapTwoUndos(input),
   },
   {
     name: 'house edit: a vertex pulled out of a middle handle and undone: the stored outline',
@@ -716,8 +719,8 @@ const RECT_BOX = (() => {
   const [[w, s], [e, n]] = [lngLatAt(RECT_AT, 17, 95, 490), lngLatAt(RECT_AT, 17, 295, 290)];
   return [[w, s], [e, s], [e, n], [w, n], [w, s]];
 })();
-/** The rectangle picker in draw mode at zoom 17, a 200 x 200 px box dragged from (295, 490) to (95, 290). */
-async function rectangleDragged(input: Input): Promise<Screen> {
+/** The rectangle picker in draw mode at zoom 17, nothing dragged. */
+async function rectangleDrawing(input: Input): Promise<Screen> {
   const s = use(await openScreen('h5_map_vtserver/draw_rectangle.html', { input }));
   await s.callIn('setMapView', RECT_AT.lat, RECT_AT.lng, 17);
   await s.initData({ ...houseSurveyRecord(), houseContent: { maptype: 0, taskcoor: '', layers: [] } });
@@ -725,14 +728,21 @@ async function rectangleDragged(input: Input): Promise<Screen> {
   await mapSettled(s);
   await s.gestures.tapOn('.draw-toggle');
   await expect.poll(() => s.page.locator('.draw-toggle').getAttribute('src'), WAIT).toBe('./icon/ic_rectangle_mode_press.png');
+  return s;
+}
+/** The rectangle picker in draw mode at zoom 17, a 200 x 200 px box dragged from (295, 490) to (95, 290). */
+async function rectangleDragged(input: Input): Promise<Screen> {
+  const s = await rectangleDrawing(input);
   await s.gestures.drag([{ x: 295, y: 490 }, { x: 95, y: 290 }]);
   return s;
 }
+/** A WKT polygon's corners. */
+const corners = (wkt: string) => /^POLYGON\(\((.*)\)\)$/.exec(wkt)![1].split(', ').map((p) => p.split(' ').map(Number));
 /** The box the finish hands over, corner by corner. */
 async function finishedBox(s: Screen): Promise<number[][]> {
   await s.gestures.tapOn('.finish-btn');
   const [wkt] = await argsOf(s, 'finishDrawRectangle');
-  return /^POLYGON\(\((.*)\)\)$/.exec(String(wkt))![1].split(', ').map((p) => p.split(' ').map(Number));
+  return corners(String(wkt));
 }
 const RECTANGLE: Row[] = [
   {
@@ -913,6 +923,59 @@ const DOUBLE_TAPS: Row[] = FINISHES.map((f) => ({
     return { calls: (await s.callsOf(f.method)).length, zoomedBySecondTap: (await zoomOf(s)) !== zoom };
   },
 }));
+
+// ---- an engine whose mouse events do not tell that a touch sent them
+
+describe('an engine without the input source of mouse events', () => {
+  const noSource = () => {
+    delete (UIEvent.prototype as { sourceCapabilities?: unknown }).sourceCapabilities;
+  };
+  it('house edit, by touch: a corner dragged, another tapped away, two undos: the stored outline', { timeout: 120_000 }, async () => {
+    expect(await dragTapTwoUndos('touch', { initScript: noSource })).toEqual(stored(DH0171));
+    const [s] = opened;
+    // the page did run without it
+    expect(await s.page.evaluate(() => 'sourceCapabilities' in new MouseEvent('mousedown'))).toBe(false);
+  });
+});
+
+// ---- the ends of a rectangle drag that no finger or button release ends
+
+/** The box a rectangle from (x0, y0) to (x1, y1) at the picker's view spans, as the finish hands it over. */
+function rectangleBox(x0: number, y0: number, x1: number, y1: number): number[][] {
+  const [[w, s], [e, n]] = [lngLatAt(RECT_AT, 17, Math.min(x0, x1), Math.max(y0, y1)), lngLatAt(RECT_AT, 17, Math.max(x0, x1), Math.min(y0, y1))];
+  return [[w, s], [e, s], [e, n], [w, n], [w, s]];
+}
+
+describe('rectangle picker: a drag the system takes, a release over a control', () => {
+  const fresh = rectangleBox(300, 650, 200, 550);
+  it.each([
+    ['a dragged box: it is handed over, then the next one', rectangleDragged, [RECT_BOX, fresh]],
+    ['nothing dragged: nothing is handed over until the next box', rectangleDrawing, [fresh]],
+  ] as const)('by touch, a drag ended by a touch cancel puts back what was there before it; %s', { timeout: 120_000 }, async (_n, start, expected) => {
+    const s = await start('touch');
+    await s.gestures.drag([{ x: 250, y: 600 }, { x: 120, y: 200 }], { cancelled: true });
+    await s.gestures.tapOn('.finish-btn');
+    await s.gestures.drag([{ x: 300, y: 650 }, { x: 200, y: 550 }]);
+    await s.gestures.tapOn('.finish-btn');
+    await s.waitForCalls('finishDrawRectangle', expected.length, WAIT.timeout);
+    const boxes = (await s.callsOf('finishDrawRectangle')).map((c) => corners(String(c.args[0])));
+    expect(boxes).toEqual(expected);
+  });
+
+  it('by mouse, a drag released over a control ends the box there, and later moves leave it', { timeout: 120_000 }, async () => {
+    const s = await rectangleDrawing('mouse');
+    const control = await centreOfBox(s, '.zoom-in');
+    await s.page.mouse.move(295, 490);
+    await s.page.mouse.down();
+    await s.page.mouse.move(200, 560, { steps: 4 });
+    await s.page.mouse.move(control.x, control.y, { steps: 4 });
+    await s.page.mouse.up();
+    await s.page.mouse.move(150, 300, { steps: 4 });
+    await processed(s);
+    expect(await finishedBox(s)).toEqual(rectangleBox(295, 490, control.x, control.y));
+    expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+});
 
 // ---- the walk
 

@@ -135,6 +135,8 @@ export interface OpenOptions {
   /** When given, `initData(record)` is called once the page has loaded. */
   record?: unknown;
   viewport?: { width: number; height: number };
+  /** Run in the page before its first script (after the bridge): an engine that lacks some of the browser's API, say. */
+  initScript?: () => void;
   /**
    * 'touch': the screen opened as a phone opens it (a mobile context with touch, device scale 2),
    * its gestures sent as touch input; 'mouse' (default): a desktop context and the mouse.
@@ -168,9 +170,10 @@ export interface Gestures {
   doubleTapOn(target: string | Locator, between?: () => Promise<unknown>): Promise<void>;
   /**
    * Press at the first point, move on to each later one in `steps` even steps, release at the
-   * last; `held` runs before the release, with the finger (button) still down.
+   * last; `held` runs before the release, with the finger (button) still down. `cancelled`: by
+   * touch only, the finger is not lifted but the system takes the gesture (a touch cancel).
    */
-  drag(path: Point[], o?: { steps?: number; held?: () => Promise<unknown> }): Promise<void>;
+  drag(path: Point[], o?: { steps?: number; held?: () => Promise<unknown>; cancelled?: boolean }): Promise<void>;
   /**
    * Two fingers `from` px apart about `centre` spread (or close) to `to` px apart: a zoom of
    * log2(to / from) levels. By mouse one wheel notch a level at `centre`.
@@ -242,6 +245,7 @@ export async function createHarness(opts: HarnessOptions = {}): Promise<Harness>
       const cfg: FakeBridgeConfig = { methods: bridgeMethods(), getters: o.getters ?? {}, omit: o.omit ?? [] };
       await page.addInitScript(functionScript(installFakeBridge, cfg));
     }
+    if (o.initScript) await page.addInitScript(o.initScript);
     const calls = () => page.evaluate(() => (window as unknown as { __calls?: RecordedCall[] }).__calls ?? []);
     const callIn = (name: string, ...args: unknown[]) =>
       page.evaluate(
@@ -335,14 +339,14 @@ const DOUBLE_TAP_GAP_S = 0.15;
 function touchGestures(page: Page, cdp: CDPSession): Gestures {
   let clock = 0;
   const now = (after = FRAME_S) => (clock = Math.max(clock + after, Date.now() / 1000));
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], timestamp: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', points: Point[], timestamp: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })), timestamp });
-  /** One finger (two for a pinch) down at the first points, through the later ones, resting, up. */
-  const stroke = async (frames: Point[][], held?: () => Promise<unknown>) => {
+  /** One finger (two for a pinch) down at the first points, through the later ones, resting, up (or taken by the system). */
+  const stroke = async (frames: Point[][], held?: () => Promise<unknown>, cancelled = false) => {
     await send('touchStart', frames[0], now());
     for (const f of frames.slice(1)) await send('touchMove', f, now());
     await held?.();
-    await send('touchEnd', [], now(frames.length > 1 ? REST_S : FRAME_S));
+    await send(cancelled ? 'touchCancel' : 'touchEnd', [], now(frames.length > 1 ? REST_S : FRAME_S));
   };
   const tap = (p: Point) => stroke([[p]]);
   const g: Gestures = {
@@ -360,7 +364,7 @@ function touchGestures(page: Page, cdp: CDPSession): Gestures {
     },
     tapOn: async (t) => tap(await centreOf(page, t)),
     doubleTapOn: async (t, between) => g.doubleTap(await centreOf(page, t), between),
-    drag: (path, o = {}) => stroke([[path[0]], ...walk(path, o.steps ?? 6).map((p) => [p])], o.held),
+    drag: (path, o = {}) => stroke([[path[0]], ...walk(path, o.steps ?? 6).map((p) => [p])], o.held, o.cancelled),
     pinch: (c, from, to, o = {}) => {
       const steps = o.steps ?? 6;
       const frames = Array.from({ length: steps + 1 }, (_, k) => fingers(c, from + ((to - from) * k) / steps));
@@ -390,6 +394,7 @@ function mouseGestures(page: Page): Gestures {
     tapOn: async (t) => g.tap(await centreOf(page, t)),
     doubleTapOn: async (t, between) => g.doubleTap(await centreOf(page, t), between),
     drag: async (path, o = {}) => {
+      if (o.cancelled) throw new Error('a mouse drag is not cancelled: only a touch is');
       await m.move(path[0].x, path[0].y);
       await m.down();
       for (const p of walk(path, o.steps ?? 6)) await m.move(p.x, p.y);

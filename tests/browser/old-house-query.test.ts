@@ -280,6 +280,35 @@ describe('old-house cards', SLOW, () => {
     await s.close();
   });
 
+  it('by touch, a drag of the photos that the system takes (a touch cancel) is no swipe and no release: the strip stays on its photo, and a tap opens that one', async () => {
+    const s = await open({ input: 'touch' });
+    await enterQuery(s, LONE_VIEW);
+    const answer = answerOf(await confirm(s));
+    // no advance of its own under the drag
+    await s.page.clock.install();
+    await s.page.clock.pauseAt(Date.now() + 1000);
+    await s.callIn('getResults', answer);
+    const strip = s.page.locator('.oh-photos');
+    await expect.poll(() => strip.locator('.oh-photo img').count(), WAIT).toBe(3);
+    const state = () =>
+      strip.evaluate((el) => [
+        [...el.querySelectorAll('.oh-photo-dot')].findIndex((d) => d.classList.contains('oh-photo-dot--active')),
+        el.querySelector<HTMLElement>('.oh-photo-track')!.dataset.track,
+      ]);
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await s.gestures.drag([{ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }], {
+      cancelled: true,
+      // the photos follow the finger
+      held: () => expect.poll(state, WAIT).toEqual([0, 'moving']),
+    });
+    await s.page.clock.runFor(100);
+    await expect.poll(state, WAIT).toEqual([0, 'settled']);
+    await s.gestures.tap({ x: box.x + box.width / 2, y });
+    expect((await s.waitForCalls('showBigImage'))[0].args[1]).toBe(0);
+    await s.close();
+  });
+
   it('1000 records of one house: only the cards near the one shown are mounted, photos included; the arrows move the shown card', async () => {
     const s = await open();
     await enterQuery(s, LONE_VIEW);
@@ -316,7 +345,10 @@ describe('old-house cards', SLOW, () => {
     await s.callIn('getResults', Array.from({ length: 10 }, (_, i) => ({ ...one, content: { ...one.content, community_name: `小区${i}`, fileList } })));
     await s.page.waitForSelector('.oh-cards');
     await frames();
-    /** The shown card's strip: its count, the photo filling it once a slide has ended, the photos it made. */
+    /**
+     * The shown card's strip: its count, the photo filling it once a slide has ended, the photos it
+     * made, and whether its track is moving, laid again around the photo shown or settled.
+     */
     const strip = () =>
       s.page.evaluate(() => {
         const box = document.querySelector('.oh-cards .house-swipe')!.getBoundingClientRect();
@@ -329,10 +361,11 @@ describe('old-house cards', SLOW, () => {
           count: photos.querySelector('.oh-photo-count')?.textContent,
           inView: inView.map((p) => p.querySelector('img')!.getAttribute('src')),
           made: photos.querySelectorAll('.oh-photo img').length,
+          track: photos.querySelector<HTMLElement>('.oh-photo-track')!.dataset.track,
         };
       });
     const photo = (i: number) => `/p/${i}/show_old_house_pic`;
-    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1/1000', inView: [photo(0)], made: 5 });
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1/1000', inView: [photo(0)], made: 5, track: 'settled' });
     // the shown card and four beside it, each with the photo shown and four after it, no dot
     await expect.poll(() => s.page.locator('.oh-cards .oh-photo img').count(), WAIT).toBe(25);
     expect(await s.page.locator('.oh-cards .oh-photo-dot').count()).toBe(0);
@@ -353,13 +386,14 @@ describe('old-house cards', SLOW, () => {
       await frames();
     };
     await drag(-1);
-    await expect.poll(strip, WAIT).toMatchObject({ count: '2/1000', inView: [photo(1)] });
-    // a drag as soon as a slide has ended, while the strip is laid again: no slide, the window follows all the same
+    // the slide has ended and the strip is laid again, its frames held by the clock
+    await expect.poll(strip, WAIT).toMatchObject({ count: '2/1000', inView: [photo(1)], track: 'laying' });
+    // a drag while the strip is laid again: no slide, the window follows all the same
     await drag(1);
-    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1/1000', inView: [photo(0)], made: 5 });
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1/1000', inView: [photo(0)], made: 5, track: 'settled' });
     // round from the first to the last, and on round to the first again
     await drag(1);
-    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1000/1000', inView: [photo(999)], made: 5 });
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区0', count: '1000/1000', inView: [photo(999)], made: 5, track: 'laying' });
     // a drag is no tap
     expect(await s.callsOf('showBigImage')).toEqual([]);
     // Vue drops an event no later than its listener: the clock moves on past the photo's making
@@ -372,7 +406,7 @@ describe('old-house cards', SLOW, () => {
     // the next card's strip, its own first photo
     await s.page.click('.oh-cards .swipe-next');
     await frames();
-    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区1', count: '1/1000', inView: [photo(0)], made: 5 });
+    await expect.poll(strip, WAIT).toEqual({ card: '小区名称：小区1', count: '1/1000', inView: [photo(0)], made: 5, track: 'settled' });
     expect(s.consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     await s.close();
   });

@@ -2,7 +2,7 @@
 // fixture roads: the four layer requests, a new road down to the exact hand-off, the road query
 // with its cards, pins and hand-offs, the refusals, and the look-back cards and report.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Screen } from './harness';
+import { closeHarness, openScreen, type Input, type Screen } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { sampleRoadResult } from '../../demo/host/answers';
@@ -56,8 +56,8 @@ const shownCards = (s: Screen) =>
   });
 
 /** The query at `BOTH`, answered with `records`: the cards show. */
-async function cardsFor(path: string, rec: unknown, records: unknown[]): Promise<RoadScreen> {
-  const s = await open(path, rec, { at: BOTH });
+async function cardsFor(path: string, rec: unknown, records: unknown[], input?: Input): Promise<RoadScreen> {
+  const s = await open(path, rec, { at: BOTH, input });
   await s.page.click('.query-btn');
   await s.page.click('.query-popup .query-confirm');
   await s.waitForCalls('queryRoad');
@@ -322,6 +322,8 @@ describe('road query', () => {
         el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true, cancelable: true }));
       }, dx);
     const active = () => s.page.evaluate((vm) => (eval(vm) as { activeIndex: number; houseData: { real: { dlbh: string } } }).houseData.real.dlbh, vmOf);
+    /** Whether the cards are still moving, laid again around the one shown, or settled on it. */
+    const track = () => s.page.locator('.card-track').getAttribute('data-track');
 
     expect(await shown()).toEqual(['DL-0']);
     expect(await numbers()).toEqual(['DL-0', 'DL-1', 'DL-2', 'DL-3', 'DL-4']);
@@ -341,7 +343,7 @@ describe('road query', () => {
     expect(await active()).toBe('DL-7');
 
     // a slide back starts from the card shown, though a card is mounted in front of the others
-    await expect.poll(() => s.page.locator('.card-track').evaluate((t) => (t as HTMLElement).style.transitionDuration), WAIT).toBe('500ms');
+    await expect.poll(track, WAIT).toBe('settled');
     const start = await s.page.evaluate(async () => {
       const track = document.querySelector<HTMLElement>('.card-track')!;
       document.querySelector<HTMLElement>('.road-cards .swipe-prev')!.click();
@@ -363,8 +365,7 @@ describe('road query', () => {
     await expect.poll(shown, WAIT).toEqual(['DL-7']);
 
     // a tap as a slide ends, while the window is laid again, has no slide: the window follows it all the same
-    const idle = () => s.page.locator('.card-track').evaluate((t) => [(t as HTMLElement).style.transitionDuration, t.getAnimations().length]);
-    await expect.poll(idle, WAIT).toEqual(['500ms', 0]);
+    await expect.poll(track, WAIT).toBe('settled');
     await s.page.evaluate(
       () =>
         new Promise<void>((done) => {
@@ -480,6 +481,39 @@ describe('demo', () => {
     expect(await s.page.locator('.card-dlbh').first().textContent()).toMatch(/^DL-DR/);
     expect((await buttons(s)).length).toBeGreaterThan(0);
     expect(s.consoleErrors).toEqual([]);
+    await s.close();
+  });
+});
+
+describe('a finger on the cards', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => ({ success: true, content: { ...CARD, bh: 'RX9', dlbh: `DL-${i}` } }));
+  const three = Array.from({ length: 3 }, (_, i) => ({ success: true, content: { ...CARD, bh: 'RX9', dlbh: `NEW-${i}` } }));
+  const track = (s: Screen) => s.page.locator('.card-track').getAttribute('data-track');
+  const active = (s: Screen) => s.page.evaluate((vm) => (eval(vm) as { houseData: { real: { dlbh: string } } }).houseData.real.dlbh, vmOf);
+
+  it.each([
+    ['a new answer of 3 cards comes, the finger 40 px to the left, then lifts', 40, 'answer', 'NEW-0'],
+    ['the system takes the touch (a touch cancel), the finger 3/5 of the width to the left', 0.6, 'cancel', 'DL-4'],
+  ] as const)('%s: the track settles on the active card', async (_n, travel, end, expected) => {
+    const s = await cardsFor(SURVEY, record(), ten, 'touch');
+    for (let i = 0; i < 4; i++) await s.gestures.tapOn('.road-cards .swipe-next');
+    await expect.poll(async () => [await shownCards(s), await track(s)], WAIT).toEqual([['DL-4'], 'settled']);
+
+    const box = (await s.page.locator('.house-swipe').boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    const to = { x: from.x - (travel < 1 ? travel * box.width : travel), y: from.y };
+    await s.gestures.drag([from, to], {
+      cancelled: end === 'cancel',
+      held: async () => {
+        // the cards follow the finger
+        await expect.poll(() => track(s), WAIT).toBe('moving');
+        if (end !== 'answer') return;
+        await s.callIn('getResults', three);
+        await expect.poll(() => s.page.locator('.house-card .card-dlbh').first().textContent(), WAIT).toBe('NEW-0');
+      },
+    });
+    await expect.poll(async () => [await shownCards(s), await track(s)], WAIT).toEqual([[expected], 'settled']);
+    expect(await active(s)).toBe(expected);
     await s.close();
   });
 });

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 
 type EditableMap = L.Map & { editTools?: unknown; _handleDOMEvent(e: Event): void };
-type PressEvent = { type: string; originalEvent?: Event & { sourceCapabilities?: { firesTouchEvents?: boolean } } };
+type PressEvent = { type: string };
 type VertexMarkerClass = { prototype: { onMouseDown(this: unknown, e: PressEvent): void } };
 type ShapeDrag = L.Handler & { _draggable?: { _element: Element } };
 type DragPlugins = {
@@ -13,21 +13,28 @@ type DragPlugins = {
 
 let pressByTouch = false;
 let wholeShapeDrag = false;
+/** A vertex took a finger's press, and no pointer has been pressed since. */
+let touchPressed = false;
 
 /**
  * A vertex pressed by a finger tells the editor of its press as a mouse press does: the plug-in's
  * vertex listens for a touch start, which the map hands its layers only once told to, and the
- * mouse press the browser adds after a tap is that same press again.
+ * mouse press the browser adds after a tap is that same press again. That one is told by what
+ * came before it, not by what the engine says of its source (not every engine says): every
+ * press of a pointer, a finger's too, begins with its pointer down, before the touch start, and
+ * the added mouse press has none of its own.
  */
 function takeTouchPresses(map: EditableMap): void {
   L.DomEvent.on(map.getContainer(), 'touchstart', map._handleDOMEvent, map);
   if (pressByTouch) return;
   pressByTouch = true;
+  document.addEventListener('pointerdown', () => (touchPressed = false), true);
   const vertex = (L as unknown as { Editable: { VertexMarker: VertexMarkerClass } }).Editable.VertexMarker.prototype;
   const press = vertex.onMouseDown;
   vertex.onMouseDown = function (e) {
-    if (e.type === 'mousedown' && e.originalEvent?.sourceCapabilities?.firesTouchEvents) return;
-    press.call(this, e);
+    const again = e.type === 'mousedown' && touchPressed;
+    touchPressed = e.type === 'touchstart';
+    if (!again) press.call(this, e);
   };
 }
 

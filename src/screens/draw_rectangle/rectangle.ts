@@ -54,7 +54,10 @@ export function release(s: RectangleState): RectangleState {
   return s.drawing === 1 ? { ...s, drawing: 0, held: undefined } : s;
 }
 
-/** The press under way taken back, box and all: a second finger came down, a pinch and no drag. */
+/**
+ * The press under way taken back, box and all: a second finger came down (a pinch, no drag), or
+ * the system took the pointer.
+ */
 export function cancel(s: RectangleState): RectangleState {
   return s.drawing === 1 && s.held ? { ...s, drawing: 0, bounds: s.held.bounds, drawed: s.held.drawed, held: undefined } : s;
 }

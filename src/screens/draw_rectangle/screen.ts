@@ -78,7 +78,8 @@ export const drawRectangleScreen: ScreenDefinition<{ vmToggleDraw(): void; vmFin
     const end = (e: PointerEvent) => {
       if (e.pointerId !== pressing) return;
       pressing = undefined;
-      apply(release(state));
+      // the system took the pointer (a view over the page, a rotation): that press never was
+      apply(e.type === 'pointercancel' ? cancel(state) : release(state));
     };
     container.addEventListener('pointerup', end);
     container.addEventListener('pointercancel', end);
