@@ -205,10 +205,11 @@ describe('bridge survey screen', () => {
     await startAdd(s);
     await moveTo(s, { lat: ON_DR4.lat + 0.002, lng: LNG });
     await confirmVertex(s);
+    const loads = s.requests.filter((u) => u.endsWith('/wfs')).length;
     await setViewAndSettle(s, ON_DR4.lat, LNG, 13);
     await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('13');
-    // the zoom end's 0 ms timer, where a reset would come, has run
-    await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
+    // the zoom end's work, where a reset would come, has run once the overlays are asked for again
+    await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThan(loads);
     expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
     expect(await s.page.getAttribute('.add-btn', 'src')).toBe('./icon/ic_cancel.png');
     await s.close();

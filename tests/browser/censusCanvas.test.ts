@@ -22,6 +22,7 @@ interface Fixture {
   showFirstFrame(kind: Kind, scene: string): number[];
   whenPainted(kind: Kind): void;
   redrawAsked(kind: Kind): boolean;
+  viewPainted(kind: Kind): boolean;
   tracedVertices(): number;
 }
 
@@ -49,15 +50,17 @@ const call = <K extends keyof Fixture>(name: K, ...args: Parameters<Fixture[K]>)
     return f[n as string](...(a as unknown[]));
   }, [name, args] as const) as Promise<Awaited<ReturnType<Fixture[K]>>>;
 
-const frames = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+/** The canvas of `kind` has painted what it was last asked to. */
+const viewPainted = (kind: Kind) =>
+  page.waitForFunction((k) => (window as unknown as { CanvasFixture: { viewPainted(k: string): boolean } }).CanvasFixture.viewPainted(k), kind);
 
 async function showBoth(scene: string, acts: Array<[Act, string?]> = [], crs: 'grid' | 'web' = 'grid'): Promise<void> {
   for (const kind of ['leaflet', 'census'] as const) {
     await call('show', kind, scene, crs);
-    await frames();
+    await viewPainted(kind);
     for (const [what, name] of acts) {
       await call('act', kind, what, name);
-      await frames();
+      await viewPainted(kind);
     }
   }
 }
@@ -124,7 +127,7 @@ describe('census canvas picture', () => {
 describe('census canvas painting, the view first', () => {
   it('paints the view in the frame of the load, the margin after it, and ends with Leaflet\'s picture', async () => {
     await call('show', 'leaflet', 'margin');
-    await frames();
+    await viewPainted('leaflet');
     const leaflet = await call('canvasPixels', 'leaflet');
     const view = await call('viewOnCanvas', 'leaflet');
     // the canvas holds the view and half a view on each side
@@ -153,7 +156,7 @@ describe('census canvas painting, the view first', () => {
     // no frame asked for: the canvas shows what it held
     expect(await call('redrawAsked', 'census')).toBe(false);
     await call('act', 'leaflet', 'pan');
-    await frames();
+    await viewPainted('leaflet');
     const { differing, painted } = await differingPixels();
     expect(painted).toBeGreaterThan(2000);
     expect(differing).toBeLessThan(20);
@@ -234,8 +237,10 @@ describe('census canvas taps', () => {
     await showBoth('interleaved');
     const [x, y] = [100 + 60, 100 + 60];
     for (const at of [210 + x, x]) await page.mouse.click(at, y);
-    for (const kind of ['leaflet', 'census'] as const) await call('act', kind, 'more');
-    await frames();
+    for (const kind of ['leaflet', 'census'] as const) {
+      await call('act', kind, 'more');
+      await viewPainted(kind);
+    }
     for (const at of [210 + x, x]) await page.mouse.click(at, y);
     expect(await call('clicked', 'census')).toEqual(['e', 'g']);
     expect(await call('clicked', 'leaflet')).toEqual(['e', 'g']);

@@ -164,9 +164,15 @@ describe('layer dialog on the map', () => {
     await clearStrokes(s);
     await s.callIn('refresh');
     await expect.poll(() => loads.length).toBe(before + 1);
-    // the page has built the reloaded layer, and a frame has passed in which the canvas would draw it
+    // the page has built the reloaded layer, and the canvas that would draw it has nothing left to paint
     await expect.poll(async () => Object.keys(await layerLooks(s, '底图房屋')).length).toBeGreaterThan(0);
-    await s.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 0)))));
+    await s.page.waitForFunction(() => {
+      type Canvas = { _redrawRequest: number | null; held?: Promise<void> };
+      type Vm = { voverL: { mapLayer?: { options: { renderer?: Canvas } } }[] };
+      const vm = (document.querySelector('#app') as unknown as { _vnode: { component: { props: { vm: Vm } } } })._vnode.component.props.vm;
+      const canvas = vm.voverL[0].mapLayer?.options.renderer;
+      return !!canvas && canvas._redrawRequest == null && !canvas.held;
+    });
     expect(await strokes(s)).toEqual([]);
     await expect(row.locator('.opacity-value').textContent()).resolves.toBe(`${value}%`);
 

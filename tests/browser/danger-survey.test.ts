@@ -3,7 +3,7 @@
 // controls, who may add houses, and the add flow's refusals.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { closeHarness, mapSettled, openScreen, processed, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, requestsSeen, type Screen } from './harness';
 import { CENTRE, DEMO_TASK_ID } from '../../demo/wfs/data';
 
 const PAGE = 'h5_map_vtserver/danger_survey_feature.html';
@@ -122,9 +122,10 @@ describe('layers and their colours', () => {
   it('in write-off mode requests the hazard layer alone and offers the write-off indicators', async () => {
     const { s, sent } = await open(record({ isXhzz: true }));
     await expect.poll(() => sent.length).toBe(1);
-    // the start-up sends its requests together: once the hazard layer is in, any other would have been seen
+    // the start-up sends its requests together: once the hazard layer is in, any other has been sent
     await layersIn(s, ['排查房屋']);
     await processed(s);
+    await requestsSeen(s);
     expect(sent).toEqual(['tarvo_house_yhpc']);
     expect(await s.page.locator('.hazard-legend-row').allTextContents()).toEqual(['未整治', '整治中', '已销号']);
     await s.page.click('.layer-btn');
@@ -214,8 +215,9 @@ describe('indicators', () => {
     sent.length = 0;
     await vmCall(s, 'toggleDangerLayer');
     await loaded(s, 'YHDH0188').toBe('#FF4040');
-    // a request would go out with the restyle, before the page's next frame
+    // a request would go out with the restyle, before the page's next frame, and reach the test after it
     await processed(s);
+    await requestsSeen(s);
     expect(sent).toEqual([]);
     await s.close();
   });

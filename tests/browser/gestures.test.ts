@@ -91,6 +91,20 @@ async function vertexHandles(s: Screen, count: number): Promise<Point[]> {
   );
 }
 const near = (a: Point, b: Point) => Math.abs(a.x - b.x) < 1.5 && Math.abs(a.y - b.y) < 1.5;
+/** Where the vertex handles stand, as one text: what an undo changes. */
+const handleSpots = (s: Screen) =>
+  s.page.locator('.leaflet-vertex-icon').evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return `${Math.round(r.x)},${Math.round(r.y)}`;
+    }).join(' '),
+  );
+/** Taps undo and waits until it has been taken: the handles have moved (the undo fits the view too). */
+async function undo(s: Screen): Promise<void> {
+  const before = await handleSpots(s);
+  await s.gestures.tapOn('.undo-btn');
+  await expect.poll(() => handleSpots(s), WAIT).not.toBe(before);
+}
 /** A handle stands at `p`: the drag has been taken. */
 const handleAt = async (s: Screen, p: Point, count: number) => (await vertexHandles(s, count)).some((h) => near(h, p));
 
@@ -271,10 +285,7 @@ async function houseModify(c: HouseEditCase, input: Input, o: OpenOptions = {}):
 const stored = (ring: Position[]) => [storedText(ring).slice(0, -1), ringArea(ring)];
 
 const undoThenFinish = async (s: Screen, method: RavoMethod, undos = 1) => {
-  for (let i = 0; i < undos; i++) {
-    await s.gestures.tapOn('.undo-btn');
-    await processed(s);
-  }
+  for (let i = 0; i < undos; i++) await undo(s);
   await s.gestures.tapOn('.finish-btn');
   return argsOf(s, method);
 };
@@ -538,9 +549,9 @@ const SHAPES_DRAGGED: Row[] = [
               segmentOnLine: near(await markerAt(s, 'apart.png'), { x: segment!.x + SHAPE_DX, y: segment!.y }),
             }
           : {};
-        await s.gestures.tapOn('.undo-btn');
-        await processed(s);
-        // the undo fits the view to the line: the same view as before
+        await undo(s);
+        // the undo fits the view to the line: once that is over, the same view as before
+        await mapSettled(s);
         await jump(s, LINE_MID, 18);
         const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 3, byY), 0, 0);
         await dragShape(s, await onLine(s), SHAPE_DX, SHAPE_DY, 3, byY);
@@ -574,8 +585,9 @@ const SHAPES_DRAGGED: Row[] = [
       const inside = (k: Point[]) => ({ x: Math.round((k[0].x + k[1].x) / 2), y: Math.round((k[0].y + k[3].y) / 2) });
       const before = await handlesOnMap(s, 4, byY);
       const moved = await dragShape(s, inside(corners), 30, 20, 4, byY);
-      await s.gestures.tapOn('.undo-btn');
-      await processed(s);
+      await undo(s);
+      // the undo fits the view to the outline: once that is over, the same view as before
+      await mapSettled(s);
       const m = middleOf(c.ring);
       await setViewAndSettle(s, m.lat, m.lng, 20);
       const backAfterOneUndo = allMoved(before, await handlesOnMap(s, 4, byY), 0, 0);
@@ -634,12 +646,14 @@ async function pinNear(s: Screen, p: Point): Promise<Point> {
   );
   return pins.sort((u, w) => Math.hypot(u.x - p.x, u.y - p.y) - Math.hypot(w.x - p.x, w.y - p.y))[0];
 }
-/** Drags the pin at `from` by (dx, dy); the pieces are rebuilt at the drop. */
+/**
+ * Drags the pin at `from` by (dx, dy), until it stands where it was dropped: the pieces follow the
+ * pin at every step, so they are the drop's.
+ */
 async function dragPin(s: Screen, from: Point, dx: number, dy: number): Promise<void> {
   expect(await s.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('src'), from)).toBe('./icon/apart.png');
   await s.gestures.drag([from, { x: from.x + dx, y: from.y + dy }]);
   await expect.poll(async () => near(await pinNear(s, { x: from.x + dx, y: from.y + dy }), { x: from.x + dx, y: from.y + dy }), WAIT).toBe(true);
-  await processed(s);
 }
 
 /** A census or hazard split screen with a cut from south to north of the fixture house. */
@@ -776,7 +790,8 @@ const SWIPE: Row = {
     const box = (await s.page.locator('.house-swipe').boundingBox())!;
     const y = box.y + box.height / 2;
     await s.gestures.drag([{ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y }]);
-    await processed(s);
+    // the second card is the screen's active one: the buttons act on it
+    await expect.poll(async () => (await s.pageState()).vm.activeIndex, WAIT).toBe(1);
     await s.gestures.tapOn('.house-cards .btn-edit');
     return argsOf(s, 'jumpHouseEdit');
   },

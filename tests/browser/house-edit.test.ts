@@ -5,9 +5,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { MapPoint } from '../../src/core/coords';
 import { outlineFeature } from '../../src/drawing/house/finish';
 import { getPolygonArea } from '../../src/geometry/area';
-import { closeHarness, mapSettled, openScreen, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Input, type Point, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/house_update_feature.html';
+const LOOKBACK_PAGE = 'h5_map_vtserver/house_update_lookback_feature.html';
 const HAZARD_PAGE = 'h5_map_vtserver/danger_check.html';
 // degrees per pixel of the map's resolution table
 const RES: Record<number, number> = { 19: 2.682209064925356e-6, 20: 1.3411045324626732e-6 };
@@ -71,9 +72,9 @@ function looks(layerName: string): Promise<Record<string, { opacity: unknown; fi
 
 const storedOutlineShown = () => s.page.locator('.leaflet-vt-pane path[stroke="#00ffff"]').count();
 
-async function open(path: string, rec: unknown, centre: MapPoint, zoom = 19) {
+async function open(path: string, rec: unknown, centre: MapPoint, zoom = 19, input: Input = 'mouse') {
   await s?.close();
-  s = await openScreen(path, { record: rec });
+  s = await openScreen(path, { record: rec, input });
   // the view fitted to the stored outline has loaded the layers; a known view for the taps
   await expect.poll(wfsRequests).toBeGreaterThan(0);
   await view(centre, zoom);
@@ -129,6 +130,16 @@ async function handles(count: number): Promise<{ x: number; y: number }[]> {
     }),
   );
 }
+
+const near = (a: Point, b: Point) => Math.abs(a.x - b.x) < 1.5 && Math.abs(a.y - b.y) < 1.5;
+/** A vertex handle stands at each of `points`. */
+const handlesAt = async (...points: Point[]) => {
+  const h = await handles(4);
+  return points.every((p) => h.some((q) => near(p, q)));
+};
+/** The snap cross-hair, in any of its looks. */
+const crossHairs = () => s.page.locator('.leaflet-marker-pane img[src*="help_plus"], .leaflet-marker-pane img[src*="buhuo_"]').count();
+const catchIcon = () => s.page.locator('.catch-btn').getAttribute('src');
 
 async function drag(from: { x: number; y: number }, dx: number, dy: number) {
   await s.page.mouse.move(from.x, from.y);
@@ -323,6 +334,67 @@ describe('the back key during a vertex edit', () => {
     await expect.poll(async () => (await handOffs()).length).toBe(1);
     const [[coor]] = await handOffs();
     expect(coor).toBe(closedText(ring.map((v, i) => (i === 1 ? dragged(v, 19, 20, -10) : v))).slice(0, -1));
+  });
+});
+
+describe('the back key during a vertex edit, by touch', () => {
+  // each screen's house, and the corner of another house due east of its south-east corner
+  const SCREENS = [
+    ['census', PAGE, record(DH0171), DH0171, [116.148574, 39.750837]],
+    ['look-back', LOOKBACK_PAGE, record(DH0171), DH0171, [116.148574, 39.750837]],
+    ['hazard', HAZARD_PAGE, hazardRecord(), DH0151, [116.148574, 39.750437]],
+  ] as const;
+
+  it.each(SCREENS)('%s: snapping goes off with the toolbar, a vertex dragged then does not snap; modify brings back the changes and their undo records', async (_n, page, rec, ring, corner) => {
+    const centre = centreOf(ring[0], ring[2]);
+    await open(page, rec, centre, 19, 'touch');
+    await s.gestures.tapOn('.modify-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    await view(centre, 19);
+    // a first change with snapping off, then snapping on
+    await s.gestures.tapOn('.catch-btn');
+    await expect.poll(catchIcon).toBe('./icon/measure_ic_catch_nor.png');
+    const [, se, ne] = await corners();
+    // past the touch slop: a shorter touch is a tap, which deletes the vertex
+    const neTo = { x: ne.x + 15, y: ne.y - 20 };
+    await s.gestures.drag([ne, neTo]);
+    await expect.poll(() => handlesAt(neTo)).toBe(true);
+    await s.gestures.tapOn('.catch-btn');
+    await expect.poll(catchIcon).toBe('./icon/measure_ic_catch_select.png');
+    expect((await s.pageState()).vm.isCatching).toBe(true);
+
+    await s.callIn('back');
+    await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
+    expect((await s.pageState()).vm.isCatching).toBe(false);
+    expect(await s.callsOf('onBack')).toEqual([]);
+    // the south-east corner dropped 6 px short of the other house's corner, well within a snap
+    const dx = Math.round((corner[0] - ring[1][0]) / RES[19]) - 6;
+    const seTo = { x: se.x + dx, y: se.y };
+    let hairs = -1;
+    await s.gestures.drag([se, seTo], {
+      held: async () => {
+        await expect.poll(() => handlesAt(seTo)).toBe(true);
+        hairs = await crossHairs();
+      },
+    });
+    expect(hairs).toBe(0);
+
+    await s.gestures.tapOn('.modify-btn');
+    await s.page.locator('.draw-toolbar').waitFor();
+    // the modify fits the view to the outline: back to the view of the drags
+    await view(centre, 19);
+    await expect.poll(() => handlesAt(neTo, seTo)).toBe(true);
+    expect(await crossHairs()).toBe(0);
+    // the drag made with the toolbar closed goes back, the one before it stays
+    await s.gestures.tapOn('.undo-btn');
+    // the undo moves the corner back and fits the view: the handles leave where they stood
+    await expect.poll(() => handlesAt(neTo, seTo)).toBe(false);
+    await view(centre, 19);
+    await expect.poll(() => handlesAt(neTo, se)).toBe(true);
+    await s.gestures.tapOn('.finish-btn');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+    const [[coor]] = await handOffs();
+    expect(coor).toBe(closedText(ring.map((v, i) => (i === 2 ? dragged(v, 19, 15, -20) : v))).slice(0, -1));
   });
 });
 

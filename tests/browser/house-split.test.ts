@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadRecord } from '../../demo/records';
 import { splitHouse } from '../../src/geometry/split';
 import { houseSplitRecord } from '../../src/geometry/splitRecord';
-import { closeHarness, ensureBuilt, mapSettled, openScreen, processed, type Screen } from './harness';
+import { closeHarness, ensureBuilt, mapSettled, openScreen, type Screen } from './harness';
 import { centreAfterPan, HOUSE, HOUSE_TEXT, placeStart as placeStartOn, QUERY_JSON, RING_HOUSE_TEXT, overlay, splitRecord } from './fixtures/split';
 
 const PAGE = 'h5_map_vtserver/house_apart_line.html';
@@ -161,8 +161,12 @@ describe('the house split page', () => {
     await s.page.mouse.move(x, y);
     await s.page.mouse.down();
     for (let dy = 10; dy <= 100; dy += 10) await s.page.mouse.move(x, y - dy);
-    // the moves are handled before the pin is dropped
-    await processed(s);
+    // the moves are handled before the pin is dropped: it stands where they took it
+    const pinAt = async () => {
+      const b = (await s.page.locator('.leaflet-marker-icon[src$="/apart.png"]').last().boundingBox())!;
+      return Math.abs(b.x + b.width / 2 - x) < 1.5 && Math.abs(b.y + b.height / 2 - (y - 100)) < 1.5;
+    };
+    await expect.poll(pinAt).toBe(true);
     await s.page.mouse.up();
     await expect.poll(redPieces).toBe(1);
     await expect.poll(() => s.page.locator('.leaflet-popup-content').last().textContent()).toMatch(/^面积:\d+(\.\d{1,2})?$/);

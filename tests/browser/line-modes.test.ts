@@ -278,8 +278,10 @@ describe('pipe merge', () => {
     await choose(s, ON_WP0);
     await s.callIn('setMapView', ON_WP0.lat, ON_WP0.lng, 12);
     await expectEnded(s);
+    const loads = s.sent.length;
     await s.callIn('setMapView', ON_WP0.lat, ON_WP0.lng, Z);
-    await settle(s);
+    // the zoom end's work has run once the overlays are asked for again
+    await expect.poll(() => s.sent.length, WAIT).toBeGreaterThan(loads);
     expect([await s.page.locator('.finish-btn').count(), await sentTexts(s, 'jumpWaterpipeMerge')]).toEqual([0, []]);
     await s.close();
   });

@@ -3,11 +3,11 @@
 // finishRoadEdit arguments, the start and end swap with its undo, the segment refusal, the edit
 // rights, and the demo records.
 import { afterAll, describe, expect, it } from 'vitest';
-import { canvasShows, closeHarness, openScreen, type Screen } from './harness';
+import { canvasShows, closeHarness, openScreen, requestsSeen, type Screen } from './harness';
 import { loadRecord } from '../../demo/records';
 import { RES17, REAL_ROAD, ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
 import {
-  dragHandle, editRecord, EMPTY, expectToast, featureOpacity, handles, jump, loaded, markers, openEdit, ownLines, settle, WAIT, zoomOf,
+  dragHandle, editRecord, EMPTY, expectToast, featureOpacity, handles, jump, loaded, markers, openEdit, ownLines, WAIT, zoomOf,
   type EditScreen,
 } from './fixtures/lineEdit';
 
@@ -74,16 +74,12 @@ describe('the stored road', () => {
 
   it('the road shown again by the slider is hidden 1000 ms after a restore, and 500 ms after the first redraw started, not after a later one', async () => {
     const line = (REAL_ROAD.geometry as unknown as { coordinates: number[][][] }).coordinates[0];
-    const s = await open(record({ id: 'RR1', originRoadArr: line.map((p) => p.join(',')).join(';'), pointArr: '' }), EDIT, ROAD_AT);
+    // the start-up's own hiding runs on the fake clock too, which runs on as the real one until paused
+    const rec = record({ id: 'RR1', originRoadArr: line.map((p) => p.join(',')).join(';'), pointArr: '' });
+    const s = await openEdit(EDIT, rec, roads, ROAD_AT, undefined, (screen) => screen.page.clock.install());
     await expect.poll(() => featureOpacity(s, '调查道路', 'RR1'), WAIT).toMatchObject({ opacity: 0 });
-    // the start-up's own hiding runs on the page's real clock: let it pass before the fake one takes over
-    await s.page.evaluate((delay) => {
-      const due = performance.now() + delay;
-      return new Promise((ok) => {
-        const wait = () => setTimeout(performance.now() >= due ? ok : wait, 20);
-        wait();
-      });
-    }, 1000);
+    // a second on from now the start-up's hiding is past: the jump there runs it
+    await s.page.clock.pauseAt(Date.now() + 1000);
     const slide = () =>
       s.page.evaluate((vm) => {
         const v = eval(vm) as { voverL: { layerName: string; opacity: number }[]; vmChangeOpacity(item: unknown): void };
@@ -94,8 +90,6 @@ describe('the stored road', () => {
     const opacity = async () => (await featureOpacity(s, '调查道路', 'RR1'))?.opacity;
     await slide();
     expect(await opacity()).toBe(0.8);
-    await s.page.clock.install();
-    await s.page.clock.pauseAt(Date.now() + 1000);
     await s.page.click('.restore-btn');
     await s.page.clock.runFor(999);
     expect(await opacity()).toBe(0.8);
@@ -208,11 +202,11 @@ describe('redraw', () => {
     await redrawAt(s, [39, 39.001]);
     const before = s.sent.length;
     await jump(s, { lat: 39.002, lng: 116 }, 12);
+    await requestsSeen(s);
     expect(await zoomOf(s)).toBe(12);
     expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
     expect(s.sent.length).toBe(before);
     await s.callIn('setMapView', 39.1, 116, 14);
-    await settle(s);
     await expect.poll(() => s.sent.length, WAIT).toBeGreaterThan(before);
     const args = await finish(s);
     // the stop at zoom 12 added a vertex; the move end of each zoom added none

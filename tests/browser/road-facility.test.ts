@@ -230,10 +230,11 @@ describe('line facilities', () => {
     await moveTo(s, onRoad(116.15));
     await s.page.click('.add-btn');
     await toolIn(s);
+    const loads = s.requests.filter((u) => u.endsWith('/wfs')).length;
     await moveTo(s, onRoad(116.15), 13);
     await expect.poll(() => s.page.locator('.zoom-level').textContent()).toBe('13');
-    // the zoom end's 0 ms timer, where a reset would come, has run
-    await s.page.evaluate(() => new Promise((ok) => setTimeout(ok, 0)));
+    // the zoom end's work, where a reset would come, has run once the overlays are asked for again
+    await expect.poll(() => s.requests.filter((u) => u.endsWith('/wfs')).length).toBeGreaterThan(loads);
     expect(await s.page.locator('.draw-toolbar').count()).toBe(1);
     await s.close();
   });

@@ -4,11 +4,11 @@
 // zoom below 13 dropping a redraw, no reload after a pan, and the demo records.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Feature, Geometry } from 'geojson';
-import { closeHarness, openScreen } from './harness';
+import { closeHarness, openScreen, requestsSeen } from './harness';
 import { loadRecord } from '../../demo/records';
 import { ROAD_ANSWERS, ROAD_AT } from './fixtures/roads';
 import {
-  editRecord, EMPTY, expectToast, featureOpacity, jump, loaded, markers, openEdit, ownLines, settle, WAIT, zoomOf, type EditScreen,
+  editRecord, EMPTY, expectToast, featureOpacity, jump, loaded, markers, openEdit, ownLines, WAIT, zoomOf, type EditScreen,
 } from './fixtures/lineEdit';
 
 const EDIT = 'h5_map_vtserver/waterpipe_update_feature.html';
@@ -47,7 +47,8 @@ describe('the stored pipe', () => {
     expect(await ownLines(s)).toEqual(STORED);
     // the base-map roads are in, the surveyed ones held: no pipe asked for yet
     await expect.poll(async () => (await loaded(s))[0], WAIT).toBeGreaterThan(0);
-    await settle(s);
+    // a pipe request would go out at that load's end: every request sent so far has reached the test
+    await requestsSeen(s);
     expect(s.sent.map((r) => r.type)).not.toContain('waterpipereal');
     release();
     await expect.poll(() => pipeLoaded(s), WAIT).toBe(true);
@@ -65,8 +66,9 @@ describe('the stored pipe', () => {
     await expect.poll(() => pipeLoaded(s), WAIT).toBe(true);
     const zoom = await zoomOf(s);
     const before = s.sent.length;
+    // a jump too far to be animated: its move end, where a reload would start, has run
     await s.callIn('setMapView', Y + 0.05, X, zoom);
-    await settle(s);
+    await requestsSeen(s);
     expect(s.sent.length).toBe(before);
     await s.callIn('refresh', []);
     await expect.poll(() => s.sent.slice(before).map((r) => r.type), WAIT).toEqual(['roadhis', 'roadreal', 'waterpipereal']);
@@ -107,8 +109,11 @@ describe('redraw', () => {
     await s.page.click('.catch-btn');
     await jump(s, { lat: Y + 0.001, lng: X }, 15);
     await s.page.click('.line-popup .line-confirm');
+    const loads = s.sent.length;
     await jump(s, { lat: Y + 0.002, lng: X }, zoom);
     expect(await zoomOf(s)).toBe(zoom);
+    // the zoom end's work, where the redraw would be dropped, has run once the overlays are asked for again
+    if (zoom >= 13) await expect.poll(() => s.sent.length, WAIT).toBeGreaterThan(loads);
     if (zoom < 13) {
       await expect.poll(() => s.page.locator('.draw-toolbar').count()).toBe(0);
       expect(await ownLines(s)).toEqual(STORED);

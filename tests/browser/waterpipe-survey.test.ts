@@ -100,17 +100,20 @@ describe('pipe survey screen layers', () => {
     const s = await openScreen(SURVEY);
     const events: string[] = [];
     const headers: Record<string, string>[] = [];
-    // the base-map roads answer late: the pipe request must wait for them
+    // the base-map roads answer last, once the surveyed ones are in: the pipe request must wait for them
+    let surveyedIn!: () => void;
+    const surveyedAnswered = new Promise<void>((ok) => (surveyedIn = ok));
     await s.page.route(
       (url) => url.pathname.endsWith('/wfs'),
       async (route: Route) => {
         const type = WFS_TYPE.exec(route.request().postData() ?? '')?.[1] ?? '?';
         events.push(`ask ${type}`);
         headers.push(route.request().headers());
-        if (type === 'roadhis') await new Promise((r) => setTimeout(r, 400));
+        if (type === 'roadhis') await surveyedAnswered;
         const res = await route.fetch();
         events.push(`got ${type}`);
-        return route.fulfill({ response: res });
+        await route.fulfill({ response: res });
+        if (type === 'roadreal') surveyedIn();
       },
     );
     await s.callIn('setMapView', ON_PIPE.lat, ON_PIPE.lng, Z);

@@ -30,11 +30,22 @@ export interface Editing {
   stored: Rings;
 }
 
-export type EditState = { kind: 'idle' } | Editing | { kind: 'accepted' };
+/**
+ * The toolbar of an edit closed (the back key): the outline keeps its handles, its changes and their
+ * undo records, and takes drags unsnapped; modify goes on with it.
+ */
+export interface Parked extends Omit<Editing, 'kind' | 'catching' | 'crossHair'> {
+  kind: 'parked';
+  catching: false;
+  crossHair: undefined;
+}
+
+export type EditState = { kind: 'idle' } | Editing | Parked | { kind: 'accepted' };
 
 export type EditEvent =
   | { type: 'begin'; rings: Rings }
   | { type: 'stop' }
+  | { type: 'park' }
   | { type: 'catch' }
   | { type: 'shapeDragStart'; rings: Rings }
   | { type: 'middlePress'; rings: Rings }
@@ -59,19 +70,24 @@ export interface EditStep {
 
 export const EDIT_IDLE: EditState = { kind: 'idle' };
 
-const record = (s: Editing, latlngs: Rings, action: EditUndoRecord['action']): Editing => ({
+type Session = Editing | Parked;
+
+/** Whether the outline is under edit, its toolbar open or not: it has handles and takes their events. */
+export const inSession = (state: EditState): state is Session => state.kind === 'editing' || state.kind === 'parked';
+
+const record = (s: Session, latlngs: Rings, action: EditUndoRecord['action']): Session => ({
   ...s,
   undo: [...s.undo, { latlngs: copyRings(latlngs), action }],
 });
 
-const setRings = (s: Editing, rings: Rings): Editing => ({ ...s, rings, version: s.version + 1 });
+const setRings = (s: Session, rings: Rings): Session => ({ ...s, rings, version: s.version + 1 });
 
 export function transition(state: EditState, event: EditEvent): EditStep {
   const done = (next: EditState, effects: EditEffect[] = []): EditStep => ({ state: next, effects });
 
   if (event.type === 'begin') {
-    // modify again while editing: only the view and catch mode, the undo list stays
-    if (state.kind === 'editing') return done({ ...state, catching: true }, [{ type: 'fit' }]);
+    // modify again while editing or parked: only the view and catch mode, the undo list stays
+    if (inSession(state)) return done({ ...state, kind: 'editing', catching: true }, [{ type: 'fit' }]);
     const tooLarge = modifyTooLarge(event.rings.reduce((n, r) => n + r.length, 0));
     if (tooLarge) return done(state, [{ type: 'toast', message: tooLarge }]);
     const editing: Editing = {
@@ -81,12 +97,14 @@ export function transition(state: EditState, event: EditEvent): EditStep {
     return done(editing, [{ type: 'fit' }]);
   }
   if (event.type === 'stop') return done(EDIT_IDLE);
-  if (state.kind !== 'editing') return done(state);
+  if (!inSession(state)) return done(state);
   const s = state;
 
   switch (event.type) {
+    case 'park':
+      return done({ ...s, kind: 'parked', catching: false, crossHair: undefined });
     case 'catch':
-      return done({ ...s, catching: !s.catching, crossHair: undefined });
+      return done(s.kind === 'editing' ? { ...s, catching: !s.catching, crossHair: undefined } : s);
     case 'shapeDragStart':
       return done(record(s, event.rings, 'drag'));
     case 'middlePress':
@@ -111,17 +129,20 @@ export function transition(state: EditState, event: EditEvent): EditStep {
     case 'vertexDragEnd': {
       const hair = s.catching ? s.crossHair : undefined;
       const rings = copyRings(event.rings);
-      const base: Editing = { ...s, crossHair: undefined, vertexNew: false };
+      const base: Session = { ...s, crossHair: undefined, vertexNew: false };
       if (!hair || !rings[event.ring]?.[event.index]) return done({ ...base, rings });
       rings[event.ring][event.index] = { ...hair.latlng };
       return done(setRings(base, rings));
     }
     case 'undo': {
+      // undo and finish are the toolbar's
+      if (s.kind !== 'editing') return done(s);
       const top = s.undo[s.undo.length - 1];
       if (!top) return done(s);
       return done({ ...setRings(s, copyRings(top.latlngs)), undo: s.undo.slice(0, -1) }, [{ type: 'fit' }]);
     }
     case 'finish': {
+      if (s.kind !== 'editing') return done(s);
       const stored = s.stored.flat();
       const verdict = checkEdit(s.rings.map((r) => keepStored(r, stored)), event.ctx);
       if (!verdict.ok) return done(s, [{ type: 'toast', message: verdict.message }]);

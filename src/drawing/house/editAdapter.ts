@@ -5,7 +5,7 @@ import type { MapPoint } from '../../core/coords';
 import * as icons from '../../core/icons';
 import { fitIfAny } from '../../core/map/fit';
 import type { ClosestResult } from '../../geometry/snap';
-import { EDIT_IDLE, editSnaps, transition, type EditEffect, type EditEvent, type EditState, type Rings } from './edit';
+import { EDIT_IDLE, editSnaps, inSession, transition, type EditEffect, type EditEvent, type EditState, type Rings } from './edit';
 import { EDIT_LOOK, type StoredOutline } from './editOutline';
 import type { FinishContext } from './finish';
 import { DRAG_SNAP_PX } from './state';
@@ -66,11 +66,16 @@ export class HouseEdit {
     const polygon = this.outline.polygon as EditablePolygon | undefined;
     if (!polygon) return;
     if (!this.map.hasLayer(polygon)) polygon.addTo(this.map);
-    if (this.current.kind !== 'editing') {
+    if (!inSession(this.current)) {
       this.polygon = polygon;
       this.shownVersion = 0;
     }
     this.dispatch({ type: 'begin', rings: ringsOf(polygon) });
+  }
+
+  /** Closes the toolbar of an edit: snapping ends, the outline keeps its handles and records. */
+  park(): void {
+    this.dispatch({ type: 'park' });
   }
 
   /** Leaves editing; the outline itself is the screen's to show again. */
@@ -107,7 +112,7 @@ export class HouseEdit {
   private render(): void {
     const s = this.current;
     const polygon = this.polygon;
-    if (s.kind !== 'editing') {
+    if (!inSession(s)) {
       if (polygon?.editEnabled()) polygon.disableEdit();
       this.polygon = undefined;
     } else if (polygon) {
@@ -122,7 +127,7 @@ export class HouseEdit {
         polygon.editor?.reset();
       }
     }
-    const hair = s.kind === 'editing' ? s.crossHair : undefined;
+    const hair = inSession(s) ? s.crossHair : undefined;
     if (!hair) {
       this.crossHair?.remove();
       this.crossHair = undefined;

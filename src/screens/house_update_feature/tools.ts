@@ -117,7 +117,7 @@ export interface EditWiring {
   initOldHouse(): void;
   /**
    * Closes the tools and panels; a redraw under way is dropped (the stored outline stays off the
-   * map), an edit keeps its outline editable.
+   * map), an edit is parked: its outline stays editable, unsnapped.
    */
   reset(): void;
   back(): void;
@@ -132,23 +132,21 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
   const outline = new StoredOutline(map, { look: SHOWN_LOOK });
   let stored: Rings = [];
   let shown = false;
-  /** Back or search closed the toolbar of an edit under way: the outline keeps its handles until modify. */
-  let parked = false;
 
   const sync = () => {
     const d = kit.value?.redraw.state;
     const e = kit.value?.edit.state;
     const drawing = d?.kind === 'drawing' ? d : undefined;
     const editing = e?.kind === 'editing' ? e : undefined;
-    if (!editing) parked = false;
     vm.isPainting = !!drawing;
-    vm.isEditing = !!editing && !parked;
+    vm.isEditing = !!editing;
     vm.isFollowing = false;
-    vm.isCatching = drawing ? drawing.catching : !!editing?.catching && !parked;
+    vm.isCatching = drawing ? drawing.catching : !!editing?.catching;
     vm.isRectangling = drawing?.mode === 'rectangle';
     vm.isIncludeDrawing = drawing?.mode === 'ring';
     if (drawing) page.isDrawing = 33;
-    else if (editing) page.isDrawing = 5;
+    // a parked edit is still one under way
+    else if (e?.kind === 'editing' || e?.kind === 'parked') page.isDrawing = 5;
     else if (e?.kind === 'accepted') page.isDrawing = 6;
     else if (shown) page.isDrawing = 4;
     else if (d?.kind === 'finished') page.isDrawing = 2;
@@ -196,10 +194,10 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
   };
   const reset = () => {
     // the toolbar closes with it: a redraw left armed would take taps unseen, so it goes, and the
-    // stored outline stays off the map until restore or modify; an outline under edit keeps its
-    // handles, its changes and their undo records, and modify brings the toolbar back
+    // stored outline stays off the map until restore or modify; an edit is parked: its outline keeps
+    // its handles, changes and undo records but no longer snaps, and modify brings the toolbar back
     if (drawing()) stopTools();
-    else if (editing()) parked = true;
+    else if (editing()) kit.value?.edit.park();
     kit.dropWaiting();
     vm.isShow = false;
     vm.showTL = false;
@@ -224,7 +222,6 @@ export function wireHouseEdit(screen: EditScreen): EditWiring {
       kit.use((k) => {
         if (drawing()) k.redraw.dispatch({ type: 'reset' });
         if (!shown) initOldHouse();
-        parked = false;
         k.edit.begin();
       }),
     restore: () => resetHouse(),

@@ -121,6 +121,31 @@ describe('editing session', () => {
     expect(editing(state).rings).toEqual(A);
   });
 
+  it('parked by the back key: no snapping and no cross-hair, drags still recorded, undo and finish wait for modify', () => {
+    const closest = { layer: {}, feature: house([square(116.104, 39.704, 0.001)]), latlng: { lat: 39.705, lng: 116.105 }, distance: 5 };
+    const { state, effects } = run([
+      { type: 'begin', rings: start },
+      { type: 'vertexPress', rings: start, latlng: OUTER[0] },
+      { type: 'vertexDragEnd', rings: A, ring: 0, index: 0 },
+      { type: 'vertexDragStart', latlng: OUTER[1] },
+      { type: 'park' },
+      { type: 'catch' },
+      { type: 'vertexPress', rings: A, latlng: A[0][1] },
+      { type: 'vertexDragStart', latlng: A[0][1] },
+      { type: 'vertexDrag', latlng: B[0][1], closest },
+      { type: 'undo' },
+      { type: 'finish', ctx: OPEN },
+    ]);
+    expect(state).toMatchObject({ kind: 'parked', catching: false, crossHair: undefined, rings: A });
+    expect(effects).toEqual([{ type: 'fit' }]);
+    const dropped = transition(state, { type: 'vertexDragEnd', rings: B, ring: 0, index: 1 }).state;
+    expect(dropped).toMatchObject({ kind: 'parked', rings: B, crossHair: undefined });
+    // modify goes on with the changes and both records, snapping on again
+    const again = transition(dropped, { type: 'begin', rings: B });
+    expect(again.state).toMatchObject({ kind: 'editing', catching: true, rings: B, undo: [{ latlngs: start }, { latlngs: A }] });
+    expect(editing(transition(again.state, { type: 'undo' }).state).rings).toEqual(A);
+  });
+
   it('a refused finish stays editing with its toast; an accepted one hands over', () => {
     const bowTie = [[OUTER[0], OUTER[2], OUTER[1], OUTER[3]]];
     const refused = run([{ type: 'begin', rings: bowTie }, { type: 'finish', ctx: OPEN }]);
