@@ -4,7 +4,7 @@
 // multi select's five lists.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { area, polygon } from '@turf/turf';
-import { closeHarness, type Screen } from './harness';
+import { closeHarness, mapSettled, type Screen } from './harness';
 import { featureOf, HOUSES, lngLatAt, MULTI_SELECT_TAPS, SCOPE_CENTRE, type HouseName } from './fixtures/old-house-add';
 import {
   answerWith, censusRecord, click, dangerRecord, enterMode, expectToast, icon, open, startHouse, taps, WAIT,
@@ -146,11 +146,14 @@ describe('a new house', SLOW, () => {
     s = await open();
     await s.callIn('setMapView', SCOPE_CENTRE.lat, SCOPE_CENTRE.lng, 16);
     await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('16');
+    // the zoom end's reset, on a timer after it, has run
+    await mapSettled(s);
     await click(s, 'oh-add-btn');
     await expectToast(s, '请放大地图后操作');
     expect(await s.page.locator('.oh-top-left img').count()).toBe(0);
     await s.callIn('setMapView', SCOPE_CENTRE.lat, SCOPE_CENTRE.lng, 17);
     await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('17');
+    await mapSettled(s);
     await startHouse(s);
     await taps(s, [[90, 450], [250, 450]]);
     await click(s, 'oh-add-btn');

@@ -2,7 +2,7 @@
 // requests with their filters and headers, the county boundary with the saved view, and its
 // controls per role and survey type.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, mapSettled, openScreen, processed, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, processed, requestsSeen, type Screen } from './harness';
 
 const PAGE = 'h5_map_vtserver/old_house_survey.html';
 const COUNTY = 'POLYGON((116.1435 39.7478,116.1528 39.7478,116.1528 39.7539,116.1435 39.7539,116.1435 39.7478))';
@@ -58,6 +58,7 @@ describe('old-house survey start-up', () => {
     // the start-up is over (its last step starts location), and a frame has passed since
     await s.waitForCalls('startLocate');
     await processed(s);
+    await requestsSeen(s);
     expect(posts).toHaveLength(0); // zoom 14
 
     await s.callIn('setMapView', 39.7508, 116.1482, 18);
@@ -80,6 +81,7 @@ describe('old-house survey start-up', () => {
     await processed(s);
     await s.callIn('setMapView', 39.7509, 116.1483, 18);
     await mapSettled(s);
+    await requestsSeen(s);
     expect(posts).toHaveLength(3);
     await s.callIn('reloadLayer', '调查图层');
     await expect.poll(() => posts.length).toBe(4);

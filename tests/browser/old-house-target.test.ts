@@ -10,7 +10,7 @@ import { round2 } from '../../src/core/decimals';
 import { getPolygonArea } from '../../src/geometry/area';
 import { splitHouse } from '../../src/geometry/split';
 import { piecesSplitRecord } from '../../src/geometry/splitRecord';
-import { canvasShows, closeHarness, createHarness, type Harness, type Screen } from './harness';
+import { canvasShows, closeHarness, createHarness, mapSettled, type Harness, type Screen } from './harness';
 import { CENTRE, FAR_COUNTY_WKT, INNER, INNER_PX, NEIGHBOUR, OUTER, OUTER_PX, RING_TARGET, RING_TEXT, dragged, lngLatAt, startupRecord } from './fixtures/old-house-target';
 import {
   at, classes, click, cut, cuts, drag, expectToast, handleAt, handles, modify, moveTo, open, PAGES, pins, PLAIN, redPieces, redraw, startSplit,
@@ -271,12 +271,15 @@ describe('redraw', SLOW, () => {
     s = await open('edit', PLAIN);
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 16);
     await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('16');
+    // the zoom end's reset, on a timer after it, has run
+    await mapSettled(s);
     await click(s, 'oh-redraw-btn');
     await expectToast(s, '请放大地图后操作');
     expect(await targetPath(s).count()).toBe(0);
     expect(await classes(s, 'oh-top-right')).toEqual(['oh-layer-btn', 'oh-redraw-btn', 'oh-modify-btn']);
     await s.callIn('setMapView', CENTRE.lat, CENTRE.lng, 17);
     await expect.poll(() => s!.page.locator('.oh-zoom-level').textContent(), WAIT).toBe('17');
+    await mapSettled(s);
     await redraw(s);
     await click(s, 'oh-restore-btn');
     await expect.poll(() => targetPath(s!).count(), WAIT).toBe(1);

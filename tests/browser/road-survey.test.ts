@@ -2,7 +2,7 @@
 // fixture roads: the four layer requests, a new road down to the exact hand-off, the road query
 // with its cards, pins and hand-offs, the refusals, and the look-back cards and report.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openScreen, type Input, type Screen } from './harness';
+import { closeHarness, mapSettled, openScreen, type Input, type Screen } from './harness';
 import { buildDemoData, DEMO_TASK_AREA_WKT } from '../../demo/wfs/data';
 import { loadRecord } from '../../demo/records';
 import { sampleRoadResult } from '../../demo/host/answers';
@@ -10,7 +10,7 @@ import { HIS_ROAD, REAL_ROAD, RES17 as RES, ROAD_ANSWERS, ROAD_AT as AT } from '
 import { markersWithIcon } from './fixtures/mapMarkers';
 import { holdChunk } from './fixtures/heldLayers';
 import {
-  expectToast, loaded, openLineScreen, overlay, popupText, ROAD_LAYERS as LAYERS, roadRecord as record, settle, vmOf, WAIT,
+  expectToast, loaded, openLineScreen, overlay, popupText, ROAD_LAYERS as LAYERS, roadRecord as record, vmOf, WAIT,
   type LineScreenOptions, type LineScreen as RoadScreen,
 } from './fixtures/lineScreen';
 
@@ -285,7 +285,7 @@ describe('road query', () => {
     const s = await open(SURVEY, record(content), { zoom, at: away });
     // the task map's start-up fits the area: back to the roads
     await s.callIn('setMapView', away.lat, away.lng, zoom);
-    await settle(s);
+    await mapSettled(s);
     await s.page.click('.query-btn');
     if (form === 'toast') await expectToast(s, text);
     else await expect.poll(() => popupText(s), WAIT).toBe(text);
@@ -468,7 +468,7 @@ describe('demo', () => {
     // to the road by two jumps too far to be animated, before the start-up
     await s.callIn('setMapView', onRoad.lat + 1, onRoad.lng, 17);
     await s.callIn('setMapView', onRoad.lat, onRoad.lng, 17);
-    await settle(s);
+    await mapSettled(s);
     await s.initData(rec);
     await expect.poll(async () => (await loaded(s)).slice(0, 2).every((n) => n > 0), WAIT).toBe(true);
     await s.page.click('.query-btn');
