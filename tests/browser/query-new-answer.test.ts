@@ -79,30 +79,31 @@ const LOOKBACK_RECORD = {
 };
 const waitingForLookBack = { status: 2, htkStatus: '0', htklx: 'A1' };
 
+/** What the house survey and look-back rows share: the fixture's two census houses. */
+const CENSUS_PAIR = {
+  heads: ['110111T01', '110111T02'],
+  head: '.card-fwbh',
+  houses: ['DHT01', 'DHT02'],
+  highlighted: highlightedHouses,
+  props: houses.propsOf('DHT01'),
+};
+
 const ROWS: Row[] = [
   {
+    ...CENSUS_PAIR,
     name: 'house survey',
     open: () => openHouseScreen(houses.PAGE, houses.record()),
     answer: (items) => houses.answer(items as unknown as houses.Item[]),
-    heads: ['110111T01', '110111T02'],
-    head: '.card-fwbh',
-    houses: ['DHT01', 'DHT02'],
-    highlighted: highlightedHouses,
     button: '.house-cards .btn-edit',
     method: 'jumpHouseEdit',
-    props: houses.propsOf('DHT01'),
   },
   {
+    ...CENSUS_PAIR,
     name: 'house look-back',
     open: () => openHouseScreen('h5_map_vtserver/house_lookback_feature.html', LOOKBACK_RECORD),
     answer: (items) => houses.answer(items as unknown as houses.Item[], { DHT01: waitingForLookBack, DHT02: waitingForLookBack }),
-    heads: ['110111T01', '110111T02'],
-    head: '.card-fwbh',
-    houses: ['DHT01', 'DHT02'],
-    highlighted: highlightedHouses,
     button: '.house-cards .btn-lookback',
     method: 'jumpHouseForm',
-    props: houses.propsOf('DHT01'),
   },
   {
     name: 'hazard investigation',
